@@ -1,0 +1,18 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vite";
+import react from "@vitejs/plugin-react";
+
+// Builds the browser bundle the host serves (dist/app).
+export default defineConfig({
+  root: fileURLToPath(new URL(".", import.meta.url)),
+  base: "./",
+  plugins: [react()],
+  resolve: {
+    alias: { "@quon/core": fileURLToPath(new URL("../core/src/index.ts", import.meta.url)) },
+  },
+  build: {
+    outDir: fileURLToPath(new URL("./dist/app", import.meta.url)),
+    emptyOutDir: true,
+    target: "es2022",
+  },
+});

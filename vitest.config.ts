@@ -1,0 +1,77 @@
+import { fileURLToPath } from "node:url";
+import { defineConfig } from "vitest/config";
+import { playwright } from "@vitest/browser-playwright";
+import react from "@vitejs/plugin-react";
+
+const src = (p: string) => fileURLToPath(new URL(p, import.meta.url));
+// Tests import the workspace packages from source, so no build is needed first.
+const alias = {
+  "@quon/core": src("./packages/core/src/index.ts"),
+  "@quon/client/decoding": src("./packages/client/src/decoding/index.ts"),
+};
+const chromium = process.env.QUON_CHROMIUM ?? "/usr/bin/chromium";
+
+export default defineConfig({
+  resolve: { alias },
+  test: {
+    projects: [
+      {
+        resolve: { alias },
+        test: { name: "core", root: "packages/core", environment: "node", include: ["src/**/*.test.ts"] },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: "host",
+          root: "packages/host",
+          environment: "node",
+          include: ["src/**/*.test.ts"],
+          testTimeout: 30000,
+          hookTimeout: 30000,
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: "client-unit",
+          root: "packages/client",
+          environment: "node",
+          include: ["src/**/*.test.ts"],
+        },
+      },
+      {
+        resolve: { alias },
+        plugins: [react()],
+        test: {
+          name: "client-browser",
+          root: "packages/client",
+          include: ["src/**/*.test.tsx"],
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({
+              launchOptions: {
+                executablePath: chromium,
+                args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
+              },
+            }),
+            instances: [{ browser: "chromium" }],
+            screenshotFailures: false,
+          },
+        },
+      },
+      {
+        resolve: { alias },
+        test: {
+          name: "e2e",
+          root: "e2e",
+          environment: "node",
+          include: ["**/*.e2e.ts"],
+          testTimeout: 60000,
+          hookTimeout: 60000,
+          fileParallelism: false,
+        },
+      },
+    ],
+  },
+});
