@@ -1,8 +1,14 @@
 import { describe, expect, it } from "vitest";
-import * as core from "./index.js";
+import { debugPrint, setDebugPrint } from "./index.js";
 
-describe("@quon/core entry", () => {
-  it("loads without DOM or Node globals", () => {
-    expect(core).toBeTypeOf("object");
+describe("diagnostics", () => {
+  it("is silent by default and routes lines through a replaced print function", () => {
+    const lines: string[] = [];
+    debugPrint("dropped");
+    const restore = setDebugPrint((m) => lines.push(m));
+    debugPrint("kept");
+    restore();
+    debugPrint("dropped again");
+    expect(lines).toEqual(["kept"]);
   });
 });
