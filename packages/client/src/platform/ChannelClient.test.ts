@@ -1,0 +1,114 @@
+import { describe, expect, it } from "vitest";
+import { ChannelClient, type ChannelSocket } from "./ChannelClient.js";
+import { localClientStorage } from "./BrowserPlatform.js";
+import { isLaunchableUrl } from "./Platform.js";
+
+class FakeSocket implements ChannelSocket {
+  readyState = 0;
+  sent: string[] = [];
+  private listeners: Record<string, ((ev: { data: unknown }) => void)[]> = {};
+  send(data: string) {
+    this.sent.push(data);
+  }
+  close() {
+    this.emit("close");
+  }
+  addEventListener(type: string, l: (ev: { data: unknown }) => void) {
+    (this.listeners[type] ??= []).push(l);
+  }
+  emit(type: string, data?: unknown) {
+    if (type === "open") this.readyState = 1;
+    for (const l of this.listeners[type] ?? []) l({ data });
+  }
+}
+
+describe("ChannelClient", () => {
+  it("queues requests until open and matches answers by id, in any order", async () => {
+    const s = new FakeSocket();
+    const c = new ChannelClient(s);
+    const a = c.request<string>("storage.get", { key: "a" });
+    const b = c.request<boolean>("storage.containsKey", { key: "b" });
+    expect(s.sent).toEqual([]);
+    s.emit("open");
+    expect(s.sent.map((t) => (JSON.parse(t) as { method: string }).method)).toEqual([
+      "storage.get",
+      "storage.containsKey",
+    ]);
+    s.emit("message", JSON.stringify({ id: 2, result: true }));
+    s.emit("message", JSON.stringify({ id: 1, result: "x" }));
+    await expect(a).resolves.toBe("x");
+    await expect(b).resolves.toBe(true);
+  });
+
+  it("rejects with the host's error text, and every pending request when the channel closes", async () => {
+    const s = new FakeSocket();
+    const c = new ChannelClient(s);
+    s.emit("open");
+    const failing = c.request("launchUrl", { url: "file:///etc/passwd" });
+    const waiting = c.request("storage.clear");
+    s.emit("message", JSON.stringify({ id: 1, error: "refused" }));
+    await expect(failing).rejects.toThrow("refused");
+    s.emit("close");
+    await expect(waiting).rejects.toThrow(/closed/);
+    await expect(c.request("storage.clear")).rejects.toThrow(/closed/);
+  });
+
+  it("replays the last launcher state to a late listener and ignores junk", () => {
+    const s = new FakeSocket();
+    const c = new ChannelClient(s);
+    s.emit("message", "not json");
+    s.emit("message", JSON.stringify({ id: 99, result: 1 }));
+    s.emit("message", JSON.stringify({ event: "launcher", state: { status: "preparing" } }));
+    const seen: string[] = [];
+    c.onLauncherState((st) => seen.push(st.status));
+    s.emit("message", JSON.stringify({ event: "launcher", state: { status: "runFailed", error: "x" } }));
+    expect(seen).toEqual(["preparing", "runFailed"]);
+  });
+});
+
+describe("localClientStorage", () => {
+  const backing = () => {
+    const m = new Map<string, string>();
+    return {
+      get length() {
+        return m.size;
+      },
+      key: (i: number) => [...m.keys()][i] ?? null,
+      getItem: (k: string) => m.get(k) ?? null,
+      setItem: (k: string, v: string) => void m.set(k, v),
+      removeItem: (k: string) => void m.delete(k),
+      clear: () => m.clear(),
+    } as Storage;
+  };
+
+  it("keeps apps apart by prefix and lists keys by prefix", async () => {
+    const b = backing();
+    const one = localClientStorage("app1:", b);
+    const two = localClientStorage("app2:", b);
+    await one.set("user.name", "ada");
+    await one.set("user.id", "1");
+    await two.set("user.name", "bob");
+    expect((await one.getKeys("user.")).sort()).toEqual(["user.id", "user.name"]);
+    expect(await one.getKeys("")).toHaveLength(2);
+    expect(await two.get("user.name")).toBe("bob");
+    expect(await one.remove("user.id")).toBe(true);
+    expect(await one.remove("user.id")).toBe(false);
+    await one.clear();
+    expect(await one.containsKey("user.name")).toBe(false);
+    expect(await two.containsKey("user.name")).toBe(true);
+  });
+});
+
+describe("isLaunchableUrl", () => {
+  it.each([
+    ["https://example.org/a", true],
+    ["http://localhost:8000", true],
+    ["mailto:someone@example.org", true],
+    ["tel:+123", true],
+    ["file:///etc/passwd", false],
+    ["javascript:alert(1)", false],
+    ["not a url", false],
+  ])("%s → %s", (url, ok) => {
+    expect(isLaunchableUrl(url)).toBe(ok);
+  });
+});

@@ -1,0 +1,81 @@
+/**
+ * Everything the client asks of the device, behind one narrow, message-based interface, so that
+ * the host bridge, a plain browser or a future mobile shell can each provide it.
+ */
+export interface Platform {
+  /** "host" when served by the local host bridge, "web" in a plain browser. */
+  readonly kind: "host" | "web";
+  /** The application's persistent key-value store; keys and values are texts. */
+  readonly storage: ClientStorage;
+  readonly clipboard: ClipboardService;
+  /** Opens a URL; only http, https, mailto and tel are opened. Resolves to whether it was opened. */
+  launchUrl(url: string, options?: LaunchUrlOptions): Promise<boolean>;
+  /** Whether some application can open the URL. */
+  canLaunchUrl(url: string): Promise<boolean>;
+  /** Opens a byte stream to a Unix-socket path or `tcp://host:port` address (host only). */
+  openByteStream?(address: string): ByteStream;
+  /** The bytes of a font named by URL. */
+  fetchBytes(url: string): Promise<ArrayBuffer>;
+  /** Ends the app (the host process ends with `code`; a browser tab closes if it can). */
+  exit(code: number): void;
+  /** Sends one diagnostic line to the device's log. */
+  log(line: string): void;
+  /** Follows the launcher's state; returns the teardown. Web mode reports one "running" state. */
+  onLauncherState(listener: (state: LauncherState) => void): () => void;
+}
+
+export interface LaunchUrlOptions {
+  windowName?: string;
+  /** Open in an external application rather than the platform's default. */
+  external?: boolean;
+}
+
+export interface ClientStorage {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<boolean>;
+  containsKey(key: string): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  getKeys(prefix: string): Promise<string[]>;
+  clear(): Promise<boolean>;
+}
+
+export interface ClipboardService {
+  /** The clipboard's plain text, or null when it holds none. */
+  readText(): Promise<string | null>;
+  writeText(text: string): Promise<void>;
+}
+
+/** A bidirectional byte stream (the host relays it to a socket). */
+export interface ByteStream {
+  write(bytes: Uint8Array): void;
+  close(): void;
+  /** Each listener returns its teardown. */
+  onOpen(listener: () => void): () => void;
+  onData(listener: (bytes: Uint8Array) => void): () => void;
+  onClose(listener: (error?: Error) => void): () => void;
+}
+
+/** What the launcher is doing; drives the first screens. */
+export type LauncherState =
+  | { status: "preparing"; showBootScreen?: boolean }
+  | { status: "prepareFailed"; error: string }
+  | {
+      status: "running";
+      pageUrl: string;
+      assetsDir: string;
+      showAppStartupScreen?: boolean;
+      appStartupScreenMessage?: string;
+      debug?: boolean;
+    }
+  | { status: "runFailed"; error: string };
+
+const launchableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
+
+/** True for the URL schemes the client agrees to open. */
+export function isLaunchableUrl(url: string): boolean {
+  try {
+    return launchableSchemes.has(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}
