@@ -50,9 +50,13 @@ describe("launcher screens", () => {
     await act(async () => el.querySelector("button")!.click());
     expect(copied).toEqual(["line 1\nline 2"]);
     expect(el.textContent).toContain("Copied to clipboard");
-    act(() => vi.advanceTimersByTime(3999));
+    act(() => {
+      vi.advanceTimersByTime(3999);
+    });
     expect(el.textContent).toContain("Copied to clipboard");
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(el.textContent).not.toContain("Copied to clipboard");
   });
 });
