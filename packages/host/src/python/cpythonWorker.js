@@ -1,0 +1,184 @@
+// Worker thread that runs one Python program in the embedded interpreter. Plain JavaScript on
+// purpose: a worker is started from a file, and this one must load the same way from the sources
+// (tests) and from dist. It lives as long as the program: PyRun_SimpleString blocks until it ends.
+import { parentPort, workerData } from "node:worker_threads";
+import path from "node:path";
+import koffi from "koffi";
+
+const log = (message) => parentPort.postMessage({ kind: "log", message });
+
+/** C signatures of the functions we use; each is looked up on its first call and kept. */
+const SIGNATURES = {
+  Py_Initialize: "void Py_Initialize()",
+  Py_InitializeEx: "void Py_InitializeEx(int initsigs)",
+  Py_IsInitialized: "int Py_IsInitialized()",
+  Py_Finalize: "void Py_Finalize()",
+  Py_GetVersion: "const char *Py_GetVersion()",
+  PyRun_SimpleString: "int PyRun_SimpleString(const char *command)",
+  PyImport_ImportModule: "void *PyImport_ImportModule(const char *name)",
+  PyErr_GetRaisedException: "void *PyErr_GetRaisedException()",
+  PyErr_Fetch: "void PyErr_Fetch(_Out_ void **ptype, _Out_ void **pvalue, _Out_ void **ptb)",
+  PyErr_NormalizeException:
+    "void PyErr_NormalizeException(_Inout_ void **ptype, _Inout_ void **pvalue, _Inout_ void **ptb)",
+  PyException_SetTraceback: "int PyException_SetTraceback(void *ex, void *tb)",
+  PyErr_Clear: "void PyErr_Clear()",
+  Py_DecRef: "void Py_DecRef(void *o)",
+  PyObject_Str: "void *PyObject_Str(void *o)",
+  PyObject_GetAttrString: "void *PyObject_GetAttrString(void *o, const char *name)",
+  PyCallable_Check: "int PyCallable_Check(void *o)",
+  PyObject_CallOneArg: "void *PyObject_CallOneArg(void *callable, void *arg)",
+  PyList_Size: "intptr_t PyList_Size(void *list)",
+  PyList_GetItem: "void *PyList_GetItem(void *list, intptr_t index)",
+  PyUnicode_AsUTF8: "const char *PyUnicode_AsUTF8(void *unicode)",
+};
+
+/** Binds the interpreter library of this thread; functions are resolved lazily by C name. */
+function bindCPython(libPath) {
+  // Global symbol visibility: extension modules resolve the C API from the already loaded library.
+  const lib = koffi.load(libPath, { global: true });
+  const bound = new Map();
+  const fn = (name) => {
+    let f = bound.get(name);
+    if (!f) {
+      f = lib.func(SIGNATURES[name]);
+      bound.set(name, f);
+    }
+    return f;
+  };
+  return new Proxy({}, { get: (_t, name) => fn(name) });
+}
+
+/** Takes the pending exception (new reference) or null; the older calls serve before 3.12. */
+function takeRaisedException(py) {
+  try {
+    return py.PyErr_GetRaisedException();
+  } catch {
+    const type = [null];
+    const value = [null];
+    const tb = [null];
+    py.PyErr_Fetch(type, value, tb);
+    if (!type[0]) return null;
+    py.PyErr_NormalizeException(type, value, tb);
+    if (tb[0] && value[0]) py.PyException_SetTraceback(value[0], tb[0]);
+    if (type[0]) py.Py_DecRef(type[0]);
+    if (tb[0]) py.Py_DecRef(tb[0]);
+    return value[0];
+  }
+}
+
+/** Formats the pending exception with traceback.format_exception; always clears it. */
+function getPythonError(py) {
+  const exc = takeRaisedException(py);
+  if (!exc) return "Unknown Python error (no exception set).";
+  const owned = [];
+  const own = (ref) => {
+    if (ref) owned.push(ref);
+    return ref;
+  };
+  try {
+    let formatted = null;
+    try {
+      const tracebackModule = own(py.PyImport_ImportModule("traceback"));
+      const format = tracebackModule && own(py.PyObject_GetAttrString(tracebackModule, "format_exception"));
+      if (format && py.PyCallable_Check(format)) {
+        const list = own(py.PyObject_CallOneArg(format, exc));
+        const size = list ? Number(py.PyList_Size(list)) : -1;
+        if (size >= 0) {
+          let text = "";
+          for (let i = 0; i < size; i++) {
+            const item = py.PyList_GetItem(list, i); // borrowed
+            if (!item) continue;
+            let part = py.PyUnicode_AsUTF8(item);
+            if (part == null) {
+              py.PyErr_Clear();
+              const s = own(py.PyObject_Str(item));
+              part = s ? py.PyUnicode_AsUTF8(s) : null;
+            }
+            if (part) text += part;
+          }
+          formatted = text;
+        }
+      }
+    } catch {
+      formatted = null;
+    }
+    if (formatted) return formatted;
+    py.PyErr_Clear();
+    const str = own(py.PyObject_Str(exc));
+    const plain = str ? py.PyUnicode_AsUTF8(str) : null;
+    return plain ?? "Unknown Python error (failed to stringify exception).";
+  } finally {
+    for (const ref of owned.reverse()) py.Py_DecRef(ref);
+    py.Py_DecRef(exc);
+    py.PyErr_Clear();
+  }
+}
+
+/** Python text that sends stdout/stderr lines into the host's log pipe until the bootstrap redirects them. */
+function logForwardingScript(fd) {
+  return `import sys
+if getattr(sys, "__brumalt_python_logcat_configured__", False) is not True:
+    sys.__brumalt_python_logcat_configured__ = True
+    import logging, os
+    _brumalt_fd = ${fd}
+    os.set_inheritable(_brumalt_fd, False)
+    class _BrumaltLogWriter:
+        def write(self, message):
+            if isinstance(message, (bytes, bytearray)):
+                message = bytes(message).decode("utf-8", "replace")
+            message = message.strip()
+            if message:
+                try:
+                    os.write(_brumalt_fd, (message + "\\n").encode("utf-8", "replace"))
+                except OSError:
+                    pass
+            return len(message)
+        def flush(self):
+            pass
+    sys.stdout = sys.stderr = _BrumaltLogWriter()
+    _root = logging.getLogger()
+    for _h in list(_root.handlers):
+        _root.removeHandler(_h)
+    _handler = logging.StreamHandler(sys.stderr)
+    _handler.setFormatter(logging.Formatter("%(levelname)s %(message)s"))
+    _root.addHandler(_handler)
+    _root.setLevel(logging.ERROR)
+`;
+}
+
+function run({ libPath, appPath, script, logFd }) {
+  const programDir = path.dirname(appPath);
+  const moduleName = path.basename(appPath, path.extname(appPath));
+  log(`dynamicLibPath: ${libPath}`);
+  log(`programDirPath: ${programDir}`);
+  log(`programModuleName: ${moduleName}`);
+  const py = bindCPython(libPath);
+  log("CPython loaded");
+  if (py.Py_IsInitialized()) {
+    log("Python already initialized and another program is running, skipping execution.");
+    return "";
+  }
+  // No Python signal handlers: Ctrl-C and SIGTERM must keep reaching the host.
+  py.Py_InitializeEx(0);
+  log("after Py_Initialize()");
+  if (logFd != null && py.PyRun_SimpleString(logForwardingScript(logFd)) !== 0) {
+    const error = getPythonError(py);
+    py.Py_Finalize();
+    return error;
+  }
+  let error = "";
+  if (script === "") {
+    const module = py.PyImport_ImportModule(moduleName);
+    if (!module) error = getPythonError(py);
+    else py.Py_DecRef(module);
+  } else {
+    const result = py.PyRun_SimpleString(script);
+    log(`PyRun_SimpleString for script result: ${result}`);
+    if (result !== 0) error = getPythonError(py);
+  }
+  py.Py_Finalize();
+  log("after Py_Finalize()");
+  return error;
+}
+
+parentPort.postMessage({ kind: "done", text: run(workerData) });

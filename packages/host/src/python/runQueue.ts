@@ -1,0 +1,69 @@
+import { Worker } from "node:worker_threads";
+import { openLogPipe } from "./logPipe.js";
+import { pythonLog } from "./pythonLog.js";
+
+/** Prefix of the result text when the worker thread itself fails. */
+export const WORKER_FAILURE_PREFIX = "Python worker thread failed: ";
+
+// Runs never overlap: each one is chained after the previous one.
+let queue: Promise<unknown> = Promise.resolve();
+
+/**
+ * Queues one run of a Python program on its own worker thread and completes with its error text
+ * (empty on success). The next queued run starts only after this one has finished.
+ */
+export function runPythonProgramFFI(appPath: string, script: string, libPath: string): Promise<string> {
+  const step = queue.then(() => runOnWorker(appPath, script, libPath));
+  queue = step.catch(() => undefined);
+  return step;
+}
+
+interface WorkerMessage {
+  kind: "log" | "done";
+  message?: string;
+  text?: string;
+}
+
+async function runOnWorker(appPath: string, script: string, libPath: string): Promise<string> {
+  pythonLog(`Python run start (sync=false, script=${script !== ""}, program=${appPath})`);
+  const logPipe = openLogPipe((line) => pythonLog(line));
+  const text = await new Promise<string>((resolveOnce) => {
+    let result: string | undefined;
+    let settled = false;
+    const resolve = (t: string) => {
+      if (settled) return;
+      settled = true;
+      resolveOnce(t);
+    };
+    const fail = (error: unknown) => {
+      if (settled) return;
+      const e = error instanceof Error ? error : new Error(String(error));
+      const failure = `${WORKER_FAILURE_PREFIX}${e.message}\n${e.stack ?? ""}`;
+      pythonLog(failure);
+      resolve(failure);
+    };
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL("./cpythonWorker.js", import.meta.url), {
+        workerData: { libPath, appPath, script, logFd: logPipe?.writeFd ?? null },
+        stdout: false,
+        stderr: false,
+      });
+    } catch (e) {
+      fail(e);
+      return;
+    }
+    worker.on("message", (m: WorkerMessage) => {
+      if (m.kind === "log") pythonLog(m.message ?? "");
+      else result = m.text ?? "";
+    });
+    worker.on("error", fail);
+    worker.on("exit", (code) => {
+      if (result !== undefined) resolve(result);
+      else fail(new Error(`worker exited with code ${code} before reporting a result`));
+    });
+  });
+  logPipe?.close();
+  pythonLog(`Python run done (resultLength=${text.length})`);
+  return text;
+}
