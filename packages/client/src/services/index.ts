@@ -1,0 +1,4 @@
+export { invokePageMethod, openWebBrowser } from "./pageServices.js";
+export type { PageServicesContext } from "./pageServices.js";
+export { loadFonts, resetFontRegistryForTests } from "./fonts.js";
+export type { FontLoadingDeps, ResolvedFontSource } from "./fonts.js";
