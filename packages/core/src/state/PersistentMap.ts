@@ -1,0 +1,411 @@
+// A hash array mapped trie keyed by text. An update copies only the path to the changed entry
+// (about four small arrays for 100k entries), so a new state costs O(changed) instead of O(size),
+// and two maps that share nodes compare and diff in time proportional to what differs.
+// The trie is kept canonical (a subtree of one entry is always a leaf), so equal key sets have
+// equal shapes, which lets `equals` and `diff` stop at the first differing bitmap.
+
+const BITS = 5;
+const MASK = 31;
+
+/** Ownership token of a draft: nodes made under it may be changed in place until it is frozen. */
+interface Edit {
+  live: boolean;
+}
+
+class Leaf<V> {
+  constructor(
+    readonly hash: number,
+    readonly key: string,
+    readonly value: V,
+  ) {}
+}
+
+class Collision<V> {
+  constructor(
+    public edit: Edit | null,
+    readonly hash: number,
+    public leaves: Leaf<V>[],
+  ) {}
+}
+
+class Branch<V> {
+  constructor(
+    public edit: Edit | null,
+    public bitmap: number,
+    public nodes: Node<V>[],
+  ) {}
+}
+
+type Node<V> = Leaf<V> | Collision<V> | Branch<V>;
+
+function hashText(s: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < s.length; i++) h = Math.imul(h ^ s.charCodeAt(i), 0x01000193);
+  // final avalanche so that sequential ids spread over the first levels
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x85ebca6b);
+  h ^= h >>> 13;
+  return h >>> 0;
+}
+
+function popcount(x: number): number {
+  x -= (x >>> 1) & 0x55555555;
+  x = (x & 0x33333333) + ((x >>> 2) & 0x33333333);
+  x = (x + (x >>> 4)) & 0x0f0f0f0f;
+  return Math.imul(x, 0x01010101) >>> 24;
+}
+
+function owned(node: { edit: Edit | null }, edit: Edit | null): boolean {
+  return edit !== null && node.edit === edit;
+}
+
+function mergeLeaves<V>(shift: number, a: Leaf<V>, b: Leaf<V>, edit: Edit | null): Node<V> {
+  if (a.hash === b.hash) return new Collision(edit, a.hash, [a, b]);
+  const ia = (a.hash >>> shift) & MASK;
+  const ib = (b.hash >>> shift) & MASK;
+  if (ia === ib) return new Branch(edit, 1 << ia, [mergeLeaves(shift + BITS, a, b, edit)]);
+  return new Branch(edit, (1 << ia) | (1 << ib), ia < ib ? [a, b] : [b, a]);
+}
+
+/** Result flag of one set/delete: did the number of entries change? */
+interface SizeChange {
+  delta: number;
+}
+
+function setIn<V>(
+  node: Node<V> | undefined,
+  shift: number,
+  leaf: Leaf<V>,
+  edit: Edit | null,
+  sc: SizeChange,
+): Node<V> {
+  if (node === undefined) {
+    sc.delta = 1;
+    return leaf;
+  }
+  if (node instanceof Leaf) {
+    if (node.key === leaf.key) return node.value === leaf.value ? node : leaf;
+    sc.delta = 1;
+    return mergeLeaves(shift, node, leaf, edit);
+  }
+  if (node instanceof Collision) {
+    if (node.hash === leaf.hash) {
+      const i = node.leaves.findIndex((l) => l.key === leaf.key);
+      if (i >= 0 && node.leaves[i].value === leaf.value) return node;
+      const leaves = owned(node, edit) ? node.leaves : node.leaves.slice();
+      if (i >= 0) leaves[i] = leaf;
+      else {
+        leaves.push(leaf);
+        sc.delta = 1;
+      }
+      if (owned(node, edit)) return node;
+      return new Collision(edit, node.hash, leaves);
+    }
+    const wrapped = new Branch<V>(edit, 1 << ((node.hash >>> shift) & MASK), [node]);
+    return setIn(wrapped, shift, leaf, edit, sc);
+  }
+  const bit = 1 << ((leaf.hash >>> shift) & MASK);
+  const idx = popcount(node.bitmap & (bit - 1));
+  if (node.bitmap & bit) {
+    const child = node.nodes[idx];
+    const next = setIn(child, shift + BITS, leaf, edit, sc);
+    if (next === child) return node;
+    if (owned(node, edit)) {
+      node.nodes[idx] = next;
+      return node;
+    }
+    const nodes = node.nodes.slice();
+    nodes[idx] = next;
+    return new Branch(edit, node.bitmap, nodes);
+  }
+  sc.delta = 1;
+  if (owned(node, edit)) {
+    node.nodes.splice(idx, 0, leaf);
+    node.bitmap |= bit;
+    return node;
+  }
+  const nodes = node.nodes.slice(0, idx);
+  nodes.push(leaf);
+  for (let i = idx; i < node.nodes.length; i++) nodes.push(node.nodes[i]);
+  return new Branch(edit, node.bitmap | bit, nodes);
+}
+
+function deleteIn<V>(
+  node: Node<V>,
+  shift: number,
+  hash: number,
+  key: string,
+  edit: Edit | null,
+  sc: SizeChange,
+): Node<V> | undefined {
+  if (node instanceof Leaf) {
+    if (node.key !== key) return node;
+    sc.delta = -1;
+    return undefined;
+  }
+  if (node instanceof Collision) {
+    if (node.hash !== hash) return node;
+    const i = node.leaves.findIndex((l) => l.key === key);
+    if (i < 0) return node;
+    sc.delta = -1;
+    if (node.leaves.length === 2) return node.leaves[1 - i];
+    const leaves = node.leaves.filter((_, j) => j !== i);
+    if (owned(node, edit)) {
+      node.leaves = leaves;
+      return node;
+    }
+    return new Collision(edit, hash, leaves);
+  }
+  const bit = 1 << ((hash >>> shift) & MASK);
+  if (!(node.bitmap & bit)) return node;
+  const idx = popcount(node.bitmap & (bit - 1));
+  const child = node.nodes[idx];
+  const next = deleteIn(child, shift + BITS, hash, key, edit, sc);
+  if (next === child) return node;
+  if (next === undefined) {
+    if (node.nodes.length === 1) return undefined;
+    if (node.nodes.length === 2) {
+      const other = node.nodes[1 - idx];
+      // keep the trie canonical: a lone leaf or collision moves up
+      if (!(other instanceof Branch)) return other;
+    }
+    if (owned(node, edit)) {
+      node.nodes.splice(idx, 1);
+      node.bitmap &= ~bit;
+      return node;
+    }
+    return new Branch(
+      edit,
+      node.bitmap & ~bit,
+      node.nodes.filter((_, j) => j !== idx),
+    );
+  }
+  if (node.nodes.length === 1 && !(next instanceof Branch)) return next;
+  if (owned(node, edit)) {
+    node.nodes[idx] = next;
+    return node;
+  }
+  const nodes = node.nodes.slice();
+  nodes[idx] = next;
+  return new Branch(edit, node.bitmap, nodes);
+}
+
+function getIn<V>(node: Node<V> | undefined, hash: number, key: string): V | undefined {
+  let shift = 0;
+  while (node !== undefined) {
+    if (node instanceof Leaf) return node.key === key ? node.value : undefined;
+    if (node instanceof Collision) {
+      for (const l of node.leaves) if (l.key === key) return l.value;
+      return undefined;
+    }
+    const bit = 1 << ((hash >>> shift) & MASK);
+    if (!(node.bitmap & bit)) return undefined;
+    node = node.nodes[popcount(node.bitmap & (bit - 1))];
+    shift += BITS;
+  }
+  return undefined;
+}
+
+function eachIn<V>(node: Node<V> | undefined, fn: (value: V, key: string) => void): void {
+  if (node === undefined) return;
+  if (node instanceof Leaf) fn(node.value, node.key);
+  else if (node instanceof Collision) for (const l of node.leaves) fn(l.value, l.key);
+  else for (const n of node.nodes) eachIn(n, fn);
+}
+
+function collisionKeysEqual<V>(a: Collision<V>, b: Collision<V>, eq: (x: V, y: V) => boolean): boolean {
+  if (a.leaves.length !== b.leaves.length) return false;
+  for (const la of a.leaves) {
+    const lb = b.leaves.find((l) => l.key === la.key);
+    if (lb === undefined || !(lb.value === la.value || eq(la.value, lb.value))) return false;
+  }
+  return true;
+}
+
+function equalIn<V>(a: Node<V>, b: Node<V>, eq: (x: V, y: V) => boolean): boolean {
+  if (a === b) return true;
+  if (a instanceof Leaf)
+    return b instanceof Leaf && a.key === b.key && (a.value === b.value || eq(a.value, b.value));
+  if (a instanceof Collision) return b instanceof Collision && collisionKeysEqual(a, b, eq);
+  if (!(b instanceof Branch) || a.bitmap !== b.bitmap) return false;
+  for (let i = 0; i < a.nodes.length; i++) if (!equalIn(a.nodes[i], b.nodes[i], eq)) return false;
+  return true;
+}
+
+function diffIn<V>(a: Node<V> | undefined, b: Node<V> | undefined, out: (key: string) => void): void {
+  if (a === b) return;
+  if (a instanceof Branch && b instanceof Branch) {
+    const all = a.bitmap | b.bitmap;
+    let rest = all;
+    while (rest !== 0) {
+      const bit = rest & -rest;
+      rest ^= bit;
+      const na = a.bitmap & bit ? a.nodes[popcount(a.bitmap & (bit - 1))] : undefined;
+      const nb = b.bitmap & bit ? b.nodes[popcount(b.bitmap & (bit - 1))] : undefined;
+      diffIn(na, nb, out);
+    }
+    return;
+  }
+  if (a instanceof Leaf && b instanceof Leaf && a.key === b.key) {
+    if (a.value !== b.value) out(a.key);
+    return;
+  }
+  // different shapes: report both sides' keys whose values are not the very same
+  const seen = new Map<string, V>();
+  eachIn(a, (v, k) => seen.set(k, v));
+  eachIn(b, (v, k) => {
+    if (!seen.has(k) || seen.get(k) !== v) out(k);
+    seen.delete(k);
+  });
+  for (const k of seen.keys()) out(k);
+}
+
+/** An immutable map from text to V with structural sharing between versions. */
+export class PersistentMap<V> {
+  private static readonly emptyMap = new PersistentMap<never>(undefined, 0);
+
+  private constructor(
+    /** @internal */ readonly root: Node<V> | undefined,
+    /** Number of entries. */ readonly size: number,
+  ) {}
+
+  /** The empty map. */
+  static empty<V>(): PersistentMap<V> {
+    return PersistentMap.emptyMap;
+  }
+
+  /** Builds a map from entries in one pass (later duplicates win). */
+  static from<V>(entries: Iterable<readonly [string, V]>): PersistentMap<V> {
+    const d = PersistentMap.empty<V>().edit();
+    for (const [k, v] of entries) d.set(k, v);
+    return d.freeze();
+  }
+
+  /** @internal */
+  static of<V>(root: Node<V> | undefined, size: number): PersistentMap<V> {
+    return size === 0 ? PersistentMap.empty<V>() : new PersistentMap(root, size);
+  }
+
+  get(key: string): V | undefined {
+    return getIn(this.root, hashText(key), key);
+  }
+
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  /** A new map with `key` set; the same map when the value is already the very same. */
+  set(key: string, value: V): PersistentMap<V> {
+    const sc = { delta: 0 };
+    const root = setIn(this.root, 0, new Leaf(hashText(key), key, value), null, sc);
+    return root === this.root ? this : PersistentMap.of(root, this.size + sc.delta);
+  }
+
+  /** A new map without `key`; the same map when it was absent. */
+  delete(key: string): PersistentMap<V> {
+    if (this.root === undefined) return this;
+    const sc = { delta: 0 };
+    const root = deleteIn(this.root, 0, hashText(key), key, null, sc);
+    return root === this.root ? this : PersistentMap.of(root, this.size + sc.delta);
+  }
+
+  /** A draft that batches many changes without copying nodes it already made. */
+  edit(): PersistentMapDraft<V> {
+    return new PersistentMapDraft(this);
+  }
+
+  forEach(fn: (value: V, key: string) => void): void {
+    eachIn(this.root, fn);
+  }
+
+  *entries(): IterableIterator<[string, V]> {
+    const out: [string, V][] = [];
+    eachIn(this.root, (v, k) => out.push([k, v]));
+    yield* out;
+  }
+
+  keys(): string[] {
+    const out: string[] = [];
+    eachIn(this.root, (_, k) => out.push(k));
+    return out;
+  }
+
+  values(): V[] {
+    const out: V[] = [];
+    eachIn(this.root, (v) => out.push(v));
+    return out;
+  }
+
+  [Symbol.iterator](): IterableIterator<[string, V]> {
+    return this.entries();
+  }
+
+  /** Entry-by-entry equality with `eq` for values; shared subtrees are skipped. */
+  equals(other: PersistentMap<V>, eq: (a: V, b: V) => boolean): boolean {
+    if (other === this) return true;
+    if (other.size !== this.size) return false;
+    if (this.root === undefined || other.root === undefined) return this.root === other.root;
+    return equalIn(this.root, other.root, eq);
+  }
+
+  /** Calls `out` for every key added, removed or given another value (by identity) in `next`. */
+  diff(next: PersistentMap<V>, out: (key: string) => void): void {
+    diffIn(this.root, next.root, out);
+  }
+}
+
+/**
+ * A mutable working copy of a `PersistentMap`. The base map is never changed, so dropping a
+ * draft halfway leaves everything as it was; `freeze` ends the draft and returns the new map.
+ */
+export class PersistentMapDraft<V> {
+  private root: Node<V> | undefined;
+  private count: number;
+  private readonly token: Edit = { live: true };
+
+  constructor(private readonly base: PersistentMap<V>) {
+    this.root = base.root;
+    this.count = base.size;
+  }
+
+  get size(): number {
+    return this.count;
+  }
+
+  get(key: string): V | undefined {
+    return getIn(this.root, hashText(key), key);
+  }
+
+  has(key: string): boolean {
+    return this.get(key) !== undefined;
+  }
+
+  set(key: string, value: V): this {
+    this.check();
+    const sc = { delta: 0 };
+    this.root = setIn(this.root, 0, new Leaf(hashText(key), key, value), this.token, sc);
+    this.count += sc.delta;
+    return this;
+  }
+
+  delete(key: string): this {
+    this.check();
+    if (this.root === undefined) return this;
+    const sc = { delta: 0 };
+    this.root = deleteIn(this.root, 0, hashText(key), key, this.token, sc);
+    this.count += sc.delta;
+    return this;
+  }
+
+  /** Ends the draft; the base map itself when nothing changed. */
+  freeze(): PersistentMap<V> {
+    this.check();
+    this.token.live = false;
+    if (this.root === this.base.root) return this.base;
+    return PersistentMap.of(this.root, this.count);
+  }
+
+  private check(): void {
+    if (!this.token.live) throw new Error("draft already frozen");
+  }
+}
