@@ -5,6 +5,13 @@ import { pythonLog } from "./pythonLog.js";
 /** Prefix of the result text when the worker thread itself fails. */
 export const WORKER_FAILURE_PREFIX = "Python worker thread failed: ";
 
+let active = 0;
+
+/** Whether an interpreter is running on a worker thread now. */
+export function pythonRunning(): boolean {
+  return active > 0;
+}
+
 // Runs never overlap: each one is chained after the previous one.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -27,6 +34,7 @@ interface WorkerMessage {
 async function runOnWorker(appPath: string, script: string, libPath: string): Promise<string> {
   pythonLog(`Python run start (sync=false, script=${script !== ""}, program=${appPath})`);
   const logPipe = openLogPipe((line) => pythonLog(line));
+  active++;
   const text = await new Promise<string>((resolveOnce) => {
     let result: string | undefined;
     let settled = false;
@@ -63,6 +71,7 @@ async function runOnWorker(appPath: string, script: string, libPath: string): Pr
       else fail(new Error(`worker exited with code ${code} before reporting a result`));
     });
   });
+  active--;
   logPipe?.close();
   pythonLog(`Python run done (resultLength=${text.length})`);
   return text;

@@ -1,0 +1,171 @@
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { setDebugPrint } from "@quon/core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeApp, testLibPython } from "../test/pythonFixture.js";
+import { BrumaltPythonPlatformRegistry } from "../python/BrumaltPython.js";
+import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
+import { argvLiteral } from "./bootstrap.js";
+import { Launcher, parseExitCode } from "./Launcher.js";
+import type { LauncherState } from "./launcherState.js";
+
+const libPath = testLibPython();
+const startDir = process.cwd();
+
+/** Runs one app through the launcher until it exits or shows an error screen. */
+async function launch(mainPy: string, args: string[] = [], bundleDir: string | null = null) {
+  const app = makeApp({ "main.py": mainPy });
+  const data = mkdtempSync(path.join(os.tmpdir(), "quon-data-"));
+  BrumaltPythonPlatformRegistry.instance = new BrumaltPythonDesktop({
+    libPath,
+    bundleDir,
+    appVersion: null,
+    extractFileZip: () => Promise.reject(new Error("no archives here")),
+  });
+  const states: LauncherState[] = [];
+  let exitCode: number | null = null;
+  const finished = new Promise<void>((resolve) => {
+    const launcher = new Launcher(
+      {
+        extractAssetZip: async () => app,
+        getApplicationCacheDirectory: async () => data,
+        getApplicationDocumentsDirectory: async () => data,
+        publishLauncherState: (s) => {
+          states.push(s);
+          if (s.status === "runFailed" || s.status === "prepareFailed") resolve();
+        },
+        exit: (code) => {
+          exitCode = code;
+          resolve();
+        },
+      },
+      args,
+    );
+    void launcher.main();
+  });
+  await finished;
+  // Let the interpreter finish before the next run starts.
+  await new Promise((r) => setTimeout(r, 50));
+  return { app, states, exitCode: exitCode as number | null, last: states[states.length - 1] };
+}
+
+describe("Launcher with the embedded interpreter", () => {
+  let restore: () => void = () => {};
+  beforeAll(() => {
+    restore = setDebugPrint(() => {});
+  });
+  afterAll(() => {
+    restore();
+    process.chdir(startDir);
+  });
+
+  it.each([
+    { args: [] as string[], expected: [""] },
+    {
+      args: ['say "hi"', "back\\slash", "line\nbreak"],
+      expected: ['say "hi"', "back\\slash", "line\nbreak"],
+    },
+  ])("hands the start arguments $args to sys.argv", async ({ args, expected }) => {
+    const { app, exitCode } = await launch(
+      "import json, sys\nopen('argv.json', 'w').write(json.dumps(sys.argv))\n",
+      args,
+    );
+    expect(exitCode).toBe(0);
+    expect(JSON.parse(readFileSync(path.join(app, "argv.json"), "utf8"))).toEqual(expected);
+  });
+
+  it.each([
+    { name: "a code with blanks", code: 'sys.exit(" 3 ")', expected: 3 },
+    { name: "nothing sent", code: 'sys.exit("")', expected: 0 },
+    { name: "a normal end", code: "pass", expected: 0 },
+    { name: "SystemExit raised directly", code: "raise SystemExit(4)", expected: 4 },
+    { name: "a second exit call", code: "sys.exit(5)\nsys.exit(6)", expected: 5 },
+  ])("ends the process with the reported code after $name", async ({ code, expected }) => {
+    const { exitCode, last } = await launch(`import sys\n${code}\n`);
+    expect(exitCode).toBe(expected);
+    expect(last.status).toBe("running");
+  });
+
+  it("shows the console log with the traceback after an uncaught exception", async () => {
+    const { exitCode, last } = await launch(
+      "print('before')\ndef f():\n    raise KeyError('missing')\nf()\n",
+    );
+    expect(exitCode).toBeNull();
+    expect(last.status).toBe("runFailed");
+    const error = (last as { error: string }).error;
+    expect(error).toContain("before\n");
+    expect(error).toContain("Traceback (most recent call last):");
+    expect(error).toContain("KeyError: 'missing'");
+  });
+
+  it("shows an empty text after code 100 when the console log is gone", async () => {
+    const { last } = await launch(
+      "import os, sys\nos.remove(os.environ['QUON_APP_CONSOLE'])\nsys.exit(100)\n",
+    );
+    expect(last).toEqual({ status: "runFailed", error: "" });
+  });
+
+  it("passes the environment and keeps --debug in sys.argv while printing diagnostics", async () => {
+    const lines: string[] = [];
+    const undo = setDebugPrint((m) => lines.push(m));
+    try {
+      const { app, exitCode, states } = await launch(
+        "import json, os, sys\nkeys = ['QUON_PLATFORM', 'QUON_SERVER_UDS_PATH', 'QUON_PYTHON_CALLBACK_SOCKET_ADDR']\n" +
+          "open('env.json', 'w').write(json.dumps({'argv': sys.argv, **{k: os.environ[k] for k in keys}}))\n",
+        ["--debug"],
+      );
+      expect(exitCode).toBe(0);
+      const seen = JSON.parse(readFileSync(path.join(app, "env.json"), "utf8")) as Record<string, unknown>;
+      expect(seen).toEqual({
+        argv: ["--debug"],
+        QUON_PLATFORM: process.platform === "darwin" ? "macos" : process.platform,
+        QUON_SERVER_UDS_PATH: `quon_${process.pid}.sock`,
+        QUON_PYTHON_CALLBACK_SOCKET_ADDR: `stdout_${process.pid}.sock`,
+      });
+      expect(states[1]).toMatchObject({
+        status: "running",
+        pageUrl: `quon_${process.pid}.sock`,
+        debug: true,
+      });
+      expect(lines).toContain(`Python output Socket Server is listening on stdout_${process.pid}.sock`);
+      expect(
+        lines.some((l) => l.startsWith("[brumalt_python] Python run start (sync=false, script=true")),
+      ).toBe(true);
+    } finally {
+      undo();
+    }
+  });
+
+  it("shows the host's failure when the program cannot start", async () => {
+    const emptyBundle = mkdtempSync(path.join(os.tmpdir(), "quon-bundle-"));
+    const { last } = await launch("pass\n", [], emptyBundle);
+    expect(last).toEqual({
+      status: "runFailed",
+      error: `Python bundle not found: ${path.join(emptyBundle, "libpythonbundle.so")}`,
+    });
+  });
+
+  it("replaces a stale callback socket file before binding", async () => {
+    const app = makeApp({});
+    process.chdir(app);
+    writeFileSync(`stdout_${process.pid}.sock`, "stale");
+    const { exitCode } = await launch("pass\n");
+    expect(exitCode).toBe(0);
+  });
+});
+
+describe("argv literal and exit code text", () => {
+  it.each([
+    [[], '[""]'],
+    [["a", 'b"c'], '["a","b\\"c"]'],
+  ])("writes %j as %s", (args, literal) => expect(argvLiteral(args)).toBe(literal));
+
+  it.each([
+    [" 3 ", 3],
+    ["", 0],
+    ["abc", 0],
+    ["100\n", 100],
+    ["-1", -1],
+  ])("reads %j as %i", (text, code) => expect(parseExitCode(text)).toBe(code));
+});

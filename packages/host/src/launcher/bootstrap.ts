@@ -1,0 +1,139 @@
+/**
+ * Template of the Python script that starts the app: it sends the program's output to the console
+ * log, reports the exit code over the callback socket and runs the app's main module.
+ */
+export const BOOTSTRAP_TEMPLATE = `import os, runpy, socket, sys, traceback
+
+os.environ["CRYPTOGRAPHY_OPENSSL_NO_LEGACY"] = "1"
+os.environ["OPENBLAS_NUM_THREADS"] = "1"
+
+
+def _quon_lookup_library(name):
+    if not name:
+        return None
+    if os.path.exists(name):
+        return name
+    candidates = []
+    if sys.platform == "ios":
+        base = os.path.dirname(sys.executable)
+        candidates = [
+            os.path.join(base, "Frameworks", name + ".framework", name),
+            os.path.join(base, "Frameworks", "lib" + name + ".framework", "lib" + name),
+        ]
+    elif os.environ.get("ANDROID_NATIVE_LIBRARY_DIR"):
+        base = os.environ["ANDROID_NATIVE_LIBRARY_DIR"]
+        candidates = [os.path.join(base, "lib" + name + ".so"), os.path.join(base, name + ".so"), os.path.join(base, name)]
+    for candidate in candidates:
+        if os.path.exists(candidate):
+            return candidate
+    return None
+
+
+try:
+    import ctypes
+    import ctypes.util
+
+    _quon_find_library = ctypes.util.find_library
+    _quon_cdll_init = ctypes.CDLL.__init__
+
+    def _quon_find(name):
+        return _quon_lookup_library(name) or _quon_find_library(name)
+
+    def _quon_init(self, name, *args, **kwargs):
+        _quon_cdll_init(self, _quon_lookup_library(name) or name, *args, **kwargs)
+
+    ctypes.util.find_library = _quon_find
+    ctypes.CDLL.__init__ = _quon_init
+except ImportError:
+    pass
+
+_quon_out = open("{outLogFilename}", "w+", buffering=1)
+
+_quon_addr = os.environ["QUON_PYTHON_CALLBACK_SOCKET_ADDR"]
+if ":" in _quon_addr:
+    _quon_host, _quon_port = _quon_addr.rsplit(":", 1)
+    _quon_callback = socket.socket(socket.AF_INET, socket.SOCK_STREAM)
+    _quon_callback.connect((_quon_host, int(_quon_port)))
+else:
+    _quon_callback = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)
+    _quon_callback.connect(_quon_addr)
+
+sys.stdout = sys.stderr = _quon_out
+_quon_reported = []
+
+
+def quon_exit(code=0):
+    # Only the first code counts: the program goes on after it, and may call this again.
+    if _quon_reported:
+        return
+    _quon_reported.append(code)
+    try:
+        _quon_callback.sendall(str(0 if code is None else code).encode("utf-8"))
+    finally:
+        _quon_out.close()
+        _quon_callback.close()
+
+
+sys.exit = quon_exit
+
+_quon_error = None
+_quon_code = None
+try:
+    try:
+        import certifi
+    except ImportError:
+        certifi = None
+    if certifi is not None:
+        os.environ["REQUESTS_CA_BUNDLE"] = certifi.where()
+        os.environ["SSL_CERT_FILE"] = certifi.where()
+        if os.environ.get("QUON_PLATFORM") == "android":
+            import ssl
+
+            def _quon_https_context(purpose=ssl.Purpose.SERVER_AUTH, *, cafile=None, capath=None, cadata=None):
+                return ssl.create_default_context(purpose, cafile=certifi.where(), capath=capath, cadata=cadata)
+
+            ssl._create_default_https_context = _quon_https_context
+    sys.argv = {argv}
+    runpy.run_module("{module_name}", run_name="__main__")
+except SystemExit as e:
+    if e.code is None or isinstance(e.code, int):
+        _quon_code = e.code or 0
+    else:
+        print(e.code)
+        _quon_code = 1
+except BaseException as e:
+    _quon_error = e
+    traceback.print_exc()
+
+if _quon_code is not None:
+    sys.exit(_quon_code)
+else:
+    sys.exit(0 if _quon_error is None else 100)
+`;
+
+/** Writes one text as a double-quoted Python literal. */
+function pythonString(text: string): string {
+  // Backslashes and line breaks are escaped too: otherwise they would change or break the literal.
+  return `"${text.replace(/\\/g, "\\\\").replace(/"/g, '\\"').replace(/\n/g, "\\n").replace(/\r/g, "\\r")}"`;
+}
+
+/** The Python list literal of the start arguments; no arguments give a list of one empty text. */
+export function argvLiteral(args: readonly string[]): string {
+  const items = args.length === 0 ? [""] : args;
+  return `[${items.map(pythonString).join(",")}]`;
+}
+
+/** Fills the bootstrap template for one run. */
+export function buildBootstrapScript(
+  consoleLogPath: string,
+  moduleName: string,
+  args: readonly string[],
+): string {
+  const logPath = pythonString(consoleLogPath).slice(1, -1);
+  return BOOTSTRAP_TEMPLATE.split("{outLogFilename}")
+    .join(logPath)
+    .split("{module_name}")
+    .join(moduleName)
+    .split("{argv}")
+    .join(argvLiteral(args));
+}
