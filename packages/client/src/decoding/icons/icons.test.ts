@@ -29,7 +29,7 @@ describe("parseIcon", () => {
 
   it.each([[""], [null], [undefined], ["no_such_icon"], ["class"], ["3d_rotation"], ["10k"], ["house_fill"]])(
     "%j gives no icon",
-    (name) => expect(parseIcon(name)).toBeNull(),
+    (name) => expect(parseIcon(name)).toBeUndefined(),
   );
 
   it("gives every style of one glyph the same code point, in its own font", () => {

@@ -59,11 +59,11 @@ export function cupertinoIcons(): ReadonlyMap<string, IconData> {
   return (cupertino = map);
 }
 
-/** The icon of that name, Material first, then iOS-style; case-insensitive; null when in neither table. */
-export function parseIcon(name: string | null | undefined): IconData | null {
-  if (!name) return null;
+/** The icon of that name, Material first, then iOS-style; case-insensitive; undefined when in neither table. */
+export function parseIcon(name: string | null | undefined): IconData | undefined {
+  if (!name) return undefined;
   const key = name.toLowerCase();
-  return materialIcons().get(key) ?? cupertinoIcons().get(key) ?? null;
+  return materialIcons().get(key) ?? cupertinoIcons().get(key);
 }
 
 /** An icon that has no glyph, for state maps naming an unknown icon. */
