@@ -100,3 +100,41 @@ export type {
   AppAction,
   Dispatch,
 } from "./state/index.js";
+
+// Transports: frame codec, socket and WebSocket transports over pluggable I/O.
+export {
+  FrameReader,
+  encodeFrame,
+  DEFAULT_MAX_FRAME_LENGTH,
+  parseAddressUrl,
+  getWebSocketEndpoint,
+  getWebsocketEndpointPath,
+  isPrivateHost,
+  isPrivateAddress,
+  QuonTcpSocketServerProtocol,
+  QuonWebSocketServerProtocol,
+  createServerProtocol,
+  isWebSocketAddress,
+} from "./transport/index.js";
+export type {
+  FrameReaderOptions,
+  AddressUrl,
+  HostResolver,
+  Teardown,
+  QuonServerProtocol,
+  DisconnectCallback,
+  MessageCallback,
+  ByteStreamAddress,
+  ByteStream,
+  ByteStreamConnector,
+  WebSocketChannel,
+  WebSocketFactory,
+  TransportIo,
+  QuonServerProtocolFactory,
+  SocketTransportOptions,
+  WebSocketTransportOptions,
+} from "./transport/index.js";
+
+// Session client.
+export { QuonServer, messageToAction } from "./session/index.js";
+export type { QuonServerOptions, QuonStore, ReconnectErrorsHandler, SessionTimers } from "./session/index.js";
