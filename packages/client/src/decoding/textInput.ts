@@ -102,7 +102,10 @@ export function inputFilterFromJSON(json: unknown): CustomFilteringTextInputForm
 }
 
 /** The input filter attribute `name`; undefined when absent. */
-export function parseInputFilter(control: AttrSource, name: string): CustomFilteringTextInputFormatter | undefined {
+export function parseInputFilter(
+  control: AttrSource,
+  name: string,
+): CustomFilteringTextInputFormatter | undefined {
   const text = getAttr(control, name);
   if (text === undefined) return undefined;
   const json = decodeJsonAttr(name, text);
@@ -231,7 +234,7 @@ export class AutoCompleteSuggestion {
 
 function jsonText(v: unknown): string {
   if (v === undefined || v === null) return "";
-  return typeof v === "string" ? v : typeof v === "object" ? JSON.stringify(v) : String(v);
+  return typeof v === "string" ? v : JSON.stringify(v);
 }
 
 /** One suggestion from {"key", "value"}; the missing one takes the other's value; none when both are empty. */

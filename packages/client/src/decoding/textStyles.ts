@@ -3,7 +3,15 @@ import { getAttr, type AttrSource } from "./attrs.js";
 import type { Color, ColorTheme } from "./colorScheme.js";
 import { colorFromJson } from "./colors.js";
 import { enumParser } from "./enums.js";
-import { attrError, decodeJsonAttr, isJsonObject, numberOr, parseBool, wrongKind, type JsonObject } from "./scalars.js";
+import {
+  attrError,
+  decodeJsonAttr,
+  isJsonObject,
+  numberOr,
+  parseBool,
+  wrongKind,
+  type JsonObject,
+} from "./scalars.js";
 import { getStateProperty, type StateValueFromJSON } from "./stateValues.js";
 
 /** One of the nine standard font weights. */
@@ -94,7 +102,10 @@ export const parseTextOverflow = enumParser(["clip", "fade", "ellipsis", "visibl
 /** `parseTextBaseline`: alphabetic or ideographic; else undefined. */
 export const parseTextBaseline = enumParser(["alphabetic", "ideographic"]);
 /** `parseTextCapitalization`: words, sentences, characters, none; else "none". */
-export const parseTextCapitalization = enumParser(["words", "sentences", "characters", "none"], "none" as const);
+export const parseTextCapitalization = enumParser(
+  ["words", "sentences", "characters", "none"],
+  "none" as const,
+);
 /** Capitalization mode applied while typing. */
 export type TextCapitalization = (typeof parseTextCapitalization.members)[number];
 /** `parseFormFieldInputBorder`: outline, underline, none; else "outline". */
@@ -157,7 +168,7 @@ export function parseVisibilityMode<D>(text: string | null | undefined, def: D):
 function optString(json: JsonObject, key: string): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
-  return typeof v === "string" ? v : String(v);
+  return typeof v === "string" ? v : JSON.stringify(v);
 }
 
 function optNumber(json: JsonObject, key: string): number | undefined {
@@ -200,13 +211,16 @@ function foregroundFromJson(theme: ColorTheme | null | undefined, json: unknown)
 }
 
 /** Decodes a text style object against the theme's colors; undefined for JSON null. */
-export function textStyleFromJson(theme: ColorTheme | null | undefined, json: unknown): TextStyle | undefined {
+export function textStyleFromJson(
+  theme: ColorTheme | null | undefined,
+  json: unknown,
+): TextStyle | undefined {
   if (json === null || json === undefined) return undefined;
   if (!isJsonObject(json)) return wrongKind("a text style object", json);
   const style: { -readonly [K in keyof TextStyle]: TextStyle[K] } = { italic: parseBool(json.italic, false) };
   const weight = json.weight;
   if (weight !== undefined && weight !== null) {
-    const w = typeof weight === "string" ? weight : String(weight);
+    const w = typeof weight === "string" ? weight : JSON.stringify(weight);
     const fw = getFontWeight(w);
     if (fw !== undefined) style.fontWeight = fw;
     if (w.length > 0 && (w[0] === "w" || w[0] === "W")) {
@@ -238,7 +252,8 @@ export function textStyleFromJson(theme: ColorTheme | null | undefined, json: un
   if (dc !== undefined) style.decorationColor = dc;
   const dt = optNumber(json, "decoration_thickness");
   if (dt !== undefined) style.decorationThickness = dt;
-  if (json.shadow !== undefined && json.shadow !== null) style.shadows = textShadowsFromJson(theme, json.shadow);
+  if (json.shadow !== undefined && json.shadow !== null)
+    style.shadows = textShadowsFromJson(theme, json.shadow);
   const fg = foregroundFromJson(theme, json.foreground);
   if (fg !== undefined) style.foreground = fg;
   const ov = json.overflow;
