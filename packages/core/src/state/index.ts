@@ -36,3 +36,41 @@ export {
   UpdateControlPropsAction,
 } from "./actions.js";
 export type { AppAction, Dispatch } from "./actions.js";
+export { appReducer } from "./appReducer.js";
+export { startFirstRegistration } from "./firstRegistration.js";
+export {
+  addWindowMediaEventProps,
+  getAssetUri,
+  pageNameFromUrl,
+  sendRouteChangeEvent,
+} from "./pageHelpers.js";
+export type { AssetSrc } from "./pageHelpers.js";
+export { AppStore, affectedControlIds, createStore } from "./AppStore.js";
+export type { Reducer, StoreChange } from "./AppStore.js";
+export { StoreSelection } from "./StoreSelection.js";
+export type { SelectionOptions } from "./StoreSelection.js";
+export {
+  ControlAncestorViewModel,
+  ControlTreeViewModel,
+  ControlViewModel,
+  ControlsViewModel,
+} from "./controlViewModels.js";
+export {
+  PageArgsModel,
+  PageMediaViewModel,
+  PageSizeViewModel,
+  RoutesViewModel,
+  pagePlatform,
+} from "./pageViewModels.js";
+export type { TargetPlatform } from "./pageViewModels.js";
+export {
+  selectControl,
+  selectControlAncestor,
+  selectControlTree,
+  selectControls,
+  selectPageArgs,
+  selectPageMedia,
+  selectPagePlatform,
+  selectPageSize,
+  selectRoutes,
+} from "./selectors.js";

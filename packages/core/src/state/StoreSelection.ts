@@ -1,0 +1,106 @@
+import type { AppState } from "./AppState.js";
+import type { AppStore } from "./AppStore.js";
+
+/** How a selection computes, compares and listens. */
+export interface SelectionOptions<T> {
+  /** The view model of a state. */
+  compute: (state: AppState) => T;
+  /** True when two view models would build the same view. */
+  equals: (a: T, b: T) => boolean;
+  /**
+   * Ids whose changes can change the view model (given the model just computed); absent for a
+   * page-level selection, which is recomputed after every state change.
+   */
+  watch?: (value: T, state: AppState) => Iterable<string>;
+  /** When true for a new state, that state is skipped entirely: nothing computed, nobody called. */
+  ignore?: (state: AppState) => boolean;
+}
+
+/**
+ * A view model kept in step with the store. The snapshot is the very same object until the view
+ * model changes, and listeners are called only then, so `useSyncExternalStore(subscribe,
+ * getSnapshot)` can use it as it is.
+ */
+export class StoreSelection<T> {
+  private value: T;
+  private seenVersion: number;
+  private readonly listeners = new Set<() => void>();
+  private detach: (() => void) | undefined;
+  private watched: string[] = [];
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly options: SelectionOptions<T>,
+  ) {
+    this.value = options.compute(store.getState());
+    this.seenVersion = store.version;
+  }
+
+  /** The current view model (stable between changes). */
+  readonly getSnapshot = (): T => {
+    if (this.detach === undefined && this.seenVersion !== this.store.version) this.refresh();
+    return this.value;
+  };
+
+  /** Adds a listener called when the view model changed; returns its teardown. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    if (this.listeners.size === 0) this.attach();
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.release();
+    };
+  };
+
+  private attach(): void {
+    // catch up on changes made while nobody listened
+    if (this.seenVersion !== this.store.version) this.refresh();
+    this.listen();
+  }
+
+  private listen(): void {
+    const watch = this.options.watch;
+    if (watch === undefined) {
+      this.detach = this.store.subscribe(() => this.update());
+      return;
+    }
+    this.watched = [...watch(this.value, this.store.getState())];
+    this.detach = this.store.subscribeIds(this.watched, () => this.update());
+  }
+
+  private release(): void {
+    this.detach?.();
+    this.detach = undefined;
+  }
+
+  /** Recomputes; true when the view model changed. */
+  private refresh(): boolean {
+    const state = this.store.getState();
+    this.seenVersion = this.store.version;
+    if (this.options.ignore?.(state) === true) return false;
+    const next = this.options.compute(state);
+    if (next === this.value || this.options.equals(this.value, next)) return false;
+    this.value = next;
+    return true;
+  }
+
+  private update(): void {
+    if (!this.refresh()) return;
+    const watch = this.options.watch;
+    if (watch !== undefined) {
+      const ids = [...watch(this.value, this.store.getState())];
+      if (!sameIds(ids, this.watched)) {
+        this.release();
+        this.watched = ids;
+        this.detach = this.store.subscribeIds(ids, () => this.update());
+      }
+    }
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function sameIds(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}

@@ -1,0 +1,247 @@
+import { debugPrint } from "../diagnostics.js";
+import { encodeJsonReals, formatDouble } from "../protocol/jsonWrite.js";
+import { PageMediaData } from "../protocol/media.js";
+import { MessageAction, PageEventName, PAGE_TARGET } from "../protocol/wire.js";
+import type {
+  AppAction,
+  InvokeMethodAction,
+  PageBrightnessChangeAction,
+  PageMediaChangeAction,
+  PageSizeChangeAction,
+  RegisterWebClientAction,
+  SetPageRouteAction,
+} from "./actions.js";
+import { PAGE_ID, type AppState } from "./AppState.js";
+import { Control } from "./Control.js";
+import {
+  addControls,
+  appendProps,
+  changeProps,
+  cleanControls,
+  removeControls,
+  type ControlMapDraft,
+} from "./controlOps.js";
+import { startFirstRegistration } from "./firstRegistration.js";
+import { addWindowMediaEventProps, sendRouteChangeEvent } from "./pageHelpers.js";
+import { PersistentMap } from "./PersistentMap.js";
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+/**
+ * Applies control-map changes to a draft. A change that cannot be applied leaves the state as
+ * it was (the very same object) and writes one diagnostic line; the session goes on.
+ */
+function patchControls(state: AppState, what: string, apply: (draft: ControlMapDraft) => void): AppState {
+  const draft = state.controls.edit();
+  try {
+    apply(draft);
+  } catch (e) {
+    debugPrint(`${what} not applied: ${errorText(e)}`);
+    return state;
+  }
+  const controls = draft.freeze();
+  return controls === state.controls ? state : state.copyWith({ controls });
+}
+
+/** True when the page can report to the server: it exists and a session is up. */
+function pageLive(state: AppState): Control | undefined {
+  return state.isLoading ? undefined : state.controls.get(PAGE_ID);
+}
+
+function withPageAttrs(state: AppState, page: Control, attrs: ReadonlyMap<string, string>) {
+  return state.controls.set(PAGE_ID, page.copyWith({ attrs }));
+}
+
+function pageSizeChange(state: AppState, a: PageSizeChangeAction): AppState {
+  const { width, height } = a.size;
+  debugPrint(`New page size: ${formatDouble(width)} x ${formatDouble(height)}`);
+  let controls = state.controls;
+  const page = pageLive(state);
+  if (page !== undefined) {
+    const attrs = new Map(page.attrs);
+    const mirror = new Map<string, string>();
+    for (const m of [attrs, mirror]) {
+      m.set("width", formatDouble(width));
+      m.set("height", formatDouble(height));
+      if (a.windowData !== undefined) addWindowMediaEventProps(a.windowData, m);
+    }
+    a.server.updateControlState(PAGE_TARGET, Object.fromEntries(mirror), false, true);
+    a.server._sendPageEvent(PAGE_TARGET, PageEventName.resized, encodeJsonReals({ width, height }));
+    controls = withPageAttrs(state, page, attrs);
+  }
+  return state.copyWith({ isRegistered: true, controls, size: a.size });
+}
+
+function brightnessChange(state: AppState, a: PageBrightnessChangeAction): AppState {
+  debugPrint(`New platform brightness: ${a.brightness}`);
+  if (pageLive(state) !== undefined) {
+    a.server.updateControlState(PAGE_TARGET, { platformBrightness: a.brightness }, false, true);
+    a.server._sendPageEvent(PAGE_TARGET, PageEventName.platformBrightnessChange, a.brightness);
+  }
+  return state.copyWith({ displayBrightness: a.brightness });
+}
+
+function mediaChange(state: AppState, a: PageMediaChangeAction): AppState {
+  const text = PageMediaData.toJsonText(a.media);
+  debugPrint(`New page media: ${text}`);
+  if (pageLive(state) !== undefined) {
+    a.server.updateControlState(PAGE_TARGET, { media: text }, false, true);
+    a.server._sendPageEvent(PAGE_TARGET, PageEventName.mediaChange, text);
+  }
+  return state.copyWith({ media: a.media });
+}
+
+function setRoute(state: AppState, a: SetPageRouteAction): AppState {
+  const route = a.route;
+  const page = state.controls.get(PAGE_ID);
+  const controls =
+    page === undefined ? state.controls : withPageAttrs(state, page, new Map(page.attrs).set("route", route));
+  if (state.route === "" && state.isLoading) {
+    debugPrint(`Registering web client with route: ${route}`);
+    startFirstRegistration(state, a.server, route);
+    return state.copyWith({ controls, route });
+  }
+  if (state.isLoading) return state.copyWith({ controls, route, deepLinkingRoute: route });
+  debugPrint(`New page route: ${route}`);
+  sendRouteChangeEvent(a.server, route);
+  return state.copyWith({ controls, route });
+}
+
+function registered(state: AppState, a: RegisterWebClientAction): AppState {
+  const r = a.payload;
+  if (r.error !== null && r.error !== "") {
+    return state.copyWith({ isLoading: r.appInactive, reconnectDelayMs: 0, error: r.error });
+  }
+  if (r.session === null) {
+    // A server fault; keeping the old state lets the next registration repair it.
+    debugPrint("RegisterWebClientAction not applied: the response has neither an error nor a session");
+    return state;
+  }
+  let controls: PersistentMap<Control>;
+  try {
+    const old = state.controls;
+    const draft = PersistentMap.empty<Control>().edit();
+    for (const [id, json] of Object.entries(r.session.controls)) {
+      const fresh = Control.fromJson(json);
+      const prev = old.get(id);
+      // an unchanged record keeps its identity (and client-side state), so its view is not rebuilt
+      draft.set(id, prev !== undefined && prev.equals(fresh) ? prev : fresh);
+    }
+    controls = draft.freeze();
+  } catch (e) {
+    debugPrint(`RegisterWebClientAction not applied: ${errorText(e)}`);
+    return state;
+  }
+  if (state.deepLinkingRoute !== "") {
+    debugPrint(`Sending buffered deep link route: ${state.deepLinkingRoute}`);
+    sendRouteChangeEvent(a.server, state.deepLinkingRoute);
+  }
+  return state.copyWith({
+    isLoading: false,
+    deepLinkingRoute: "",
+    reconnectDelayMs: 0,
+    sessionId: r.session.id,
+    error: "",
+    controls,
+  });
+}
+
+function invokeMethod(state: AppState, a: InvokeMethodAction): AppState {
+  const p = a.payload;
+  debugPrint(
+    `InvokeMethodAction: ${p.methodName} (controlId: ${p.controlId}) (${JSON.stringify(p.arguments)})`,
+  );
+  if (p.controlId === "") {
+    a.server.invokePageMethod?.(p);
+    return state;
+  }
+  const handler = a.server.getMethodHandler(p.controlId);
+  debugPrint(`Invoke method handler: ${handler === undefined ? "null" : p.controlId}`);
+  if (handler === undefined) return state;
+  const call = async (): Promise<void> => {
+    let result: string | null | undefined | void;
+    try {
+      result = await handler(p.methodName, p.arguments);
+    } catch (e) {
+      a.server.sendMethodResult(p.methodId, null, errorText(e));
+      return;
+    }
+    a.server.sendMethodResult(
+      p.methodId,
+      result === null || result === undefined ? "null" : String(result),
+      null,
+    );
+  };
+  void call();
+  return state;
+}
+
+/** The one reducer of the app's store: the next state for an action, with its side effects. */
+export function appReducer(state: AppState, action: AppAction): AppState {
+  switch (action.type) {
+    case "RemoveControlAction":
+      return patchControls(state, action.type, (d) => removeControls(d, action.payload.ids));
+    case "CleanControlAction":
+      return patchControls(state, action.type, (d) => cleanControls(d, action.payload.ids));
+    case "AppendControlPropsAction":
+      return patchControls(state, action.type, (d) => appendProps(d, action.payload.props));
+    case "UpdateControlPropsAction":
+      return patchControls(state, action.type, (d) => changeProps(d, action.payload.props));
+    case "PageControlsBatchAction":
+      return patchControls(state, action.type, (d) => {
+        for (const m of action.payload.messages) {
+          switch (m.action) {
+            case MessageAction.addPageControls:
+              addControls(d, m.payload.controls);
+              removeControls(d, m.payload.trimIDs);
+              break;
+            case MessageAction.updateControlProps:
+              changeProps(d, m.payload.props);
+              break;
+            case MessageAction.cleanControl:
+              cleanControls(d, m.payload.ids);
+              break;
+            case MessageAction.removeControl:
+              removeControls(d, m.payload.ids);
+              break;
+          }
+        }
+      });
+    case "ReplacePageControlsAction":
+      return patchControls(state, action.type, (d) => {
+        if (action.payload.remove) removeControls(d, action.payload.ids);
+        else cleanControls(d, action.payload.ids);
+        addControls(d, action.payload.controls);
+      });
+    case "AddPageControlsAction":
+      return patchControls(state, action.type, (d) => {
+        addControls(d, action.payload.controls);
+        removeControls(d, action.payload.trimIDs);
+      });
+    case "InvokeMethodAction":
+      return invokeMethod(state, action);
+    case "SessionCrashedAction":
+      return state.copyWith({ error: action.payload.message });
+    case "AppBecomeInactiveAction":
+      return state.copyWith({ isLoading: true, error: "" });
+    case "AppBecomeActiveAction":
+      action.server.registerWebClientInternal();
+      return state.copyWith({ error: "" });
+    case "RegisterWebClientAction":
+      return registered(state, action);
+    case "PageMediaChangeAction":
+      return mediaChange(state, action);
+    case "PageBrightnessChangeAction":
+      return brightnessChange(state, action);
+    case "SetPageRouteAction":
+      return setRoute(state, action);
+    case "PageSizeChangeAction":
+      return pageSizeChange(state, action);
+    case "PageReconnectingAction":
+      return state.copyWith({ isLoading: true, error: "", reconnectDelayMs: action.delayMs });
+    case "PageLoadAction":
+      return state.copyWith({ pageUri: action.pageUri, assetsDir: action.assetsDir, isLoading: true });
+  }
+}
