@@ -1,3 +1,87 @@
 #!/usr/bin/env node
 // Entry of the `quon` command.
-process.stdout.write("quon: not yet implemented\n");
+import path from "node:path";
+import { packageApp } from "./package/packageApp.js";
+import { startStandInBridge } from "./launcher/standInBridge.js";
+import { runApp, UserError, type RunAppOptions } from "./launcher/runApp.js";
+
+const USAGE = `usage:
+  quon run <app-or-package-folder> [--no-open] [--port <n>] [--debug] [--data-dir <dir>] [--python <libpython>] [-- <args>]
+  quon package <app-folder> --out <dir> [--bundle-python]`;
+
+/** Splits options from positional arguments; values of options that take one are checked. */
+function parseArgs(argv: string[], withValue: Set<string>, flags: Set<string>) {
+  const options = new Map<string, string | true>();
+  const positional: string[] = [];
+  let rest: string[] = [];
+  for (let i = 0; i < argv.length; i++) {
+    const a = argv[i];
+    if (a === "--") {
+      rest = argv.slice(i + 1);
+      break;
+    }
+    const [name, inline] = a.startsWith("--") ? a.split(/=(.*)/s, 2) : [a, undefined];
+    if (withValue.has(name)) {
+      const value = inline ?? argv[++i];
+      if (value === undefined) throw new UserError(`${name} needs a value`);
+      options.set(name, value);
+    } else if (flags.has(name)) options.set(name, true);
+    else if (a.startsWith("-")) throw new UserError(`unknown option: ${a}`);
+    else positional.push(a);
+  }
+  return { options, positional, rest };
+}
+
+async function main(argv: string[]): Promise<void> {
+  const [command, ...args] = argv;
+  if (command === "run") {
+    const { options, positional, rest } = parseArgs(
+      args,
+      new Set(["--port", "--data-dir", "--python"]),
+      new Set(["--no-open", "--debug"]),
+    );
+    if (positional.length !== 1) throw new UserError(`quon run takes one folder\n${USAGE}`);
+    const portText = (options.get("--port") as string | undefined) ?? "0";
+    const port = Number(portText);
+    if (!/^\d+$/.test(portText) || port > 65535) throw new UserError(`not a port number: ${portText}`);
+    const run: RunAppOptions = {
+      path: positional[0],
+      open: !options.has("--no-open"),
+      port,
+      debug: options.has("--debug"),
+      dataDir: options.get("--data-dir") as string | undefined,
+      python: options.get("--python") as string | undefined,
+      args: rest,
+    };
+    await runApp(run, startStandInBridge);
+    return;
+  }
+  if (command === "package") {
+    const { options, positional } = parseArgs(args, new Set(["--out"]), new Set(["--bundle-python"]));
+    const out = options.get("--out") as string | undefined;
+    if (positional.length !== 1 || !out)
+      throw new UserError(`quon package takes one folder and --out\n${USAGE}`);
+    try {
+      const result = await packageApp(positional[0], {
+        outDir: out,
+        bundlePython: options.has("--bundle-python"),
+      });
+      process.stdout.write(`Package written to ${path.relative(process.cwd(), result.packageDir) || "."}\n`);
+    } catch (e) {
+      // Packaging failures are about the user's folders and interpreter.
+      throw new UserError(e instanceof Error ? e.message : String(e));
+    }
+    return;
+  }
+  if (command === "--help" || command === "-h" || command === "help") {
+    process.stdout.write(`${USAGE}\n`);
+    return;
+  }
+  throw new UserError(command ? `unknown command: ${command}\n${USAGE}` : USAGE);
+}
+
+main(process.argv.slice(2)).catch((e: unknown) => {
+  if (e instanceof UserError) process.stderr.write(`quon: ${e.message}\n`);
+  else process.stderr.write(`quon: unexpected failure: ${e instanceof Error ? e.message : String(e)}\n`);
+  process.exit(e instanceof UserError ? 2 : 1);
+});

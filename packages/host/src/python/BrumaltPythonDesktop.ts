@@ -19,6 +19,8 @@ export interface DesktopPythonOptions {
   /** The package's version, or null when unknown. */
   appVersion: string | null;
   extractFileZip: ExtractFileZip;
+  /** Folders searched after the others (the host's own Python side, for example). */
+  extraSearchPaths?: readonly string[];
 }
 
 /**
@@ -112,6 +114,7 @@ export class BrumaltPythonDesktop implements BrumaltPythonPlatform {
       pythonLog(`sitePackagesPath: ${dir}`);
       searchPaths.push(dir);
     }
+    searchPaths.push(...(this.options.extraSearchPaths ?? []));
     await setEnv("PYTHONINSPECT", "1");
     await setEnv("PYTHONDONTWRITEBYTECODE", "1");
     await setEnv("PYTHONNOUSERSITE", "1");

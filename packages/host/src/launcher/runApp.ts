@@ -1,0 +1,178 @@
+import { createHash } from "node:crypto";
+import { existsSync, mkdirSync, statSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { debugPrint, enableDiagnostics } from "@quon/core";
+import koffi from "koffi";
+import {
+  appDirectoriesUnder,
+  defaultAppDirectories,
+  type AppDirectories,
+} from "../archive/appDirectories.js";
+import { extractAssetZip, extractFileZip } from "../archive/extract.js";
+import { PACKAGE_LAYOUT, packageApp, readPackageManifest } from "../package/packageApp.js";
+import { BrumaltPythonPlatformRegistry } from "../python/BrumaltPython.js";
+import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
+import { findLibPython } from "../python/libpython.js";
+import { exitProcess } from "../python/processExit.js";
+import { Launcher } from "./Launcher.js";
+import type { LauncherState } from "./launcherState.js";
+
+/** A failure the user caused and can fix: printed as one line, without a stack trace. */
+export class UserError extends Error {}
+
+/** Options of `quon run`. */
+export interface RunAppOptions {
+  path: string;
+  open: boolean;
+  port: number;
+  debug: boolean;
+  dataDir?: string;
+  python?: string;
+  /** Extra arguments for the Python program (after "--"). */
+  args: string[];
+}
+
+/** The host bridge as the launcher uses it. */
+export interface HostBridge {
+  /** The URL of the UI, token included. */
+  url: string;
+  publishLauncherState(state: LauncherState): void;
+  /** Opens the UI in a browser window; returns a function that closes it. */
+  openWindow?(): Promise<() => void>;
+  close(): Promise<void>;
+}
+
+/** Starts the bridge for one app run. */
+export type BridgeStarter = (options: {
+  port: number;
+  appDir: () => string;
+  directories: AppDirectories;
+}) => Promise<HostBridge>;
+
+/** Our Python side next to the host's sources, put on the search path of every app it runs. */
+function hostPythonDir(): string | null {
+  const dir = fileURLToPath(new URL("../../../../python", import.meta.url));
+  return existsSync(path.join(dir, "quon_peer")) ? dir : null;
+}
+
+/** Stable per-app id: the folder's name and a short hash of its absolute path. */
+export function appIdOf(folder: string): string {
+  const abs = path.resolve(folder);
+  const name = path.basename(abs).replace(/[^A-Za-z0-9._-]/g, "_") || "app";
+  return `${name}-${createHash("sha256").update(abs).digest("hex").slice(0, 8)}`;
+}
+
+function isFolder(p: string): boolean {
+  try {
+    return statSync(p).isDirectory();
+  } catch {
+    return false;
+  }
+}
+
+/** Turns `path` into a package folder: used as is, or packaged on the fly into a cache folder. */
+export async function resolvePackage(folder: string, cacheRoot: string): Promise<string> {
+  if (!isFolder(folder)) throw new UserError(`no such folder: ${folder}`);
+  if (existsSync(path.join(folder, PACKAGE_LAYOUT.appZip))) return path.resolve(folder);
+  if (!existsSync(path.join(folder, "main.py"))) {
+    throw new UserError(`no main.py in ${folder} (and it is not a package folder)`);
+  }
+  const out = path.join(cacheRoot, "packages", appIdOf(folder));
+  const result = await packageApp(folder, { outDir: out });
+  debugPrint(`Package ${result.appChanged ? "rebuilt" : "up to date"}: ${out}`);
+  return out;
+}
+
+/** Checks that a library can be loaded as the interpreter. */
+function checkLibPython(libPath: string): void {
+  if (!existsSync(libPath)) throw new UserError(`libpython not found: ${libPath}`);
+  try {
+    koffi.load(libPath, { global: true }).func("const char *Py_GetVersion()");
+  } catch (e) {
+    throw new UserError(`not a usable libpython: ${libPath} (${e instanceof Error ? e.message : String(e)})`);
+  }
+}
+
+/**
+ * `quon run`: prepares the package, starts the bridge and the launcher, and ends the process with
+ * the Python program's exit code (after 100 it stays up until interrupted).
+ */
+export async function runApp(options: RunAppOptions, startBridge: BridgeStarter): Promise<void> {
+  enableDiagnostics(options.debug);
+  const appId = appIdOf(options.path);
+  const directories = options.dataDir
+    ? appDirectoriesUnder(path.resolve(options.dataDir))
+    : defaultAppDirectories(appId);
+  const packageDir = await resolvePackage(options.path, directories.cache);
+  const manifest = await readPackageManifest(packageDir);
+  const bundleDir = existsSync(path.join(packageDir, PACKAGE_LAYOUT.pythonBundle))
+    ? path.join(packageDir, PACKAGE_LAYOUT.libDir)
+    : null;
+  const bundledLib = bundleDir ? manifest?.python?.libpython : undefined;
+  const libPath =
+    options.python ?? (bundledLib && existsSync(bundledLib) ? bundledLib : null) ?? findLibPython();
+  if (!libPath) {
+    throw new UserError("no usable libpython found: set QUON_LIBPYTHON or pass --python <libpython path>");
+  }
+  checkLibPython(libPath);
+  for (const dir of [directories.support, directories.cache, directories.documents]) {
+    mkdirSync(dir, { recursive: true });
+  }
+  const extra = hostPythonDir();
+  BrumaltPythonPlatformRegistry.instance = new BrumaltPythonDesktop({
+    libPath,
+    bundleDir,
+    appVersion: manifest?.appVersion ?? null,
+    extractFileZip: (file, key, target) => extractFileZip(file, key ?? undefined, target, { directories }),
+    extraSearchPaths: extra ? [extra] : [],
+  });
+
+  let launcher: Launcher | null = null;
+  let bridge: HostBridge;
+  try {
+    bridge = await startBridge({ port: options.port, appDir: () => launcher?.appDir ?? "", directories });
+  } catch (e) {
+    const code = (e as NodeJS.ErrnoException).code;
+    if (code === "EADDRINUSE") throw new UserError(`port ${options.port} is already in use`);
+    if (code === "EACCES") throw new UserError(`port ${options.port} cannot be used (permission denied)`);
+    throw e;
+  }
+  process.stdout.write(`Quon UI: ${bridge.url}\n`);
+  let closeWindow: () => void = () => {};
+  if (options.open && bridge.openWindow) {
+    try {
+      closeWindow = await bridge.openWindow();
+    } catch (e) {
+      debugPrint(`Could not open a window: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+
+  let ending = false;
+  const shutdown = async (code: number) => {
+    if (ending) return;
+    ending = true;
+    closeWindow();
+    await bridge.close().catch(() => undefined);
+    exitProcess(code);
+  };
+  const onSignal = (signal: NodeJS.Signals) => {
+    const failed = launcher?.currentState.status === "runFailed";
+    void shutdown(failed ? 100 : signal === "SIGINT" ? 130 : 143);
+  };
+  process.on("SIGINT", onSignal);
+  process.on("SIGTERM", onSignal);
+
+  const startArgs = [...(options.debug ? ["--debug"] : []), ...options.args];
+  launcher = new Launcher(
+    {
+      extractAssetZip: () => extractAssetZip({ assetsRoot: packageDir, directories }),
+      getApplicationCacheDirectory: async () => directories.cache,
+      getApplicationDocumentsDirectory: async () => directories.documents,
+      publishLauncherState: (state) => bridge.publishLauncherState(state),
+      exit: (code) => void shutdown(code),
+    },
+    startArgs,
+  );
+  await launcher.main();
+}
