@@ -9,3 +9,13 @@ export { packageApp, readPackageManifest, PACKAGE_LAYOUT } from "./package/packa
 export type { PackageOptions, PackageResult, PackageManifest } from "./package/packageApp.js";
 export { probePython } from "./package/pythonBundle.js";
 export type { PythonInfo } from "./package/pythonBundle.js";
+// Bridge, app window and device services.
+export { startBridge } from "./bridge/startBridge.js";
+export type { Bridge, BridgeOptions, BridgeLauncherState } from "./bridge/startBridge.js";
+export { parseRelayAddress } from "./bridge/relay.js";
+export type { RelayTarget } from "./bridge/relay.js";
+export { openAppWindow, findBrowser, BROWSER_CANDIDATES } from "./bridge/openWindow.js";
+export type { AppWindow, OpenWindowOptions } from "./bridge/openWindow.js";
+export { ClientStorage } from "./services/ClientStorage.js";
+export { launchUrl, launchableUrl, urlOpener } from "./services/launchUrl.js";
+export type { Spawner } from "./services/launchUrl.js";
