@@ -170,4 +170,4 @@ export type {
 
 // Session client.
 export { QuonServer, messageToAction } from "./session/index.js";
-export type { QuonServerOptions, QuonStore, ReconnectErrorsHandler, SessionTimers } from "./session/index.js";
+export type { QuonServerOptions, SessionStore, ReconnectErrorsHandler, SessionTimers } from "./session/index.js";

@@ -23,7 +23,7 @@ import type {
 import { messageToAction } from "./messageToAction.js";
 
 /** What the session needs of the app's store. */
-export interface QuonStore {
+export interface SessionStore {
   getState(): AppState;
   dispatch(action: AppAction): void;
 }
@@ -41,7 +41,7 @@ export interface SessionTimers {
 
 /** Settings and collaborators of a `QuonServer`. */
 export interface QuonServerOptions {
-  readonly store: QuonStore;
+  readonly store: SessionStore;
   /** The I/O transports run on; ignored when `createProtocol` is given. */
   readonly io?: TransportIo;
   /** Makes the transport for each connection attempt (default: by address over `io`). */
@@ -85,7 +85,7 @@ export class QuonServer implements SessionPort {
   readonly getWindowMedia?: () => Promise<WindowMediaData>;
   readonly getSystemFeatures?: () => Promise<readonly string[]>;
 
-  private readonly store: QuonStore;
+  private readonly store: SessionStore;
   private readonly createProtocol: QuonServerProtocolFactory;
   private readonly timers: SessionTimers;
   private readonly now: () => number;
