@@ -29,16 +29,41 @@ describe("textStyleFromJson", () => {
     [{ decoration: "5" }, { decoration: 0 }],
     [{ decoration: 2.5 }, { decoration: 0 }],
     [{ decoration_style: "WAVY" }, { decorationStyle: "wavy" }],
-    [{ size: 14, height: 1.5, letter_spacing: "0.5" }, { fontSize: 14, height: 1.5, letterSpacing: 0.5 }],
-    [{ color: "primary", bgcolor: "#ff0000" }, { color: 0xff112233, backgroundColor: 0xffff0000 }],
-    [{ overflow: "Ellipsis", text_baseline: "ideographic" }, { overflow: "ellipsis", baseline: "ideographic" }],
-    [{ font_family: "Roboto", italic: true }, { fontFamily: "Roboto", italic: true }],
+    [
+      { size: 14, height: 1.5, letter_spacing: "0.5" },
+      { fontSize: 14, height: 1.5, letterSpacing: 0.5 },
+    ],
+    [
+      { color: "primary", bgcolor: "#ff0000" },
+      { color: 0xff112233, backgroundColor: 0xffff0000 },
+    ],
+    [
+      { overflow: "Ellipsis", text_baseline: "ideographic" },
+      { overflow: "ellipsis", baseline: "ideographic" },
+    ],
+    [
+      { font_family: "Roboto", italic: true },
+      { fontFamily: "Roboto", italic: true },
+    ],
     [{}, { italic: false, fontSize: undefined, color: undefined }],
     [
       { shadow: { color: "black", offset: [1, 2], blur_radius: 3 } },
-      { shadows: [{ color: 0xff000000, offsetX: 1, offsetY: 2, blurRadius: 3 }] },
+      {
+        shadows: [
+          {
+            color: 0xff000000,
+            offset: { dx: 1, dy: 2 },
+            blurRadius: 3,
+            spreadRadius: 0,
+            blurStyle: "normal",
+          },
+        ],
+      },
     ],
-    [{ foreground: { style: "stroke", stroke_width: 2 } }, { foreground: { style: "stroke", strokeWidth: 2 } }],
+    [
+      { foreground: { style: "stroke", stroke_width: 2 } },
+      { foreground: { style: "stroke", strokeWidth: 2 } },
+    ],
   ])("%j", (json, expected) => {
     const style = textStyleFromJson(theme, json) as Record<string, unknown>;
     for (const [k, v] of Object.entries(expected)) expect(style[k], k).toEqual(v);
@@ -54,7 +79,11 @@ describe("textStyleFromJson", () => {
     expect(parseTextStyle(theme, ctl({ style: '{"size": 20}' }), "style")?.fontSize).toBe(20);
     expect(parseTextStyle(theme, ctl({}), "style")).toBeUndefined();
     expect(() => parseTextStyle(theme, ctl({ style: "{" }), "style")).toThrow(/"style"/);
-    const states = parseStateTextStyle(theme, ctl({ ts: '{"hovered": {"size": 20}, "": {"size": 10}}' }), "ts");
+    const states = parseStateTextStyle(
+      theme,
+      ctl({ ts: '{"hovered": {"size": 20}, "": {"size": 10}}' }),
+      "ts",
+    );
     expect(states?.resolve(["hovered"])?.fontSize).toBe(20);
     expect(states?.resolve([])?.fontSize).toBe(10);
   });
@@ -95,9 +124,17 @@ describe("text enumerations and look-ups", () => {
 
 describe("strut styles", () => {
   it("decodes every key and defaults italic to false", () => {
-    expect(strutStyleFromJson({ size: 12, weight: "w600", height: 2, leading: 0.5, force_strut_height: true })).toEqual(
-      { fontSize: 12, fontWeight: 600, height: 2, leading: 0.5, italic: false, fontFamily: undefined, forceStrutHeight: true },
-    );
+    expect(
+      strutStyleFromJson({ size: 12, weight: "w600", height: 2, leading: 0.5, force_strut_height: true }),
+    ).toEqual({
+      fontSize: 12,
+      fontWeight: 600,
+      height: 2,
+      leading: 0.5,
+      italic: false,
+      fontFamily: undefined,
+      forceStrutHeight: true,
+    });
     expect(strutStyleFromJson(null)).toBeUndefined();
     expect(parseStrutStyle(ctl({}), "strutStyle")).toBeUndefined();
     expect(() => parseStrutStyle(ctl({ strutstyle: "[]" }), "strutStyle")).toThrow(/strutStyle/);

@@ -1,5 +1,6 @@
 // Text styles: the "text_style"-like JSON objects, font weights, theme text styles and strut styles.
 import { getAttr, type AttrSource } from "./attrs.js";
+import { boxShadowsFromJSON, type BoxShadow } from "./boxes.js";
 import type { Color, ColorTheme } from "./colorScheme.js";
 import { colorFromJson } from "./colors.js";
 import { enumParser } from "./enums.js";
@@ -28,14 +29,6 @@ export type TextOverflow = "clip" | "fade" | "ellipsis" | "visible";
 
 /** The baseline text is aligned on. */
 export type TextBaseline = "alphabetic" | "ideographic";
-
-/** A shadow under the glyphs. */
-export interface TextShadow {
-  readonly color: Color;
-  readonly offsetX: number;
-  readonly offsetY: number;
-  readonly blurRadius: number;
-}
 
 /** A font-variation axis setting, such as "wght" = 450. */
 export interface FontVariation {
@@ -68,7 +61,7 @@ export interface TextStyle {
   readonly decorationColor?: Color;
   readonly decorationStyle?: TextDecorationStyle;
   readonly decorationThickness?: number;
-  readonly shadows?: readonly TextShadow[];
+  readonly shadows?: readonly BoxShadow[];
   readonly foreground?: TextForeground;
   readonly overflow?: TextOverflow;
   readonly fontVariations?: readonly FontVariation[];
@@ -178,31 +171,6 @@ function optNumber(json: JsonObject, key: string): number | undefined {
   return Number.isNaN(n) ? undefined : n;
 }
 
-function shadowFromJson(theme: ColorTheme | null | undefined, json: unknown): TextShadow {
-  if (!isJsonObject(json)) return wrongKind("a shadow object", json);
-  const off = json.offset;
-  let x = 0;
-  let y = 0;
-  if (Array.isArray(off)) {
-    x = numberOr(off[0], 0);
-    y = numberOr(off[1], 0);
-  } else if (isJsonObject(off)) {
-    x = numberOr(off.x, 0);
-    y = numberOr(off.y, 0);
-  }
-  return {
-    color: colorFromJson(theme, json.color) ?? 0xff000000,
-    offsetX: x,
-    offsetY: y,
-    blurRadius: numberOr(json.blur_radius, 0),
-  };
-}
-
-/** One shadow object or a list of them. */
-function textShadowsFromJson(theme: ColorTheme | null | undefined, json: unknown): TextShadow[] {
-  return Array.isArray(json) ? json.map((j) => shadowFromJson(theme, j)) : [shadowFromJson(theme, json)];
-}
-
 function foregroundFromJson(theme: ColorTheme | null | undefined, json: unknown): TextForeground | undefined {
   if (json === null || json === undefined) return undefined;
   if (!isJsonObject(json)) return wrongKind("a paint object", json);
@@ -253,7 +221,7 @@ export function textStyleFromJson(
   const dt = optNumber(json, "decoration_thickness");
   if (dt !== undefined) style.decorationThickness = dt;
   if (json.shadow !== undefined && json.shadow !== null)
-    style.shadows = textShadowsFromJson(theme, json.shadow);
+    style.shadows = boxShadowsFromJSON(theme, json.shadow);
   const fg = foregroundFromJson(theme, json.foreground);
   if (fg !== undefined) style.foreground = fg;
   const ov = json.overflow;
