@@ -10,7 +10,7 @@ import {
 } from "./actions.js";
 import { appReducer } from "./appReducer.js";
 import { AppState } from "./AppState.js";
-import { AppStore, createStore } from "./AppStore.js";
+import { createStore, type AppStore } from "./AppStore.js";
 import { Control } from "./Control.js";
 import { PersistentMap } from "./PersistentMap.js";
 import {
