@@ -52,7 +52,7 @@ class FakePort implements SessionPort {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+const flush = () => new Promise<void>((r) => setTimeout(() => r(), 0));
 const session = (controls: Record<string, unknown> = {}) => ({
   session: { id: "s1", controls: { page: { i: "page", p: "", t: "page", c: [] }, ...controls } as never },
   appInactive: false,
