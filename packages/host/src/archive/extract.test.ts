@@ -1,0 +1,189 @@
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { mkdir } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import yazl from "yazl";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { AppDirectories } from "./appDirectories.js";
+import { extractAssetOrFile, extractAssetZip, extractFileZip, formatElapsed } from "./extract.js";
+import { safeEntryPath, UnsafeEntryError } from "./unzip.js";
+
+interface Entry {
+  name: string;
+  data?: string;
+  mode?: number;
+}
+
+async function zipBytes(entries: Entry[]): Promise<Buffer> {
+  const zip = new yazl.ZipFile();
+  for (const e of entries) zip.addBuffer(Buffer.from(e.data ?? e.name), e.name, { mode: e.mode ?? 0o100644 });
+  zip.end();
+  const chunks: Buffer[] = [];
+  for await (const c of zip.outputStream) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+/** Renames entries after writing, since the zip writer (rightly) refuses unsafe names. */
+function renameEntries(zip: Buffer, from: string, to: string): Buffer {
+  expect(to.length).toBe(from.length);
+  const out = Buffer.from(zip);
+  let at = out.indexOf(from);
+  expect(at).toBeGreaterThan(-1);
+  while (at >= 0) {
+    out.write(to, at, "latin1");
+    at = out.indexOf(from, at + 1);
+  }
+  return out;
+}
+
+let root: string;
+let dirs: AppDirectories;
+let assets: string;
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "quon-extract-"));
+  dirs = { support: join(root, "support"), cache: join(root, "cache"), documents: join(root, "docs") };
+  assets = join(root, "assets");
+});
+afterEach(() => rmSync(root, { recursive: true, force: true }));
+
+async function writeAsset(name: string, data: Buffer | string): Promise<void> {
+  await mkdir(dirname(join(assets, name)), { recursive: true });
+  writeFileSync(join(assets, name), data);
+}
+
+const appDest = () => join(dirs.support, "quon", "app");
+const opts = () => ({ assetsRoot: assets, directories: dirs });
+
+describe("change detection", () => {
+  // Each case unpacks once, changes something, unpacks again and says whether the first unpack survived.
+  it.each([
+    {
+      name: "no hash asset: unpacked again at every start, .hash empty",
+      hash1: undefined,
+      hash2: undefined,
+      kept: false,
+    },
+    { name: "same hash asset as in .hash: kept", hash1: "abc\n", hash2: " abc ", kept: true },
+    { name: "changed hash asset: replaced, stale files gone", hash1: "abc", hash2: "def", kept: false },
+  ])("app archive, $name", async ({ hash1, hash2, kept }) => {
+    await writeAsset("app/app.zip", await zipBytes([{ name: "main.py", data: "v1" }]));
+    if (hash1 !== undefined) await writeAsset("app/app.zip.hash", hash1);
+    const dest = await extractAssetZip(opts());
+    expect(dest).toBe(appDest());
+    expect(readFileSync(join(dest, ".hash"), "utf8")).toBe(hash1?.trim() ?? "");
+    writeFileSync(join(dest, "stale.txt"), "from an earlier run");
+
+    await writeAsset("app/app.zip", await zipBytes([{ name: "main.py", data: "v2" }]));
+    if (hash2 !== undefined) await writeAsset("app/app.zip.hash", hash2);
+    await extractAssetZip(opts());
+    expect(existsSync(join(dest, "stale.txt"))).toBe(kept);
+    expect(readFileSync(join(dest, "main.py"), "utf8")).toBe(kept ? "v1" : "v2");
+  });
+
+  it.each([
+    { name: "same key: kept", key1: "python:3.12.1", key2: "python:3.12.1", kept: true },
+    { name: "different key: unpacked again", key1: "python:3.12.1", key2: "python:3.13.0", kept: false },
+    {
+      name: "no .invalidate yet (interrupted earlier): unpacked again",
+      key1: undefined,
+      key2: "k",
+      kept: false,
+    },
+    { name: "no key at all: kept forever", key1: undefined, key2: undefined, kept: true },
+  ])("file archive, $name", async ({ key1, key2, kept }) => {
+    const file = join(root, "libpythonbundle.so");
+    writeFileSync(file, await zipBytes([{ name: "stdlib/os.py" }]));
+    const dest = await extractFileZip(file, key1, "python_bundle", opts());
+    expect(dest).toBe(join(dirs.support, "quon", "python_bundle"));
+    expect(existsSync(join(dest, ".hash"))).toBe(false);
+    if (key1 !== undefined) expect(readFileSync(join(dest, ".invalidate"), "utf8")).toBe(key1);
+    writeFileSync(join(dest, "marker"), "");
+    await extractFileZip(file, key2, "python_bundle", opts());
+    expect(existsSync(join(dest, "marker"))).toBe(kept);
+    expect(existsSync(join(dest, "stdlib/os.py"))).toBe(true);
+  });
+
+  it("target name defaults to the archive's folder", async () => {
+    await writeAsset("bundle/x.zip", await zipBytes([{ name: "a.txt" }]));
+    const dest = await extractAssetOrFile("bundle/x.zip", false, undefined, undefined, true, opts());
+    expect(dest).toBe(join(dirs.support, "quon", "bundle"));
+  });
+});
+
+describe("entries", () => {
+  it("creates folders, keeps permission bits of regular files and skips symbolic links", async () => {
+    const file = join(root, "a.zip");
+    writeFileSync(
+      file,
+      await zipBytes([
+        { name: "bin/run.sh", data: "#!/bin/sh\n", mode: 0o100755 },
+        { name: "deep/er/still/file.txt" },
+        { name: "escape", data: "../../../../etc", mode: 0o120777 },
+        { name: "escape/passwd", data: "not through the link" },
+      ]),
+    );
+    const dest = await extractFileZip(file, undefined, "t", opts());
+    expect(statSync(join(dest, "bin/run.sh")).mode & 0o111).not.toBe(0);
+    expect(readFileSync(join(dest, "deep/er/still/file.txt"), "utf8")).toBe("deep/er/still/file.txt");
+    // The link was not made, so the next entry became an ordinary file inside the destination.
+    expect(statSync(join(dest, "escape")).isDirectory()).toBe(true);
+    expect(readFileSync(join(dest, "escape/passwd"), "utf8")).toBe("not through the link");
+  });
+
+  it("writes a large entry through the streaming path intact", async () => {
+    const big = "0123456789abcdef".repeat(200_000);
+    const file = join(root, "big.zip");
+    writeFileSync(file, await zipBytes([{ name: "big.bin", data: big }]));
+    const dest = await extractFileZip(file, undefined, "big", opts());
+    expect(readFileSync(join(dest, "big.bin"), "utf8")).toBe(big);
+  });
+});
+
+describe("failures leave no destination and nothing outside", () => {
+  const cases = [
+    { name: "path traversal", from: "aa/evil.txt", to: "../evil.txt" },
+    { name: "deep traversal", from: "xx/yy/zz/e", to: "../../../e" },
+    { name: "absolute path", from: "tmp/evil.txt", to: "/mp/evil.txt" },
+    { name: "backslash traversal", from: "aa\\evil.txt".replace("\\", "/"), to: "..\\evil.txt" },
+  ];
+  it.each(cases)("$name", async ({ from, to }) => {
+    const bytes = renameEntries(await zipBytes([{ name: "ok.txt" }, { name: from, data: "evil" }]), from, to);
+    await writeAsset("app/app.zip", bytes);
+    await writeAsset("app/app.zip.hash", "h");
+    await expect(extractAssetZip(opts())).rejects.toThrow();
+    expect(existsSync(appDest())).toBe(false);
+    expect(existsSync(join(dirs.support, "quon", "evil.txt"))).toBe(false);
+    expect(existsSync(join(dirs.support, "evil.txt"))).toBe(false);
+    expect(existsSync("/mp/evil.txt")).toBe(false);
+    expect(readdirSync(dirs.support)).toEqual(["quon"]);
+  });
+
+  it.each(["../x", "a/../../x", "a/..", "/etc/x", "C:/x", "a\\..\\..\\x", "a\0b"])(
+    "safeEntryPath refuses %j",
+    (name) => expect(() => safeEntryPath("/dest", name)).toThrow(UnsafeEntryError),
+  );
+
+  it.each([
+    { name: "not a zip", bytes: async () => Buffer.from("this is not an archive") },
+    {
+      name: "a damaged entry",
+      bytes: async () => {
+        const z = await zipBytes([{ name: "a.txt", data: "x".repeat(5000) }]);
+        z[60] ^= 0xff; // inside the compressed data of the only entry
+        return z;
+      },
+    },
+  ])("corrupt archive ($name): the caller gets the failure", async ({ bytes }) => {
+    const file = join(root, "bad.zip");
+    writeFileSync(file, await bytes());
+    await expect(extractFileZip(file, "k", "bad", opts())).rejects.toThrow();
+    expect(existsSync(join(dirs.support, "quon", "bad"))).toBe(false);
+  });
+});
+
+it.each([
+  [0, "0:00:00.000000"],
+  [1234.5678, "0:00:01.234568"],
+  [3_723_000.001, "1:02:03.000001"],
+])("formatElapsed(%s) = %s", (ms, text) => expect(formatElapsed(ms)).toBe(text));
