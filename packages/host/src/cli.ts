@@ -2,7 +2,7 @@
 // Entry of the `quon` command.
 import path from "node:path";
 import { packageApp } from "./package/packageApp.js";
-import { startStandInBridge } from "./launcher/standInBridge.js";
+import { startHostBridge } from "./launcher/hostBridge.js";
 import { runApp, UserError, type RunAppOptions } from "./launcher/runApp.js";
 
 const USAGE = `usage:
@@ -53,7 +53,7 @@ async function main(argv: string[]): Promise<void> {
       python: options.get("--python") as string | undefined,
       args: rest,
     };
-    await runApp(run, startStandInBridge);
+    await runApp(run, startHostBridge);
     return;
   }
   if (command === "package") {

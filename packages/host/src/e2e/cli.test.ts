@@ -53,7 +53,7 @@ function startCli(args: string[]): {
   const child = spawn(process.execPath, [cli, ...args], { stdio: ["ignore", "pipe", "pipe"] });
   let out = "";
   const url = new Promise<string>((resolve, reject) => {
-    child.stdout!.on("data", (d: Buffer) => {
+    child.stdout.on("data", (d: Buffer) => {
       out += d.toString();
       const m = /Quon UI: (\S+)/.exec(out);
       if (m) resolve(m[1]);
@@ -92,14 +92,29 @@ async function openRelay(url: string, pid: number): Promise<{ ws: WebSocket; rea
       });
       ws.once("error", () => resolve(false));
     });
-    if (ok) {
-      // Put the response back for the caller.
-      return { ws, reader: Object.assign(reader, {}) };
-    }
+    if (ok) return { ws, reader };
     ws.terminate();
     await new Promise((r) => setTimeout(r, 100));
   }
   throw new Error("the UI socket never answered");
+}
+
+/** Opens the bridge's channel and queues its messages. */
+async function openChannel(url: string) {
+  const page = new URL(url);
+  const ws = new WebSocket(`ws://${page.host}/channel?token=${page.searchParams.get("token")}`);
+  const queue: unknown[] = [];
+  const waiters: ((m: unknown) => void)[] = [];
+  ws.on("message", (d: Buffer) => {
+    const m: unknown = JSON.parse(d.toString("utf8"));
+    const w = waiters.shift();
+    if (w) w(m);
+    else queue.push(m);
+  });
+  await new Promise((r, j) => ws.once("open", r).once("error", j));
+  const next = () =>
+    queue.length ? Promise.resolve(queue.shift()) : new Promise<unknown>((r) => waiters.push(r));
+  return { ws, next };
 }
 
 describe("quon run", () => {
@@ -136,8 +151,29 @@ describe("quon run", () => {
       payload: { props: [{ i: text.i, value: "1" }] },
     });
     ws.close();
-    child.kill("SIGTERM");
-    expect(await exit).toBe(143);
+    const channel = await openChannel(uiUrl);
+    expect(await channel.next()).toMatchObject({
+      event: "launcher",
+      state: { status: "running", debug: false },
+    });
+    channel.ws.send(JSON.stringify({ id: 1, method: "exit", params: { code: 7 } }));
+    expect(await exit).toBe(7);
+  });
+
+  it("keeps the error screen up after an uncaught exception until interrupted", async () => {
+    const app = makeApp({ "main.py": "print('starting')\nraise ValueError('broken app')\n" });
+    const data = mkdtempSync(path.join(os.tmpdir(), "quon-e2e-"));
+    const { child, url, exit } = startCli(["run", app, "--no-open", "--data-dir", data]);
+    const channel = await openChannel(await url);
+    let state: { status: string; error?: string };
+    do state = ((await channel.next()) as { state: typeof state }).state;
+    while (state.status !== "runFailed");
+    expect(state.error).toContain("starting\n");
+    expect(state.error).toContain("ValueError: broken app");
+    await new Promise((r) => setTimeout(r, 200));
+    expect(child.exitCode).toBeNull();
+    child.kill("SIGINT");
+    expect(await exit).toBe(100);
   });
 
   describe("errors a user can cause", () => {

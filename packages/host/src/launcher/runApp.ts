@@ -38,8 +38,10 @@ export interface HostBridge {
   /** The URL of the UI, token included. */
   url: string;
   publishLauncherState(state: LauncherState): void;
-  /** Opens the UI in a browser window; returns a function that closes it. */
-  openWindow?(): Promise<() => void>;
+  /** Called when the client asks the host to end with a code; returns the teardown. */
+  onExit?(listener: (code: number) => void): () => void;
+  /** Opens the UI in a browser window (`onClosed` runs when the user closes it); returns a closer. */
+  openWindow?(onClosed: () => void): Promise<() => void>;
   close(): Promise<void>;
 }
 
@@ -140,14 +142,6 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   }
   process.stdout.write(`Quon UI: ${bridge.url}\n`);
   let closeWindow: () => void = () => {};
-  if (options.open && bridge.openWindow) {
-    try {
-      closeWindow = await bridge.openWindow();
-    } catch (e) {
-      debugPrint(`Could not open a window: ${e instanceof Error ? e.message : String(e)}`);
-    }
-  }
-
   let ending = false;
   const shutdown = async (code: number) => {
     if (ending) return;
@@ -156,12 +150,21 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
     await bridge.close().catch(() => undefined);
     exitProcess(code);
   };
-  const onSignal = (signal: NodeJS.Signals) => {
-    const failed = launcher?.currentState.status === "runFailed";
-    void shutdown(failed ? 100 : signal === "SIGINT" ? 130 : 143);
-  };
+  // After the error screen the program's own code (100) stands; otherwise the signal's usual code.
+  const failed = () => launcher?.currentState.status === "runFailed";
+  const onSignal = (signal: NodeJS.Signals) =>
+    void shutdown(failed() ? 100 : signal === "SIGINT" ? 130 : 143);
   process.on("SIGINT", onSignal);
   process.on("SIGTERM", onSignal);
+  bridge.onExit?.((code) => void shutdown(code));
+  if (options.open && bridge.openWindow) {
+    try {
+      // Closing the app's window ends the app, as it would on a desktop.
+      closeWindow = await bridge.openWindow(() => void shutdown(failed() ? 100 : 0));
+    } catch (e) {
+      debugPrint(`Could not open a window: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
 
   const startArgs = [...(options.debug ? ["--debug"] : []), ...options.args];
   launcher = new Launcher(
