@@ -1,5 +1,6 @@
 import { Hct } from "@material/material-color-utilities";
 import { describe, expect, it } from "vitest";
+import { MATERIAL_SWATCHES } from "../palettes.js";
 import {
   colorSchemeFromSeed,
   colorSchemeFromSwatch,
@@ -88,10 +89,7 @@ describe("colorSchemeFromSeed", () => {
 });
 
 describe("colorSchemeFromSwatch", () => {
-  const green = {
-    color: 0xff4caf50,
-    shades: { 100: 0xffc8e6c9, 200: 0xffa5d6a7, 500: 0xff4caf50, 700: 0xff388e3c },
-  };
+  const green = MATERIAL_SWATCHES.get("green")!;
   it("uses the swatch as primary and leaves Material 3 roles unset", () => {
     const s = colorSchemeFromSwatch(green, "light");
     expect(s.primary).toBe(0xff4caf50);

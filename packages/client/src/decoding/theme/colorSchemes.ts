@@ -2,6 +2,7 @@
 import { Hct, MaterialDynamicColors, SchemeTonalSpot } from "@material/material-color-utilities";
 import type { DynamicColor } from "@material/material-color-utilities";
 import type { Brightness, Color, ColorScheme } from "../colorScheme.js";
+import type { Swatch } from "../palettes.js";
 
 /** The Material blue swatch's own color (shade 500): the seed of the default theme. */
 export const defaultSeedColor: Color = 0xff2196f3;
@@ -77,12 +78,6 @@ export function colorSchemeFromSeed(seed: Color, brightness: Brightness): ColorS
   if (seedCache.size >= SEED_CACHE_LIMIT) seedCache.delete(seedCache.keys().next().value as string);
   seedCache.set(key, result);
   return result;
-}
-
-/** A Material swatch: its own color and its shades by number (50 … 900). */
-export interface Swatch {
-  readonly color: Color;
-  readonly shades: Readonly<Record<number, Color>>;
 }
 
 const WHITE = 0xffffffff;
