@@ -64,7 +64,7 @@ describe("input borders", () => {
     [
       "none is none in both states",
       { border: "none", bordercolor: "red" },
-      { kind: "none", side: undefined },
+      { kind: "none" },
       { kind: "none" },
     ],
   ])("%s", (_name, attrs, enabled, focused) => {
