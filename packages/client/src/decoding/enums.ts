@@ -9,7 +9,7 @@ export interface EnumParser<T extends string, D> {
 }
 
 /** Makes a case-insensitive parser over `members` whose result defaults to `fixedDefault`. */
-export function enumParser<const T extends string, D = undefined>(
+export function enumParser<const T extends string, const D extends T | undefined = undefined>(
   members: readonly T[],
   fixedDefault?: D,
 ): EnumParser<T, D> {
