@@ -133,6 +133,8 @@ export default tseslint.config(
             "**/shell/**",
             "**/page/**",
             "**/theme/**",
+            // The theme decoders live in decoding/theme; only the CSS layer above is off limits.
+            "!./theme/**",
             "**/platform/**",
             "**/services/**",
           ],
@@ -153,7 +155,11 @@ export default tseslint.config(
   {
     files: ["packages/client/src/controls/**/*.{ts,tsx}"],
     rules: {
-      "no-restricted-imports": ["error", { patterns: [...nodeOnly, "**/shell/**", "@quon/host"] }],
+      // Renderers reach the store and the app services through the shell's React bindings only.
+      "no-restricted-imports": [
+        "error",
+        { patterns: [...nodeOnly, "**/shell/*", "!**/shell/bindings", "@quon/host"] },
+      ],
     },
   },
 );

@@ -1,0 +1,165 @@
+import { act } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { RemoveControlAction, UpdateControlPropsAction, type ControlJson } from "@quon/core";
+import { createTestServices, mountWithServices, type Mounted } from "../shell/bindings/testHarness.js";
+import { createControl } from "./ControlFactory.js";
+import type { ControlProps, ControlRenderer, CreateControlFactory } from "./controlProps.js";
+import { constrainedControl } from "./wrappers/constrainedControl.js";
+
+const renders = new Map<string, number>();
+const count = (id: string) => renders.set(id, (renders.get(id) ?? 0) + 1);
+
+function children(p: ControlProps) {
+  return p.childControls.filter((c) => c.isVisible).map((c) => createControl(p.control, c.id, false));
+}
+
+// Tiny renderers standing in for the real layout and display controls.
+const Flex =
+  (direction: "row" | "column"): ControlRenderer =>
+  (p) => {
+    count(p.control.id);
+    return constrainedControl(
+      p,
+      <div
+        data-id={p.control.id}
+        style={{ display: "flex", flexDirection: direction, width: 600, height: 300 }}
+      >
+        {children(p)}
+      </div>,
+      p.parent,
+      p.control,
+    );
+  };
+const Stack: ControlRenderer = (p) =>
+  constrainedControl(
+    p,
+    <div data-id={p.control.id} style={{ position: "relative", width: 400, height: 300 }}>
+      {children(p)}
+    </div>,
+    p.parent,
+    p.control,
+  );
+const Txt: ControlRenderer = (p) => {
+  count(p.control.id);
+  const value = p.control.attrs.get("value") ?? "";
+  if (value === "boom") throw new Error("bad value");
+  return constrainedControl(p, <span data-id={p.control.id}>{value}</span>, p.parent, p.control);
+};
+// The page creates every listed id, so that ids without a record reach the factory.
+const Page: ControlRenderer = (p) => (
+  <div data-id="page">{p.control.childIds.map((id) => createControl(p.control, id, false))}</div>
+);
+
+const renderers: Record<string, ControlRenderer> = {
+  page: Page,
+  column: Flex("column"),
+  scol: Object.assign(Flex("column"), { childDependency: "structure" as const }),
+  row: Flex("row"),
+  stack: Stack,
+  text: Txt,
+};
+
+let mounted: Mounted | undefined;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+  renders.clear();
+});
+
+function setup(controls: ControlJson[]) {
+  const { services, server } = createTestServices({ controls, renderers });
+  mounted = mountWithServices(services, createControl(null, "page", false));
+  const el = (id: string) => mounted!.container.querySelector<HTMLElement>(`[data-id="${id}"]`);
+  const update = (props: Record<string, string>) =>
+    act(() => services.store.dispatch(new UpdateControlPropsAction({ props: [props as { i: string }] })));
+  return { services, server, el, update, container: mounted.container };
+}
+
+const page = (...c: string[]): ControlJson => ({ i: "page", p: "", t: "page", c });
+const ctl = (i: string, p: string, t: string, attrs: Record<string, string> = {}, c: string[] = []) =>
+  ({ i, p, t, c, ...attrs }) as ControlJson;
+
+describe("createControl", () => {
+  it("renders the tree, with an empty zero-size box for a missing child and the red box for unknown types", () => {
+    const { el, container } = setup([
+      page("col", "ghost"),
+      ctl("col", "page", "column", {}, ["t1", "u1"]),
+      ctl("t1", "col", "text", { value: "hello" }),
+      ctl("u1", "col", "SomethingElse"),
+    ]);
+    expect(el("t1")?.textContent).toBe("hello");
+    const missing = container.querySelector<HTMLElement>(".q-missing")!;
+    expect(missing.getBoundingClientRect().width).toBe(0);
+    expect(missing.getBoundingClientRect().height).toBe(0);
+    expect(container.querySelector(".q-error")?.textContent).toBe("Unknown control: somethingelse");
+  });
+
+  it("confines a failing build to its own place and retries when the record changes", () => {
+    const { el, update, container } = setup([
+      page("col"),
+      ctl("col", "page", "column", {}, ["t1", "t2"]),
+      ctl("t1", "col", "text", { value: "boom" }),
+      ctl("t2", "col", "text", { value: "fine" }),
+    ]);
+    expect(el("t2")?.textContent).toBe("fine");
+    expect(container.querySelector(".q-error")?.textContent).toContain("bad value");
+    update({ i: "t1", value: "fixed" });
+    expect(el("t1")?.textContent).toBe("fixed");
+    expect(container.querySelector(".q-error")).toBeNull();
+  });
+
+  it.each([
+    ["records", "column", 2],
+    ["structure", "scol", 1],
+  ])("rebuilds only what changed (container reading %s)", (_mode, type, containerRenders) => {
+    const { el, update } = setup([
+      page("col"),
+      ctl("col", "page", type, {}, ["t1", "t2"]),
+      ctl("t1", "col", "text", { value: "a" }),
+      ctl("t2", "col", "text", { value: "b" }),
+    ]);
+    update({ i: "t2", value: "c" });
+    expect(el("t2")?.textContent).toBe("c");
+    expect(renders.get("t1")).toBe(1);
+    expect(renders.get("t2")).toBe(2);
+    expect(renders.get("col")).toBe(containerRenders);
+  });
+
+  it("does not rebuild a control on its way out", () => {
+    const { services, el } = setup([
+      page("col"),
+      ctl("col", "page", "column", {}, ["t1"]),
+      ctl("t1", "col", "text", { value: "a" }),
+    ]);
+    act(() => services.store.dispatch(new RemoveControlAction({ ids: ["t1"] })));
+    expect(el("t1")).toBeNull();
+    expect(renders.get("t1")).toBe(1);
+  });
+
+  it("registers global keys and gives test keys as plain data", () => {
+    const { services, container, el } = setup([
+      page("col"),
+      ctl("col", "page", "column", {}, ["t1", "t2"]),
+      ctl("t1", "col", "text", { value: "a", key: "a" }),
+      ctl("t2", "col", "text", { value: "b", key: "test:ok" }),
+    ]);
+    expect(services.controlKeys.get("a")?.element()).toBe(el("t1"));
+    expect(services.controlKeys.get("ok")).toBeUndefined();
+    expect(container.querySelector('[data-key="ok"]')).toBe(el("t2"));
+  });
+
+  it("asks extension factories first, in order", () => {
+    const first: CreateControlFactory = (a) => (a.control.id === "t1" ? <b data-id="ext">ext</b> : undefined);
+    const { services } = createTestServices({
+      controls: [
+        page("col"),
+        ctl("col", "page", "column", {}, ["t1"]),
+        ctl("t1", "col", "text", { value: "a" }),
+      ],
+      createControlFactories: [first],
+      renderers,
+    });
+    mounted = mountWithServices(services, createControl(null, "page", false));
+    expect(mounted.container.querySelector('[data-id="ext"]')?.textContent).toBe("ext");
+  });
+});

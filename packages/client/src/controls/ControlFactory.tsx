@@ -1,0 +1,169 @@
+import {
+  Component,
+  memo,
+  useLayoutEffect,
+  useMemo,
+  type ErrorInfo,
+  type ReactElement,
+  type ReactNode,
+} from "react";
+import { debugPrint, type Control } from "@quon/core";
+import { useQuonAppServices } from "../shell/bindings/servicesContext.js";
+import { useControlView, type ChildDependency } from "../shell/bindings/useControlViewModel.js";
+import { controlKeyFromText, type ControlKey } from "./controlKeys.js";
+import type { ControlProps, ControlRenderer, CreateControlFactory } from "./controlProps.js";
+import { ErrorControl } from "./ErrorControl.js";
+import { controlRegistry } from "./registry.js";
+import { SubtreeTheme, hasSubtreeTheme } from "./SubtreeTheme.js";
+import "./controls.css";
+
+interface ControlViewProps {
+  parent: Control | null;
+  id: string;
+  parentDisabled: boolean;
+  parentAdaptive: boolean | undefined;
+  nextChild: ReactNode;
+}
+
+/**
+ * The view of control `id`: subscribes to its own view model, picks the renderer and applies the
+ * control's key and subtree theme. Renderers call it for each visible child; the page for its views.
+ */
+export function createControl(
+  parent: Control | null,
+  id: string,
+  parentDisabled: boolean,
+  nextChild?: ReactNode,
+  parentAdaptive?: boolean,
+): ReactElement {
+  return (
+    <ControlView
+      key={id}
+      parent={parent}
+      id={id}
+      parentDisabled={parentDisabled}
+      parentAdaptive={parentAdaptive}
+      nextChild={nextChild}
+    />
+  );
+}
+
+/**
+ * The built-in dispatch from a control's type to its renderer; an unknown type gives the red box
+ * "Unknown control: " + the type as sent.
+ */
+export function createRenderer(
+  props: ControlProps,
+  registry: ReadonlyMap<string, ControlRenderer> = controlRegistry(),
+): ReactNode {
+  const Renderer = registry.get(props.control.type.toLowerCase());
+  if (Renderer === undefined) return <ErrorControl message={"Unknown control: " + props.control.type} />;
+  return <Renderer {...props} />;
+}
+
+function renderWithFactories(
+  factories: readonly CreateControlFactory[],
+  registry: ReadonlyMap<string, ControlRenderer>,
+  props: ControlProps,
+): ReactNode {
+  for (const factory of factories) {
+    const element = factory(props);
+    if (element !== undefined && element !== null) return element;
+  }
+  return createRenderer(props, registry);
+}
+
+// One lookup function per registry, so the view's selection is made once per control.
+const dependencyLookups = new WeakMap<
+  ReadonlyMap<string, ControlRenderer>,
+  (type: string) => ChildDependency
+>();
+
+function childDependencyOf(
+  registry: ReadonlyMap<string, ControlRenderer>,
+): (type: string) => ChildDependency {
+  let lookup = dependencyLookups.get(registry);
+  if (lookup === undefined) {
+    lookup = (type) => registry.get(type)?.childDependency ?? "records";
+    dependencyLookups.set(registry, lookup);
+  }
+  return lookup;
+}
+
+const ControlView = memo(function ControlView(props: ControlViewProps) {
+  const services = useQuonAppServices();
+  const registry = services.controlRegistry;
+  const view = useControlView(props.id, childDependencyOf(registry));
+  const control = view?.control;
+  const keyText = control?.attrs.get("key");
+  // A new identity at every build of the control; the registry always points at the latest.
+  const controlKey = useMemo<ControlKey | null>(
+    () => controlKeyFromText(keyText),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keyText, control],
+  );
+  useLayoutEffect(
+    () => (controlKey?.global ? services.controlKeys.register(controlKey) : undefined),
+    [controlKey, services],
+  );
+  if (view === null || control === undefined) return <div className="q-missing" />;
+
+  const rendererProps: ControlProps = {
+    controlKey,
+    parent: props.parent,
+    control,
+    childControls: view.childControls,
+    parentDisabled: props.parentDisabled,
+    parentAdaptive: props.parentAdaptive,
+    nextChild: props.nextChild,
+    server: services.server,
+  };
+  const built = (
+    <ControlErrorBoundary control={control}>
+      {renderWithFactories(services.createControlFactories, registry, rendererProps)}
+    </ControlErrorBoundary>
+  );
+  if (props.id === "page" || !hasSubtreeTheme(control)) return built;
+  return <SubtreeTheme control={control}>{built}</SubtreeTheme>;
+});
+
+interface BoundaryProps {
+  control: Control;
+  children: ReactNode;
+}
+
+interface BoundaryState {
+  error: Error | null;
+  control: Control | null;
+}
+
+/**
+ * Confines a failure while building one control (a malformed attribute, a renderer fault) to that
+ * control's place; a new record of the control tries again.
+ */
+class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { error: null, control: null };
+
+  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+    return { error: error instanceof Error ? error : new Error(String(error)) };
+  }
+
+  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
+    if (state.control === props.control) return null;
+    return { control: props.control, error: null };
+  }
+
+  override componentDidCatch(error: Error, _info: ErrorInfo): void {
+    debugPrint(
+      `Error building control ${this.props.control.id} (${this.props.control.type}): ${error.message}`,
+    );
+  }
+
+  override render(): ReactNode {
+    const error = this.state.error;
+    if (error !== null) {
+      return <ErrorControl message={`Error displaying ${this.props.control.type}`} details={error.message} />;
+    }
+    return this.props.children;
+  }
+}

@@ -1,0 +1,83 @@
+import type {
+  ControlMethodHandler,
+  ControlRenderer,
+  ControlServer,
+  CreateControlFactory,
+} from "../controls/controlProps.js";
+import { controlRegistry } from "../controls/registry.js";
+import type { SessionPort } from "@quon/core";
+import { ControlKeyRegistry } from "../controls/controlKeys.js";
+import type { BindingStore } from "./bindings/storePort.js";
+
+/** The parameters of one app (a top-level app or a nested "quonapp"), kept unchanged by its services. */
+export interface QuonAppParams {
+  pageUrl: string;
+  assetsDir: string;
+  /** Whether pages show a loading page while not connected. */
+  showAppStartupScreen?: boolean;
+  appStartupScreenMessage?: string;
+  /** For a nested app: the id of its "quonapp" control in the parent app. */
+  controlId?: string;
+  reconnectIntervalMs?: number;
+  reconnectTimeoutMs?: number;
+  /** Extension factories tried before the built-in renderers. */
+  createControlFactories: readonly CreateControlFactory[];
+}
+
+/** The session client as the services hold it: what renderers and the reducer use, and the final disconnect. */
+export interface AppServer extends ControlServer, SessionPort {
+  disconnect(): void;
+}
+
+/** What the services are made of; `QuonApp` builds the real store and server, tests pass their own. */
+export interface QuonAppServicesParts<Store extends BindingStore = BindingStore> {
+  params: QuonAppParams;
+  parent?: QuonAppServices | null;
+  store: Store;
+  server: AppServer;
+  /** Shared with the server, which calls these for "invokeMethod". */
+  methodHandlers?: Map<string, ControlMethodHandler>;
+  /** The type → renderer map; the built-in one unless given (tests register tiny renderers here). */
+  controlRegistry?: ReadonlyMap<string, ControlRenderer>;
+  /** Extra teardowns run by `close` (errors-handler listeners and the like), in reverse order. */
+  teardowns?: Array<() => void>;
+}
+
+/**
+ * Everything one app's views share: the store, the session client, the method handlers, the key
+ * registry and the extension factories. Renderers reach the nearest one through React context.
+ */
+export class QuonAppServices<Store extends BindingStore = BindingStore> {
+  readonly params: QuonAppParams;
+  readonly parent: QuonAppServices | null;
+  readonly store: Store;
+  readonly server: AppServer;
+  readonly methodHandlers: Map<string, ControlMethodHandler>;
+  readonly controlRegistry: ReadonlyMap<string, ControlRenderer>;
+  /** Key text → element handle; filled by the factory for controls with a "key". */
+  readonly controlKeys = new ControlKeyRegistry();
+  private readonly teardowns: Array<() => void>;
+  private closed = false;
+
+  constructor(parts: QuonAppServicesParts<Store>) {
+    this.params = parts.params;
+    this.parent = parts.parent ?? null;
+    this.store = parts.store;
+    this.server = parts.server;
+    this.methodHandlers = parts.methodHandlers ?? new Map<string, ControlMethodHandler>();
+    this.teardowns = parts.teardowns ?? [];
+    this.controlRegistry = parts.controlRegistry ?? controlRegistry();
+  }
+
+  get createControlFactories(): readonly CreateControlFactory[] {
+    return this.params.createControlFactories;
+  }
+
+  /** Disconnects the session for good and releases listeners; safe to call twice. */
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (let i = this.teardowns.length - 1; i >= 0; i--) this.teardowns[i]();
+    this.server.disconnect();
+  }
+}

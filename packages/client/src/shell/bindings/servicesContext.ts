@@ -1,0 +1,17 @@
+import { createContext, useContext } from "react";
+import type { QuonAppServices } from "../QuonAppServices.js";
+
+/** The nearest app's services; provided by `QuonAppMain` (and by tests). */
+export const QuonAppServicesContext = createContext<QuonAppServices | null>(null);
+
+/** The nearest app's services; throws when there is none (a view outside any app). */
+export function useQuonAppServices(): QuonAppServices {
+  const services = useContext(QuonAppServicesContext);
+  if (services === null) throw new Error("No QuonAppServices above this view.");
+  return services;
+}
+
+/** The nearest app's services, or null. */
+export function useMaybeQuonAppServices(): QuonAppServices | null {
+  return useContext(QuonAppServicesContext);
+}

@@ -1,0 +1,125 @@
+import { useMemo } from "react";
+import type { AppState, Control } from "@quon/core";
+import { useQuonAppServices } from "./servicesContext.js";
+import type { BindingStore, BindingStoreChange } from "./storePort.js";
+import { createSelection, IGNORE_STATE, useSelectionValue, type Selection } from "./useSelection.js";
+
+/** A control and its existing children, in child-id order. */
+export interface ControlView {
+  readonly control: Control;
+  readonly childControls: readonly Control[];
+}
+
+/**
+ * How much of its children a control's view depends on: "records" (the default) rebuilds when any
+ * child record changes; "structure" only when a child's type, name or visibility changes, so that
+ * a change deep in a long list rebuilds that one control and not its container.
+ */
+export type ChildDependency = "records" | "structure";
+
+const EMPTY: readonly Control[] = [];
+
+function sameStructure(a: Control | undefined, b: Control | undefined): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  return a.id === b.id && a.type === b.type && a.name === b.name && a.isVisible === b.isVisible;
+}
+
+function sameChildren(a: readonly Control[], b: readonly Control[], mode: ChildDependency): boolean {
+  if (a === b) return true;
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) {
+    if (mode === "records" ? !a[i].equals(b[i]) : !sameStructure(a[i], b[i])) return false;
+  }
+  return true;
+}
+
+function computeControlView(state: AppState, id: string): ControlView | typeof IGNORE_STATE {
+  const controls = state.controls;
+  const control = controls.get(id);
+  if (control === undefined) return IGNORE_STATE;
+  const ids = control.childIds;
+  let childControls = EMPTY;
+  if (ids.length > 0) {
+    const list: Control[] = [];
+    for (const cid of ids) {
+      const child = controls.get(cid);
+      if (child !== undefined) list.push(child);
+    }
+    childControls = list;
+  }
+  return { control, childControls };
+}
+
+/**
+ * Selection of one control's view model. States in which the control is missing are ignored, so a
+ * removed control is not rebuilt on its way out; null only when it was never there.
+ * `dependency` tells, per control type, how much of the children the renderer reads.
+ */
+export function controlViewSelection(
+  store: BindingStore,
+  id: string,
+  dependency: (type: string) => ChildDependency,
+): Selection<ControlView | null> {
+  return createSelection<ControlView | null>(store, {
+    listen: (s, onChange) => s.subscribeIds([id], onChange),
+    compute: (state) => computeControlView(state, id),
+    equals: (a, b) =>
+      a !== null &&
+      b !== null &&
+      a.control.equals(b.control) &&
+      sameChildren(a.childControls, b.childControls, dependency(b.control.type)),
+    mayChange: (change: BindingStoreChange, current) => {
+      if (current === null) return true;
+      const next = change.state.controls.get(id);
+      if (next === undefined) return false;
+      if (next !== current.control) return true;
+      // Own record untouched: only a child of ours can matter.
+      const mode = dependency(next.type);
+      for (const a of change.affectedIds) {
+        if (a === id) continue;
+        const before = change.previous.controls.get(a);
+        const after = change.state.controls.get(a);
+        if (before?.pid !== id && after?.pid !== id) continue;
+        if (mode === "records" || !sameStructure(before, after)) return true;
+      }
+      return false;
+    },
+    initial: null,
+  });
+}
+
+/** The view model of control `id` in the nearest app's store; re-renders only when it changed. */
+export function useControlView(
+  id: string,
+  dependency: (type: string) => ChildDependency,
+): ControlView | null {
+  const store = useQuonAppServices().store;
+  const selection = useMemo(() => controlViewSelection(store, id, dependency), [store, id, dependency]);
+  return useSelectionValue(selection);
+}
+
+/** Records of the given ids, re-rendering only when one of them changed; states missing any id are skipped. */
+export function useControls(ids: readonly string[]): readonly Control[] {
+  const store = useQuonAppServices().store;
+  const key = ids.join("\u0000");
+  const selection = useMemo(() => {
+    const list = key === "" ? [] : key.split("\u0000");
+    return createSelection<readonly Control[]>(store, {
+      listen: (s, onChange) => (list.length === 0 ? () => {} : s.subscribeIds(list, onChange)),
+      compute: (state) => {
+        if (list.length === 0) return EMPTY;
+        const out: Control[] = [];
+        for (const id of list) {
+          const c = state.controls.get(id);
+          if (c === undefined) return IGNORE_STATE;
+          out.push(c);
+        }
+        return out;
+      },
+      equals: (a, b) => sameChildren(a, b, "records"),
+      initial: EMPTY,
+    });
+  }, [store, key]);
+  return useSelectionValue(selection);
+}
