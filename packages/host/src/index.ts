@@ -20,4 +20,9 @@ export { ClientStorage } from "./services/ClientStorage.js";
 export { launchUrl, launchableUrl, urlOpener } from "./services/launchUrl.js";
 export type { Spawner } from "./services/launchUrl.js";
 // Node I/O for the session's transports.
-export { NodeByteStreamConnector, nodeWebSocketFactory, nodeHostResolver, nodeTransportIo } from "./net/index.js";
+export {
+  NodeByteStreamConnector,
+  nodeWebSocketFactory,
+  nodeHostResolver,
+  nodeTransportIo,
+} from "./net/index.js";
