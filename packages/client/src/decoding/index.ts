@@ -250,3 +250,225 @@ export {
 export type { Curve } from "./curves.js";
 export { CUBIC_CURVES, parseCurve, curveTransform } from "./curves.js";
 export type { ImplicitAnimationDetails, AnimationStyle } from "./animations.js";
+export {
+  animationFromJSON,
+  parseAnimation,
+  animationStyleFromJSON,
+  parseAnimationStyle,
+} from "./animations.js";
+
+// Themes.
+export type { ThemeMode, VisualDensity, PageTransitionName, PageTransitions } from "./theme/themeEnums.js";
+export {
+  parseThemeMode,
+  parseBrightness,
+  parseVisualDensity,
+  parseTransitionsBuilder,
+  parsePageTransitions,
+  defaultPageTransitions,
+  standardVisualDensity,
+  oppositeBrightness,
+} from "./theme/themeEnums.js";
+export {
+  colorSchemeFromSeed,
+  colorSchemeFromSwatch,
+  defaultSeedColor,
+  estimateBrightnessForColor,
+  relativeLuminance,
+} from "./theme/colorSchemes.js";
+export { parseColorScheme } from "./theme/colorSchemeJson.js";
+export type { TextTheme } from "./theme/typography.js";
+export { textThemeStyleNames, typeScaleTextTheme, defaultFontFamily } from "./theme/typography.js";
+export type { Theme, ThemeColors, SystemOverlayStyle, CupertinoTheme } from "./theme/themeTypes.js";
+export type { NewThemeOptions } from "./theme/baseTheme.js";
+export { newTheme, cupertinoThemeOf } from "./theme/baseTheme.js";
+export {
+  themeFromJson,
+  parseTheme,
+  parseCupertinoTheme,
+  parseTextTheme,
+  overlayStyleFromJson,
+} from "./theme/themeFromJson.js";
+export type { Locale, PartKind, PartValues } from "./theme/componentKinds.js";
+export type {
+  ComponentThemeOf,
+  AppBarTheme,
+  BadgeTheme,
+  BannerTheme,
+  BottomAppBarTheme,
+  BottomSheetTheme,
+  ButtonTheme,
+  CardTheme,
+  CheckboxTheme,
+  ChipTheme,
+  DataTableTheme,
+  DatePickerTheme,
+  DialogTheme,
+  DividerTheme,
+  DropdownMenuTheme,
+  ExpansionTileTheme,
+  FloatingActionButtonTheme,
+  IconTheme,
+  ListTileTheme,
+  NavigationBarTheme,
+  NavigationDrawerTheme,
+  NavigationRailTheme,
+  PopupMenuTheme,
+  ProgressIndicatorTheme,
+  RadioTheme,
+  ScrollBarTheme,
+  SearchBarTheme,
+  SearchViewTheme,
+  SegmentedButtonTheme,
+  SliderTheme,
+  SnackBarTheme,
+  SwitchTheme,
+  TimePickerTheme,
+  TooltipTheme,
+  TabBarTheme,
+  ThemeButtonStyle,
+  ComponentThemeDecoder,
+  TabIndicator,
+  ComponentThemes,
+} from "./theme/componentThemes.js";
+export {
+  parseAppBarTheme,
+  parseBadgeTheme,
+  parseBannerTheme,
+  parseBottomAppBarTheme,
+  parseBottomSheetTheme,
+  parseButtonTheme,
+  parseCardTheme,
+  parseCheckboxTheme,
+  parseChipTheme,
+  parseDataTableTheme,
+  parseDatePickerTheme,
+  parseDialogTheme,
+  parseDividerTheme,
+  parseDropdownMenuTheme,
+  parseExpansionTileTheme,
+  parseFloatingActionButtonTheme,
+  parseIconTheme,
+  parseListTileTheme,
+  parseNavigationBarTheme,
+  parseNavigationDrawerTheme,
+  parseNavigationRailTheme,
+  parsePopupMenuTheme,
+  parseProgressIndicatorTheme,
+  parseRadioTheme,
+  parseScrollBarTheme,
+  parseSearchBarTheme,
+  parseSearchViewTheme,
+  parseSegmentedButtonTheme,
+  parseSliderTheme,
+  parseSnackBarTheme,
+  parseSwitchTheme,
+  parseTimePickerTheme,
+  parseTooltipTheme,
+  parseTabBarTheme,
+  parseElevatedButtonTheme,
+  parseFilledButtonTheme,
+  parseOutlinedButtonTheme,
+  parseTextButtonTheme,
+  parseIconButtonTheme,
+  applyComponentThemes,
+} from "./theme/componentThemes.js";
+
+// Text styles, text input, rich text, input decoration.
+export type {
+  FontWeight,
+  TextDecorationStyle,
+  TextOverflow,
+  TextBaseline,
+  FontVariation,
+  TextForeground,
+  TextStyle,
+  TextAlign,
+  TextCapitalization,
+  FormFieldInputBorder,
+  TextInputType,
+  OverlayVisibilityMode,
+  TextThemeStyleName,
+  TextThemeSource,
+  StrutStyle,
+} from "./textStyles.js";
+export {
+  TextDecoration,
+  getFontWeight,
+  parseTextAlign,
+  parseTextOverflow,
+  parseTextBaseline,
+  parseTextCapitalization,
+  parseFormFieldInputBorder,
+  parseTextInputType,
+  parseVisibilityMode,
+  textStyleFromJson,
+  parseTextStyle,
+  parseStateTextStyle,
+  getTextStyle,
+  strutStyleFromJson,
+  parseStrutStyle,
+} from "./textStyles.js";
+export type { TextEditingValue, AutofillHint } from "./textInput.js";
+export {
+  TextCapitalizationFormatter,
+  capitalize,
+  CustomFilteringTextInputFormatter,
+  inputFilterFromJSON,
+  parseInputFilter,
+  AUTOFILL_HINTS,
+  autofillHintFromString,
+  autofillHintsFromJson,
+  parseAutofillHints,
+  AutoCompleteSuggestion,
+  autoCompleteSuggestionFromJSON,
+  autoCompleteSuggestionsFromJSON,
+  parseAutoCompleteSuggestions,
+} from "./textInput.js";
+export type { SpanNode, SendEvent, LaunchUrl, TextSpan } from "./textSpans.js";
+export { parseTextSpans, parseInlineSpan } from "./textSpans.js";
+export type {
+  InputBorder,
+  InputDecorationRole,
+  InputDecorationOptions,
+  InputDecoration,
+} from "./inputDecoration.js";
+export { formatCounterText, inputBorders, buildInputDecoration } from "./inputDecoration.js";
+
+// Icons.
+export type { IconFont, IconData } from "./icons/icons.js";
+export { materialIcons, cupertinoIcons, parseIcon, noGlyphIcon } from "./icons/icons.js";
+export { iconFromJson, parseStateIcon } from "./icons/stateIcons.js";
+
+// Interactive-state styles, cursors, tooltips, badges, floating button placement.
+export type { VisualDensityName, ButtonStyle, MenuStyle, ButtonStyleDefaults } from "./buttonStyles.js";
+export {
+  parseStyleVisualDensity,
+  styleSideColor,
+  buttonStyleFromJSON,
+  parseButtonStyle,
+  menuStyleFromJSON,
+  parseMenuStyle,
+} from "./buttonStyles.js";
+export type { MouseCursor } from "./mouseCursors.js";
+export {
+  MOUSE_CURSORS,
+  parseMouseCursor,
+  mouseCursorFromJson,
+  parseStateMouseCursor,
+} from "./mouseCursors.js";
+export type { TooltipTriggerMode, Tooltip } from "./tooltips.js";
+export { parseTooltipTriggerMode, tooltipFromJSON, parseTooltip } from "./tooltips.js";
+export type {
+  Badge,
+  StandardFloatingActionButtonLocation,
+  ScaffoldGeometry,
+  FloatingActionButtonLocation,
+} from "./overlays.js";
+export {
+  badgeFromJSON,
+  parseBadge,
+  FLOATING_ACTION_BUTTON_LOCATIONS,
+  CustomFloatingActionButtonLocation,
+  parseFloatingActionButtonLocation,
+} from "./overlays.js";
