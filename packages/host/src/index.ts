@@ -26,3 +26,29 @@ export {
   nodeHostResolver,
   nodeTransportIo,
 } from "./net/index.js";
+// Python runner.
+export {
+  BrumaltPython,
+  BrumaltPythonPlatformRegistry,
+  MethodChannelBrumaltPython,
+} from "./python/BrumaltPython.js";
+export type {
+  BrumaltPythonPlatform,
+  PythonRunRequest,
+  EnvironmentVariables,
+} from "./python/BrumaltPython.js";
+export { BrumaltPythonDesktop, desktopPluginHandler } from "./python/BrumaltPythonDesktop.js";
+export type { DesktopPythonOptions, ExtractFileZip } from "./python/BrumaltPythonDesktop.js";
+export { MethodChannel } from "./python/MethodChannel.js";
+export type { MethodCallHandler } from "./python/MethodChannel.js";
+export { runPythonProgramFFI, pythonRunning, WORKER_FAILURE_PREFIX } from "./python/runQueue.js";
+export { findLibPython, pythonPrefixOf } from "./python/libpython.js";
+export { exitProcess } from "./python/processExit.js";
+// Launcher and the `quon run` sequence.
+export { Launcher, platformName, parseExitCode } from "./launcher/Launcher.js";
+export type { LauncherPlatform } from "./launcher/Launcher.js";
+export { argvLiteral, buildBootstrapScript, BOOTSTRAP_TEMPLATE } from "./launcher/bootstrap.js";
+export type { LauncherState } from "./launcher/launcherState.js";
+export { runApp, resolvePackage, appIdOf, UserError } from "./launcher/runApp.js";
+export type { RunAppOptions, HostBridge, BridgeStarter } from "./launcher/runApp.js";
+export { startHostBridge } from "./launcher/hostBridge.js";
