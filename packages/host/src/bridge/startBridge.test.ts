@@ -1,0 +1,270 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { createServer, type Server } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { WebSocket } from "ws";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startBridge, type Bridge, type BridgeOptions } from "./startBridge.js";
+
+let root: string;
+let bridges: Bridge[];
+
+beforeEach(() => {
+  root = mkdtempSync(join(tmpdir(), "quon-bridge-"));
+  mkdirSync(join(root, "client"));
+  writeFileSync(join(root, "client", "index.html"), "<title>client</title>");
+  mkdirSync(join(root, "app", "assets"), { recursive: true });
+  writeFileSync(join(root, "app", "assets", "logo.txt"), "logo");
+  writeFileSync(join(root, "app", "secret.txt"), "secret");
+  bridges = [];
+});
+afterEach(async () => {
+  for (const b of bridges) await b.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+async function start(extra: BridgeOptions = {}): Promise<Bridge> {
+  const b = await startBridge({
+    clientDir: join(root, "client"),
+    storageFile: join(root, "support", "client_storage.json"),
+    appDir: join(root, "app"),
+    assetsDir: join(root, "app", "assets"),
+    ...extra,
+  });
+  bridges.push(b);
+  return b;
+}
+
+const tokenOf = (b: Bridge) => new URL(b.url).searchParams.get("token")!;
+
+function get(
+  b: Bridge,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; body: string; cookie?: string }> {
+  return new Promise((ok, fail) => {
+    const req = request({ host: "127.0.0.1", port: b.port, path, headers }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (c: string) => (body += c));
+      res.on("end", () => ok({ status: res.statusCode ?? 0, body, cookie: res.headers["set-cookie"]?.[0] }));
+    });
+    req.on("error", fail);
+    req.end();
+  });
+}
+
+function openWs(
+  b: Bridge,
+  path: string,
+  headers: Record<string, string> = {},
+  onCreate?: (ws: WebSocket) => void,
+): Promise<WebSocket> {
+  return new Promise((ok, fail) => {
+    const ws = new WebSocket(`ws://127.0.0.1:${b.port}${path}`, { headers });
+    onCreate?.(ws);
+    ws.once("open", () => ok(ws));
+    ws.once("unexpected-response", (_req, res) => fail(new Error(`refused ${res.statusCode}`)));
+    ws.once("error", fail);
+  });
+}
+
+describe("access", () => {
+  const cases = [
+    { name: "no token", token: false, headers: {}, allowed: false },
+    { name: "a wrong token", token: "wrong", headers: {}, allowed: false },
+    { name: "a foreign Origin", token: true, headers: { Origin: "http://evil.example" }, allowed: false },
+    {
+      name: "our host on another port as Origin",
+      token: true,
+      headers: { Origin: "http://127.0.0.1:1" },
+      allowed: false,
+    },
+    { name: "a foreign Host", token: true, headers: { Host: "evil.example" }, allowed: false },
+    {
+      name: "a rebinding Host with our port",
+      token: true,
+      headers: { Host: "evil.example:PORT" },
+      allowed: false,
+    },
+    {
+      name: "the token and our own Origin",
+      token: true,
+      headers: { Origin: "http://localhost:PORT" },
+      allowed: true,
+    },
+  ];
+  const pathFor = (b: Bridge, base: string, token: boolean | string) =>
+    token === false ? base : `${base}?token=${token === true ? tokenOf(b) : token}`;
+  const headersFor = (b: Bridge, h: Record<string, string>) =>
+    Object.fromEntries(Object.entries(h).map(([k, v]) => [k, v.replace("PORT", String(b.port))]));
+
+  it.each(cases)("HTTP with $name", async ({ token, headers, allowed }) => {
+    const b = await start();
+    const res = await get(b, pathFor(b, "/", token), headersFor(b, headers));
+    expect(res.status).toBe(allowed ? 200 : 403);
+    if (!allowed) expect(res.body).not.toContain("client");
+  });
+
+  it.each(cases)("WebSocket upgrade with $name", async ({ token, headers, allowed }) => {
+    const b = await start();
+    const opening = openWs(b, pathFor(b, "/channel", token), headersFor(b, headers));
+    if (allowed) (await opening).close();
+    else await expect(opening).rejects.toThrow(/refused 403/);
+  });
+
+  it("sets a cookie from the URL token that later requests can use instead", async () => {
+    const b = await start();
+    const first = await get(b, `/?token=${tokenOf(b)}`);
+    expect(first.cookie).toMatch(/HttpOnly; SameSite=Strict; Path=\//);
+    const cookie = first.cookie!.split(";")[0];
+    expect((await get(b, "/", { Cookie: cookie })).status).toBe(200);
+    expect((await get(b, "/", { Cookie: cookie.replace(/=.*/, "=nope") })).status).toBe(403);
+  });
+
+  it("confines app assets to the assets folder", async () => {
+    const b = await start();
+    const t = `?token=${tokenOf(b)}`;
+    expect((await get(b, `/assets-app/logo.txt${t}`)).body).toBe("logo");
+    expect((await get(b, `/assets-app/%2e%2e%2fsecret.txt${t}`)).status).toBe(404);
+    expect((await get(b, `/assets-app/..%2Fsecret.txt${t}`)).status).toBe(404);
+  });
+});
+
+interface Reply {
+  id?: number;
+  result?: unknown;
+  error?: string;
+  event?: string;
+  state?: { status: string };
+}
+
+/** A channel client that collects every message. */
+async function channel(b: Bridge) {
+  const messages: Reply[] = [];
+  const waiters: Array<() => void> = [];
+  // Listen from the start: the state push follows the opening at once.
+  const ws = await openWs(b, `/channel?token=${tokenOf(b)}`, {}, (socket) =>
+    socket.on("message", (d: Buffer) => {
+      messages.push(JSON.parse(d.toString()) as Reply);
+      waiters.splice(0).forEach((w) => w());
+    }),
+  );
+  let nextId = 1;
+  const until = async (pred: (m: Reply) => boolean): Promise<Reply> => {
+    for (;;) {
+      const m = messages.find(pred);
+      if (m) return m;
+      await new Promise<void>((r) => waiters.push(r));
+    }
+  };
+  return {
+    ws,
+    until,
+    call: (method: string, params: object = {}) => {
+      const id = nextId++;
+      ws.send(JSON.stringify({ id, method, params }));
+      return until((m) => m.id === id);
+    },
+  };
+}
+
+describe("channel", () => {
+  it("pushes the current launcher state on open and every change", async () => {
+    const b = await start();
+    b.publishLauncherState({ status: "preparing", showBootScreen: false });
+    const c = await channel(b);
+    expect((await c.until((m) => m.event === "launcher")).state?.status).toBe("preparing");
+    b.publishLauncherState({ status: "prepareFailed", error: "no archive" });
+    expect((await c.until((m) => m.state?.status === "prepareFailed")).state).toEqual({
+      status: "prepareFailed",
+      error: "no archive",
+    });
+    c.ws.close();
+  });
+
+  it("answers storage calls, reports errors by id and hands exit codes to the host", async () => {
+    const b = await start();
+    const exits: number[] = [];
+    b.onExit((code) => exits.push(code));
+    const c = await channel(b);
+    expect((await c.call("storage.set", { key: "a.b", value: { n: 1 } })).result).toBe(true);
+    expect((await c.call("storage.get", { key: "a.b" })).result).toEqual({ n: 1 });
+    expect((await c.call("storage.get", { key: "missing" })).result).toBeNull();
+    expect((await c.call("storage.getKeys", { prefix: "a." })).result).toEqual(["a.b"]);
+    expect((await c.call("storage.remove", { key: "a.b" })).result).toBe(true);
+    expect((await c.call("storage.remove", { key: "a.b" })).result).toBe(false);
+    expect((await c.call("storage.get", {})).error).toMatch(/key/);
+    expect((await c.call("nope")).error).toMatch(/unknown method/);
+    await c.call("exit", { code: 3 });
+    expect(exits).toEqual([3]);
+    c.ws.close();
+  });
+
+  it("keeps client storage across a restart of the bridge", async () => {
+    const first = await start();
+    const c1 = await channel(first);
+    await c1.call("storage.set", { key: "__proto__", value: "survives" });
+    await c1.call("storage.set", { key: "count", value: 41 });
+    c1.ws.close();
+    await first.close();
+    bridges = [];
+
+    const second = await start();
+    const c2 = await channel(second);
+    expect((await c2.call("storage.get", { key: "count" })).result).toBe(41);
+    expect((await c2.call("storage.get", { key: "__proto__" })).result).toBe("survives");
+    c2.ws.close();
+  });
+});
+
+describe("socket relay", () => {
+  let server: Server | undefined;
+  afterEach(() => server?.close());
+
+  it("carries bytes both ways between a WebSocket and a Unix socket in the app folder", async () => {
+    const received: Buffer[] = [];
+    server = createServer((s) => {
+      s.on("data", (d) => {
+        received.push(d);
+        s.write(Buffer.concat([Buffer.from([0xff]), d]));
+      });
+    });
+    await new Promise<void>((r) => server!.listen(join(root, "app", "quon_1.sock"), r));
+    const b = await start();
+    const ws = await openWs(b, `/relay?addr=quon_1.sock&token=${tokenOf(b)}`);
+    const reply = new Promise<Buffer>((r) => ws.once("message", (d: Buffer) => r(d)));
+    ws.send(Buffer.from([0, 0, 0, 2, 0x7b, 0x7d]));
+    expect([...(await reply)]).toEqual([0xff, 0, 0, 0, 2, 0x7b, 0x7d]);
+    expect(Buffer.concat(received)).toEqual(Buffer.from([0, 0, 0, 2, 0x7b, 0x7d]));
+    const closed = new Promise<number>((r) => ws.once("close", (code) => r(code)));
+    ws.close();
+    expect(await closed).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ["../outside.sock", "outside the app folder"],
+    ["/tmp/other.sock", "an absolute path elsewhere"],
+    ["tcp://10.0.0.1:80", "a non-loopback host"],
+    ["tcp://127.0.0.1", "a tcp address without a port"],
+    ["ws://127.0.0.1:80", "another scheme"],
+  ])("refuses %s (%s)", async (addr) => {
+    const b = await start();
+    await expect(openWs(b, `/relay?addr=${encodeURIComponent(addr)}&token=${tokenOf(b)}`)).rejects.toThrow(
+      /refused 400/,
+    );
+  });
+
+  it("closes the WebSocket when the socket server ends the connection", async () => {
+    server = createServer((s) => s.end());
+    await new Promise<void>((r) => server!.listen(0, "127.0.0.1", r));
+    const port = (server.address() as { port: number }).port;
+    const b = await start();
+    const ws = await openWs(
+      b,
+      `/relay?addr=${encodeURIComponent(`tcp://127.0.0.1:${port}`)}&token=${tokenOf(b)}`,
+    );
+    await new Promise<void>((r) => ws.once("close", () => r()));
+  });
+});
