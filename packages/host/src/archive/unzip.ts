@@ -68,7 +68,11 @@ async function readSmallEntry(source: ByteSource, entry: yauzl.Entry): Promise<B
   if (header.readUInt32LE(0) !== 0x04034b50) throw new Error(`invalid local file header: ${entry.fileName}`);
   const start = entry.relativeOffsetOfLocalHeader + 30 + header.readUInt16LE(26) + header.readUInt16LE(28);
   const stored = await source.read(start, entry.compressedSize);
-  const data = entry.compressionMethod === 8 ? inflateRawSync(stored) : stored;
+  // The output bound stops an entry that inflates past its declared size before it takes the memory.
+  const data =
+    entry.compressionMethod === 8
+      ? inflateRawSync(stored, { maxOutputLength: Math.max(1, entry.uncompressedSize) })
+      : stored;
   if (data.length !== entry.uncompressedSize || crc32(data) !== entry.crc32) {
     throw new Error(`corrupt entry in archive: ${entry.fileName}`);
   }

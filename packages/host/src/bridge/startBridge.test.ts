@@ -71,7 +71,12 @@ function openWs(
 }
 
 describe("access", () => {
-  const cases = [
+  const cases: Array<{
+    name: string;
+    token: boolean | string;
+    headers: Record<string, string>;
+    allowed: boolean;
+  }> = [
     { name: "no token", token: false, headers: {}, allowed: false },
     { name: "a wrong token", token: "wrong", headers: {}, allowed: false },
     { name: "a foreign Origin", token: true, headers: { Origin: "http://evil.example" }, allowed: false },
