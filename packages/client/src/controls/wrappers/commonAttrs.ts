@@ -1,12 +1,23 @@
-// Readers of the attributes every control shares, in the shapes the wrapper chain applies as CSS.
+// The shared attributes in the shapes the wrapper chain applies as CSS, read through the decoders.
 import type { Control } from "@quon/core";
-import { attrBool, attrDouble, attrInt, attrString } from "../../decoding/index.js";
-
-/** An alignment point: x and y from -1 (left/top) to 1 (right/bottom). */
-export interface AlignPoint {
-  readonly x: number;
-  readonly y: number;
-}
+import {
+  CUBIC_CURVES,
+  attrBool,
+  attrDouble,
+  attrInt,
+  attrString,
+  curveTransform,
+  durationToMs,
+  parseAnimation,
+  parseOffset,
+  parseRotate,
+  parseScale,
+  type Alignment,
+  type Curve,
+  type Offset,
+  type RotationDetails,
+  type ScaleDetails,
+} from "../../decoding/index.js";
 
 /** A decoded implicit animation: duration and a CSS easing function. */
 export interface CssAnimation {
@@ -14,112 +25,49 @@ export interface CssAnimation {
   readonly easing: string;
 }
 
-export interface RotateValue {
-  readonly angle: number;
-  readonly alignment: AlignPoint;
-}
+const easings = new Map<Curve, string>();
+const SAMPLES = 40;
 
-export interface ScaleValue {
-  readonly scale?: number;
-  readonly scaleX?: number;
-  readonly scaleY?: number;
-  readonly alignment: AlignPoint;
-}
-
-export interface OffsetValue {
-  readonly x: number;
-  readonly y: number;
-}
-
-const CENTER: AlignPoint = { x: 0, y: 0 };
-
-function json(control: Control, name: string): unknown {
-  const text = attrString(control, name);
-  if (text === undefined) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    throw new Error(`Invalid JSON in "${name}": ${text}`);
-  }
-}
-
-function num(v: unknown, name: string): number {
-  if (typeof v !== "number") throw new Error(`"${name}" must be a number`);
-  return v;
-}
-
-function alignmentOf(v: unknown): AlignPoint {
-  if (v === undefined || v === null) return CENTER;
-  if (typeof v !== "object") throw new Error("alignment must be an object");
-  const o = v as Record<string, unknown>;
-  return { x: typeof o.x === "number" ? o.x : 0, y: typeof o.y === "number" ? o.y : 0 };
-}
-
-const CURVES: Readonly<Record<string, string>> = {
-  ease: "ease",
-  easein: "ease-in",
-  easeout: "ease-out",
-  easeinout: "ease-in-out",
-  decelerate: "cubic-bezier(0, 0, 0.2, 1)",
-  fastoutslowin: "cubic-bezier(0.4, 0, 0.2, 1)",
-  easeincubic: "cubic-bezier(0.55, 0.055, 0.675, 0.19)",
-  easeoutcubic: "cubic-bezier(0.215, 0.61, 0.355, 1)",
-  easeinoutcubic: "cubic-bezier(0.645, 0.045, 0.355, 1)",
-};
-
-/** A curve name as a CSS easing function; unknown names (and "linear") give `def`. */
-export function cssCurve(name: string | undefined, def = "linear"): string {
-  if (name === undefined) return def;
-  return CURVES[name.toLowerCase()] ?? def;
-}
-
-/** An animation attribute: an integer (ms, linear), true (1 s, linear) or {"duration", "curve"}. */
-export function readAnimation(control: Control, name: string): CssAnimation | undefined {
-  const v = json(control, name);
-  if (v === undefined || v === null) return undefined;
-  if (v === true) return { durationMs: 1000, easing: "linear" };
-  if (typeof v === "number" && Number.isInteger(v)) return { durationMs: v, easing: "linear" };
-  if (typeof v === "object" && !Array.isArray(v)) {
-    const o = v as Record<string, unknown>;
-    if (typeof o.duration !== "number" || !Number.isInteger(o.duration)) {
-      throw new Error(`"${name}" needs an integer "duration"`);
+/** A named curve as a CSS easing function: `cubic-bezier()` where it is one, else `linear()` sampled from it. */
+export function curveToCssEasing(curve: Curve): string {
+  let css = easings.get(curve);
+  if (css === undefined) {
+    const points = CUBIC_CURVES[curve];
+    if (curve === "linear") css = "linear";
+    else if (points) css = `cubic-bezier(${points.join(", ")})`;
+    else {
+      const stops: string[] = [];
+      for (let i = 0; i <= SAMPLES; i++)
+        stops.push(String(Math.round(curveTransform(curve, i / SAMPLES) * 1e4) / 1e4));
+      css = `linear(${stops.join(", ")})`;
     }
-    return { durationMs: o.duration, easing: cssCurve(typeof o.curve === "string" ? o.curve : undefined) };
+    easings.set(curve, css);
   }
-  return undefined;
+  return css;
 }
 
-/** "rotate": a number (radians around the centre) or {"angle", "alignment"}. */
-export function readRotate(control: Control): RotateValue | undefined {
-  const v = json(control, "rotate");
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === "number") return { angle: v, alignment: CENTER };
-  const o = v as Record<string, unknown>;
-  return { angle: o.angle === undefined ? 0 : num(o.angle, "angle"), alignment: alignmentOf(o.alignment) };
+/** An animation attribute as duration and CSS easing; undefined when absent. */
+export function readAnimation(control: Control, name: string): CssAnimation | undefined {
+  const a = parseAnimation(control, name);
+  return a === undefined
+    ? undefined
+    : { durationMs: durationToMs(a.duration), easing: curveToCssEasing(a.curve) };
 }
 
-/** "scale": a number (uniform) or {"scale", "scale_x", "scale_y", "alignment"}. */
-export function readScale(control: Control): ScaleValue | undefined {
-  const v = json(control, "scale");
-  if (v === undefined || v === null) return undefined;
-  if (typeof v === "number") return { scale: v, alignment: CENTER };
-  const o = v as Record<string, unknown>;
-  const opt = (k: string) => (o[k] === undefined || o[k] === null ? undefined : num(o[k], k));
-  return {
-    scale: opt("scale"),
-    scaleX: opt("scale_x"),
-    scaleY: opt("scale_y"),
-    alignment: alignmentOf(o.alignment),
-  };
+/** "rotate" (radians about an alignment point). */
+export function readRotate(control: Control): RotationDetails | undefined {
+  return parseRotate(control, "rotate");
 }
 
-/** "offset": [x, y] or {"x", "y"}, fractions of the control's own size. */
-export function readOffset(control: Control): OffsetValue | undefined {
-  const v = json(control, "offset");
-  if (v === undefined || v === null) return undefined;
-  if (Array.isArray(v)) return { x: num(v[0] ?? 0, "offset"), y: num(v[1] ?? 0, "offset") };
-  const o = v as Record<string, unknown>;
-  return { x: o.x === undefined ? 0 : num(o.x, "x"), y: o.y === undefined ? 0 : num(o.y, "y") };
+/** "scale" (uniform or per axis, about an alignment point). */
+export function readScale(control: Control): ScaleDetails | undefined {
+  return parseScale(control, "scale");
 }
 
+/** "offset", as fractions of the control's own size. */
+export function readOffset(control: Control): Offset | undefined {
+  return parseOffset(control, "offset");
+}
+
+export type AlignPoint = Alignment;
 export { attrBool, attrDouble, attrInt, attrString };

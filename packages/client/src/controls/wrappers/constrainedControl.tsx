@@ -144,7 +144,7 @@ function applyGeometry(chain: Chain, parent: Control | null, control: Control): 
 
   const offset = readOffset(control);
   if (offset) {
-    s.translate = `${offset.x * 100}% ${offset.y * 100}%`;
+    s.translate = `${offset.dx * 100}% ${offset.dy * 100}%`;
     const offAnim = readAnimation(control, "animateOffset");
     if (offAnim) chain.animate(["translate"], offAnim.durationMs, offAnim.easing, "offset");
   }
