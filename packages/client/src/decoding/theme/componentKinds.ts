@@ -13,7 +13,9 @@ import type { Alignment, EdgeInsets, Offset, Size } from "../geometry.js";
 import {
   parseClip,
   parseMainAxisAlignment,
+  parseNavigationDestinationLabelBehavior,
   parseNotchedShape,
+  parsePopupMenuPosition,
   parseSliderInteraction,
   parseSnackBarBehavior,
   parseStrokeCap,
@@ -21,7 +23,9 @@ import {
 import type {
   Clip,
   MainAxisAlignment,
+  NavigationDestinationLabelBehavior,
   NotchedShape,
+  PopupMenuPosition,
   SliderInteraction,
   SnackBarBehavior,
   StrokeCap,
@@ -32,6 +36,7 @@ import { mouseCursorFromJson, type MouseCursor } from "../mouseCursors.js";
 import { isJsonObject, numberOr, parseBool, wrongKind } from "../scalars.js";
 import { getStateProperty, type StateValueFromJSON } from "../stateValues.js";
 import { parseTextAlign, textStyleFromJson, type TextStyle } from "../textStyles.js";
+import { parseTooltipTriggerMode } from "../tooltips.js";
 import { parseColorScheme } from "./colorSchemeJson.js";
 import { parseBrightness, parseVisualDensity, type VisualDensity } from "./themeEnums.js";
 import type { Theme } from "./themeTypes.js";
@@ -54,10 +59,7 @@ const parseDismissDirection = enumParser([
   "down",
   "none",
 ]);
-const parseTriggerMode = enumParser(["manual", "longPress", "tap"]);
-const parseLabelBehavior = enumParser(["alwaysShow", "alwaysHide", "onlyShowSelected"]);
 const parseLabelType = enumParser(["none", "selected", "all"]);
-const parseMenuPosition = enumParser(["over", "under"]);
 const parseCapitalization = enumParser(["words", "sentences", "characters", "none"]);
 
 /** Decoded value of each part kind. */
@@ -97,14 +99,14 @@ export interface PartValues {
   clip: Clip;
   mainAxisAlignment: MainAxisAlignment;
   textAlign: Def<typeof parseTextAlign>;
-  triggerMode: Def<typeof parseTriggerMode>;
+  triggerMode: Def<typeof parseTooltipTriggerMode>;
   sliderInteraction: SliderInteraction;
   snackBarBehavior: SnackBarBehavior;
   strokeCap: StrokeCap;
   dismissDirection: Def<typeof parseDismissDirection>;
-  labelBehavior: Def<typeof parseLabelBehavior>;
+  labelBehavior: NavigationDestinationLabelBehavior;
   labelType: Def<typeof parseLabelType>;
-  menuPosition: Def<typeof parseMenuPosition>;
+  menuPosition: PopupMenuPosition;
   capitalization: Def<typeof parseCapitalization>;
   brightness: "light" | "dark";
   notch: NotchedShape;
@@ -188,14 +190,14 @@ export const partDecoders: Record<PartKind, PartDecoder> = {
   clip: enumOf((s) => parseClip(s, undefined)),
   mainAxisAlignment: enumOf((s) => parseMainAxisAlignment(s, undefined)),
   textAlign: enumOf((s) => parseTextAlign(s)),
-  triggerMode: enumOf((s) => parseTriggerMode(s)),
+  triggerMode: enumOf((s) => parseTooltipTriggerMode(s)),
   sliderInteraction: enumOf((s) => parseSliderInteraction(s)),
   snackBarBehavior: enumOf((s) => parseSnackBarBehavior(s)),
   strokeCap: enumOf((s) => parseStrokeCap(s, undefined)),
   dismissDirection: enumOf((s) => parseDismissDirection(s)),
-  labelBehavior: enumOf((s) => parseLabelBehavior(s)),
+  labelBehavior: enumOf((s) => parseNavigationDestinationLabelBehavior(s)),
   labelType: enumOf((s) => parseLabelType(s)),
-  menuPosition: enumOf((s) => parseMenuPosition(s)),
+  menuPosition: enumOf((s) => parsePopupMenuPosition(s)),
   capitalization: enumOf((s) => parseCapitalization(s)),
   brightness: enumOf((s) => parseBrightness(s, undefined)),
   notch: (_t, v) => parseNotchedShape(text(v)),
