@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { ColorTheme } from "./colorScheme.js";
 import { buttonStyleFromJSON, menuStyleFromJSON, parseButtonStyle, parseMenuStyle } from "./buttonStyles.js";
+import { getTextStyle } from "./textStyles.js";
+import { themeFromJson } from "./theme/themeFromJson.js";
 
 const theme = { colorScheme: { primary: 0xff112233, outline: 0xff797979 } } as unknown as ColorTheme;
 const RED = 0xfff44336;
@@ -105,5 +107,20 @@ describe("menuStyleFromJSON", () => {
     expect(m.side?.resolve([])).toMatchObject({ width: 3, color: 0xff797979 });
     expect(m.alignment).toEqual({ x: 1, y: 0 });
     expect(parseMenuStyle(theme, ctl({}), "menuStyle")).toBeUndefined();
+  });
+});
+
+describe("with a built theme", () => {
+  const built = themeFromJson(null, "light");
+
+  it("resolves theme color names and the outline side color against the theme's scheme", () => {
+    const s = buttonStyleFromJSON(built, { bgcolor: "primary", side: { w: 2 } })!;
+    expect(s.backgroundColor?.resolve([])).toBe(built.colorScheme.primary);
+    expect(s.side?.resolve([])?.color).toBe(built.colorScheme.outline);
+  });
+
+  it("finds the theme's named text styles", () => {
+    expect(getTextStyle(built, "BODYMEDIUM")).toBe(built.textTheme.bodyMedium);
+    expect(getTextStyle(built, "body")).toBeUndefined();
   });
 });
