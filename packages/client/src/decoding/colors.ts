@@ -13,7 +13,6 @@ import { attrError, decodeJsonAttr, parseDouble, wrongKind } from "./scalars.js"
 import { getStateProperty, type StateValueFromJSON } from "./stateValues.js";
 
 const BLACK = 0xff000000;
-const NAME_RE = /^([A-Za-z]+)(\d*)$/;
 const HEX_RE = /^[0-9a-fA-F]+$/;
 
 type Role = (s: ColorScheme) => Color | undefined;
@@ -95,18 +94,35 @@ function shadeOf(sw: Swatch, shade: number): Color {
   return sw.shades.get(shade) ?? sw.color;
 }
 
+/** Length of the leading ASCII letters of a name that is letters then digits; -1 when it is not. */
+function letterRun(spec: string): number {
+  const n = spec.length;
+  let i = 0;
+  while (i < n) {
+    const c = spec.charCodeAt(i) | 0x20;
+    if (c < 0x61 || c > 0x7a) break;
+    i++;
+  }
+  if (i === 0) return -1;
+  for (let j = i; j < n; j++) {
+    const c = spec.charCodeAt(j);
+    if (c < 0x30 || c > 0x39) return -1;
+  }
+  return i;
+}
+
 function lookupName(theme: ColorTheme | null | undefined, spec: string): Color | undefined {
-  const m = NAME_RE.exec(spec);
-  if (m === null) return undefined;
-  const base = m[1].toLowerCase();
+  const letters = letterRun(spec);
+  if (letters < 0) return undefined;
+  const whole = spec.toLowerCase();
+  const base = letters === spec.length ? whole : whole.slice(0, letters);
   if (theme) {
     const role = THEME_ROLES.get(base);
     if (role !== undefined) return role(theme.colorScheme);
   }
-  const whole = m[2] === "" ? base : base + m[2];
   const plain = PLAIN_COLORS.get(whole);
   if (plain !== undefined) return plain;
-  const shade = m[2] === "" ? 0 : Number(m[2]);
+  const shade = letters === spec.length ? 0 : Number(spec.slice(letters));
   const sw = MATERIAL_SWATCHES.get(base);
   if (sw !== undefined) return shadeOf(sw, shade);
   const ios = CUPERTINO_COLORS.get(whole);
@@ -158,9 +174,8 @@ export function cupertinoDynamicColorFromString(
 ): CupertinoDynamicColor | undefined {
   if (!text) return undefined;
   const comma = text.indexOf(",");
-  const spec = (comma < 0 ? text : text.slice(0, comma)).toLowerCase();
-  if (!NAME_RE.test(spec)) return undefined;
-  return CUPERTINO_COLORS.get(spec);
+  const spec = comma < 0 ? text : text.slice(0, comma);
+  return letterRun(spec) < 0 ? undefined : CUPERTINO_COLORS.get(spec.toLowerCase());
 }
 
 /** A color text inside a JSON value: a text decoded against the theme; anything but a text fails. */

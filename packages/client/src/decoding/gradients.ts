@@ -72,24 +72,30 @@ export function gradientFromJSON(theme: ColorTheme | null | undefined, json: unk
   if (!isJsonObject(json)) return wrongKind("a gradient object", json);
   const type = json.type;
   if (type !== "linear" && type !== "radial" && type !== "sweep") return undefined;
-  const base: GradientBase = {
-    colors: parseColors(theme, json.colors),
-    stops: parseStops(json.stops),
-    tileMode: parseTileMode(typeof json.tile_mode === "string" ? json.tile_mode : undefined, "clamp"),
-    rotation: json.rotation === null || json.rotation === undefined ? undefined : numberOr(json.rotation, 0),
-  };
+  const colors = parseColors(theme, json.colors);
+  const stops = parseStops(json.stops);
+  const tileMode = parseTileMode(typeof json.tile_mode === "string" ? json.tile_mode : undefined, "clamp");
+  const rotation =
+    json.rotation === null || json.rotation === undefined ? undefined : numberOr(json.rotation, 0);
+  // Literal objects of one shape per kind (no spreading) keep decoding cheap.
   if (type === "linear") {
     return {
-      ...base,
       type,
+      colors,
+      stops,
+      tileMode,
+      rotation,
       begin: alignmentFromJson(json.begin, ALIGNMENT_CENTER_LEFT),
       end: alignmentFromJson(json.end, ALIGNMENT_CENTER_RIGHT),
     };
   }
   if (type === "radial") {
     return {
-      ...base,
       type,
+      colors,
+      stops,
+      tileMode,
+      rotation,
       center: alignmentFromJson(json.center, ALIGNMENT_CENTER),
       radius: numberOr(json.radius, 0.5),
       focal: alignmentFromJson(json.focal),
@@ -97,8 +103,11 @@ export function gradientFromJSON(theme: ColorTheme | null | undefined, json: unk
     };
   }
   return {
-    ...base,
     type,
+    colors,
+    stops,
+    tileMode,
+    rotation,
     center: alignmentFromJson(json.center, ALIGNMENT_CENTER),
     startAngle: numberOr(json.start_angle, 0),
     endAngle: numberOr(json.end_angle, 0),
