@@ -15,6 +15,7 @@ describe("themeToCss", () => {
       "--q-type-body-medium-line-height": "1.4286",
       "--q-type-body-medium-tracking": "0.25px",
       "--q-type-body-medium-family": '"Roboto", sans-serif',
+      "--q-type-body-medium": '400 14px/1.4286 "Roboto", sans-serif',
       "--q-density-vertical": "0",
       "--q-brightness": "light",
     });

@@ -94,6 +94,13 @@ function build(theme: Theme): ThemeCssProperties {
     if (style.letterSpacing !== undefined) css[`${p}-tracking`] = px(style.letterSpacing);
     if (style.fontFamily !== undefined) css[`${p}-family`] = cssFamily(style.fontFamily);
     if (style.color !== undefined) css[`${p}-color`] = colorToCss(style.color);
+    // A `font` shorthand, so a renderer can write `font: var(--q-type-body-medium)`.
+    if (style.fontSize !== undefined) {
+      const lh = style.height === undefined ? "normal" : String(Math.round(style.height * 10000) / 10000);
+      const family = cssFamily(style.fontFamily ?? theme.fontFamily ?? "Roboto");
+      const italic = style.italic ? "italic " : "";
+      css[p] = `${italic}${style.fontWeight ?? 400} ${px(style.fontSize)}/${lh} ${family}`;
+    }
   }
   css["--q-font-family"] = cssFamily(theme.fontFamily ?? theme.textTheme.bodyMedium.fontFamily ?? "Roboto");
   css["--q-density-horizontal"] = String(theme.visualDensity.horizontal);
