@@ -85,6 +85,11 @@ describe("chart helpers", () => {
     expect(lerpGradient([0xffff0000, 0xff0000ff], stops, t)).toBe(want);
   });
 
+  it("lerpGradient over no colors fails instead of giving no color", () => {
+    expect(() => lerpGradient([], [], 0.5)).toThrow(/must not be empty/);
+    expect(lerpGradient([0xff00ff00], [], 0.5)).toBe(0xff00ff00);
+  });
+
   it("rotation matrix turns about the rectangle's centre", () => {
     const m = parseRotationToMatrix4(Math.PI / 2, { left: 0, top: 0, width: 10, height: 10 })!;
     // The centre maps to itself, the origin to (10, 0).

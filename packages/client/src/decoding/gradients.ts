@@ -161,6 +161,7 @@ export const GradientExtension = {
 /** The color at position t along colors with stops (stops 1/n … n/n when their count differs). */
 export function lerpGradient(colors: readonly Color[], stops: readonly number[], t: number): Color {
   const n = colors.length;
+  if (n === 0) throw new Error('"colors" must not be empty.');
   const s = stops.length === n ? stops : Array.from({ length: n }, (_, i) => (i + 1) / n);
   for (let i = 0; i < n - 1; i++) {
     if (t <= s[i]) return colors[i];
