@@ -63,7 +63,10 @@ export function mouseCursorFromJson(value: unknown): MouseCursor | undefined {
 }
 
 /** A state map of cursor names; undefined when the attribute is absent. */
-export function parseStateMouseCursor(control: AttrSource, name: string): StateValueFromJSON<MouseCursor> | undefined {
+export function parseStateMouseCursor(
+  control: AttrSource,
+  name: string,
+): StateValueFromJSON<MouseCursor> | undefined {
   const text = getAttr(control, name);
   if (text === undefined) return undefined;
   const json = decodeJsonAttr(name, text);

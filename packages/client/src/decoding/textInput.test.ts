@@ -65,7 +65,10 @@ describe("autofill hints", () => {
   it.each([
     ["EMAIL", ["email"]],
     [["email", "notahint"], ["email"]],
-    [["telephonenumber", "PostalCode"], ["telephoneNumber", "postalCode"]],
+    [
+      ["telephonenumber", "PostalCode"],
+      ["telephoneNumber", "postalCode"],
+    ],
     [5, []],
     [{ a: 1 }, []],
   ])("%j gives %j", (json, hints) => expect(autofillHintsFromJson(json)).toEqual(hints));
