@@ -178,6 +178,24 @@ describe("iOS-style theme", () => {
   });
 });
 
+describe("parseTheme", () => {
+  it("gives the same value for the same text on the same parent", () => {
+    const c = control({ theme: '{"visual_density": "compact"}' });
+    const a = parseTheme(c, "theme", "light");
+    expect(parseTheme(control({ theme: '{"visual_density": "compact"}' }), "theme", "light")).toBe(a);
+    expect(parseTheme(c, "theme", "dark")).not.toBe(a);
+    const onA = parseTheme(c, "theme", "light", a);
+    expect(onA).not.toBe(a);
+    expect(parseTheme(c, "theme", "light", a)).toBe(onA);
+  });
+
+  it("an empty attribute text is not mistaken for an absent one", () => {
+    expect(parseTheme(control({}), "theme", "light").useMaterial3).toBe(true);
+    expect(() => parseTheme(control({ theme: "" }), "theme", "light")).toThrow(/"theme"/);
+    expect(() => parseTheme(control({ theme: "" }), "theme", "light")).toThrow(/"theme"/);
+  });
+});
+
 describe("failures", () => {
   it.each([
     [{ use_material3: 1 }, /use_material3/],

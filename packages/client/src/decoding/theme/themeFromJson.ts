@@ -206,9 +206,25 @@ export function themeFromJson(json: unknown, brightness: Brightness, parent?: Th
   return { ...partial, systemOverlayStyle, cupertino: cupertinoThemeOf(partial) };
 }
 
-function attrJson(control: AttrSource, name: string): unknown {
-  const text = getAttr(control, name);
-  return text === undefined ? undefined : decodeJsonAttr(name, text);
+// Themes are immutable, so the same attribute text on the same parent can share one value. That
+// keeps a theme's identity across rebuilds of its control, which lets per-theme work downstream (its
+// CSS properties) be done once. A few texts are kept per parent; parents are held weakly.
+const PER_PARENT_LIMIT = 8;
+const byParent = new WeakMap<Theme, Map<string, Theme>>();
+const withoutParent = new Map<string, Theme>();
+
+function cached(parent: Theme | undefined, key: string, build: () => Theme): Theme {
+  let map = parent ? byParent.get(parent) : withoutParent;
+  const hit = map?.get(key);
+  if (hit) return hit;
+  const theme = build();
+  if (!map) {
+    map = new Map();
+    byParent.set(parent!, map);
+  }
+  if (map.size >= PER_PARENT_LIMIT) map.delete(map.keys().next().value as string);
+  map.set(key, theme);
+  return theme;
 }
 
 /** `parseTheme`: the attribute's theme JSON (absent: none) built on `parentTheme`. */
@@ -218,12 +234,15 @@ export function parseTheme(
   brightness: Brightness,
   parentTheme?: Theme | null,
 ): Theme {
-  const json = attrJson(control, name);
-  try {
-    return themeFromJson(json, brightness, parentTheme);
-  } catch (e) {
-    throw attrError(name, e);
-  }
+  const text = getAttr(control, name);
+  return cached(parentTheme ?? undefined, text === undefined ? brightness : `${brightness}:${text}`, () => {
+    const json = text === undefined ? undefined : decodeJsonAttr(name, text);
+    try {
+      return themeFromJson(json, brightness, parentTheme);
+    } catch (e) {
+      throw attrError(name, e);
+    }
+  });
 }
 
 /** `parseCupertinoTheme`: the iOS-style theme of the attribute's theme, built without a parent. */
