@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Entry of the `quon` command.
 import path from "node:path";
-import { packageApp } from "./package/packageApp.js";
-import { startHostBridge } from "./launcher/hostBridge.js";
-import { runApp, UserError, type RunAppOptions } from "./launcher/runApp.js";
+import { prewarmPythonWorker } from "./python/prewarm.js";
+import type { RunAppOptions } from "./launcher/runApp.js";
+
+// The interpreter's thread starts while the rest of the host loads.
+if (process.argv[2] === "run") prewarmPythonWorker();
+const { runApp, UserError } = await import("./launcher/runApp.js");
 
 const USAGE = `usage:
   quon run <app-or-package-folder> [--no-open] [--port <n>] [--debug] [--data-dir <dir>] [--python <libpython>] [-- <args>]
@@ -53,6 +56,7 @@ async function main(argv: string[]): Promise<void> {
       python: options.get("--python") as string | undefined,
       args: rest,
     };
+    const { startHostBridge } = await import("./launcher/hostBridge.js");
     await runApp(run, startHostBridge);
     return;
   }
@@ -61,6 +65,7 @@ async function main(argv: string[]): Promise<void> {
     const out = options.get("--out") as string | undefined;
     if (positional.length !== 1 || !out)
       throw new UserError(`quon package takes one folder and --out\n${USAGE}`);
+    const { packageApp } = await import("./package/packageApp.js");
     try {
       const result = await packageApp(positional[0], {
         outDir: out,

@@ -10,7 +10,7 @@ import { argvLiteral } from "./bootstrap.js";
 import { Launcher, parseExitCode } from "./Launcher.js";
 import type { LauncherState } from "./launcherState.js";
 
-const libPath = testLibPython();
+const libPath = await testLibPython();
 const startDir = process.cwd();
 
 /** Runs one app through the launcher until it exits or shows an error screen. */

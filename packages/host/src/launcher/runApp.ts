@@ -113,7 +113,7 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
     : null;
   const bundledLib = bundleDir ? manifest?.python?.libpython : undefined;
   const libPath =
-    options.python ?? (bundledLib && existsSync(bundledLib) ? bundledLib : null) ?? findLibPython();
+    options.python ?? (bundledLib && existsSync(bundledLib) ? bundledLib : null) ?? (await findLibPython());
   if (!libPath) {
     throw new UserError("no usable libpython found: set QUON_LIBPYTHON or pass --python <libpython path>");
   }

@@ -6,7 +6,7 @@ import { makeApp, testLibPython } from "../test/pythonFixture.js";
 import { BrumaltPythonDesktop } from "./BrumaltPythonDesktop.js";
 import { runPythonProgramFFI } from "./runQueue.js";
 
-const libPath = testLibPython();
+const libPath = await testLibPython();
 const noExtract = () => Promise.reject(new Error("no archives in these tests"));
 
 describe("runPythonProgramFFI", () => {

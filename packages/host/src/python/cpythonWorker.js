@@ -181,4 +181,9 @@ function run({ libPath, appPath, script, logFd }) {
   return error;
 }
 
-parentPort.postMessage({ kind: "done", text: run(workerData) });
+if (workerData?.waitForRun) {
+  // Started ahead of time: the run's arguments arrive in the first message.
+  parentPort.once("message", (request) => parentPort.postMessage({ kind: "done", text: run(request) }));
+} else {
+  parentPort.postMessage({ kind: "done", text: run(workerData) });
+}

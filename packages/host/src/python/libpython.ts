@@ -1,4 +1,4 @@
-import { execFileSync } from "node:child_process";
+import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 
@@ -8,30 +8,28 @@ const CANDIDATES = ["python3.13", "python3.12", "python3"];
 const QUERY =
   "import sysconfig as s, os; d=s.get_config_var('LIBDIR') or ''; n=s.get_config_var('LDLIBRARY') or ''; print(os.path.join(d, n))";
 
+/** Asks one interpreter for its shared library; null when it fails or has none. */
+function askInterpreter(exe: string, env: NodeJS.ProcessEnv): Promise<string | null> {
+  return new Promise((resolve) => {
+    execFile(exe, ["-c", QUERY], { encoding: "utf8", timeout: 10_000, env }, (err, stdout) => {
+      const out = err ? "" : stdout.trim();
+      // A static build reports "libpythonX.Y.a", which cannot be loaded.
+      resolve(out && existsSync(out) && /\.(so(\.\d+)*|dylib|dll)$/.test(out) ? out : null);
+    });
+  });
+}
+
 /**
- * Finds the interpreter's shared library: `QUON_LIBPYTHON`, else the first interpreter on PATH
- * whose build reports an existing shared library. Interpreters that fail (broken shims) are skipped.
+ * Finds the interpreter's shared library: `QUON_LIBPYTHON`, else the first interpreter on PATH (in
+ * order of preference) whose build reports an existing shared library. Interpreters that fail
+ * (broken shims) are skipped; all are asked at once, since each answer takes a process start.
  * Returns null when none is usable.
  */
-export function findLibPython(env: NodeJS.ProcessEnv = process.env): string | null {
+export async function findLibPython(env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
   const fromEnv = env.QUON_LIBPYTHON;
   if (fromEnv) return fromEnv;
-  for (const exe of CANDIDATES) {
-    let out: string;
-    try {
-      out = execFileSync(exe, ["-c", QUERY], {
-        encoding: "utf8",
-        stdio: ["ignore", "pipe", "ignore"],
-        timeout: 10_000,
-        env,
-      }).trim();
-    } catch {
-      continue;
-    }
-    // A static build reports "libpythonX.Y.a", which cannot be loaded.
-    if (out && existsSync(out) && /\.(so(\.\d+)*|dylib|dll)$/.test(out)) return out;
-  }
-  return null;
+  const answers = await Promise.all(CANDIDATES.map((exe) => askInterpreter(exe, env)));
+  return answers.find((a) => a !== null) ?? null;
 }
 
 /** The prefix a shared library belongs to: ".../lib/libpython3.x.so" → "...". */

@@ -1,5 +1,6 @@
 import { Worker } from "node:worker_threads";
 import { openLogPipe } from "./logPipe.js";
+import { takePrewarmedWorker, WORKER_URL } from "./prewarm.js";
 import { pythonLog } from "./pythonLog.js";
 
 /** Prefix of the result text when the worker thread itself fails. */
@@ -50,13 +51,16 @@ async function runOnWorker(appPath: string, script: string, libPath: string): Pr
       pythonLog(failure);
       resolve(failure);
     };
+    const request = { libPath, appPath, script, logFd: logPipe?.writeFd ?? null };
     let worker: Worker;
     try {
-      worker = new Worker(new URL("./cpythonWorker.js", import.meta.url), {
-        workerData: { libPath, appPath, script, logFd: logPipe?.writeFd ?? null },
-        stdout: false,
-        stderr: false,
-      });
+      const prewarmed = takePrewarmedWorker();
+      if (prewarmed) {
+        worker = prewarmed;
+        worker.postMessage(request);
+      } else {
+        worker = new Worker(WORKER_URL, { workerData: request, stdout: false, stderr: false });
+      }
     } catch (e) {
       fail(e);
       return;

@@ -4,8 +4,8 @@ import path from "node:path";
 import { findLibPython } from "../python/libpython.js";
 
 /** The libpython the host tests run against (QUON_LIBPYTHON or the python3 on PATH). */
-export function testLibPython(): string {
-  const lib = findLibPython();
+export async function testLibPython(): Promise<string> {
+  const lib = await findLibPython();
   if (!lib) throw new Error("host tests need a CPython shared library (set QUON_LIBPYTHON)");
   return lib;
 }

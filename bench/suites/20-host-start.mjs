@@ -1,0 +1,88 @@
+// Start-up of `quon run examples/counter`: from spawning the built command to the Python side's UI
+// socket accepting a connection, beside the same interpreter running an empty script on its own.
+import { execFileSync, spawn } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import net from "node:net";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { median, report } from "../stats.mjs";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+const cli = path.join(root, "packages/host/dist/cli.js");
+const counter = path.join(root, "examples/counter");
+const SAMPLES = 9;
+
+function connectOnce(socketPath) {
+  return new Promise((resolve) => {
+    const s = net.connect(socketPath);
+    s.once("connect", () => {
+      s.destroy();
+      resolve(true);
+    });
+    s.once("error", () => resolve(false));
+  });
+}
+
+/** One start: ms until the UI socket accepts; also whether the archive was unpacked. */
+async function hostStart(dataDir) {
+  const t0 = performance.now();
+  const child = spawn(
+    process.execPath,
+    [cli, "run", counter, "--no-open", "--debug", "--data-dir", dataDir],
+    {
+      stdio: ["ignore", "ignore", "pipe"],
+    },
+  );
+  let log = "";
+  child.stderr.on("data", (d) => (log += d));
+  const exited = new Promise((r) => child.once("exit", r));
+  const socketPath = path.join(dataDir, "support", "quon", "app", `quon_${child.pid}.sock`);
+  const deadline = t0 + 20_000;
+  while (!(await connectOnce(socketPath))) {
+    if (performance.now() > deadline || child.exitCode !== null) throw new Error(`no UI socket:\n${log}`);
+    await new Promise((r) => setTimeout(r, 2));
+  }
+  const ms = performance.now() - t0;
+  child.kill("SIGTERM");
+  await exited;
+  return { ms, unpacked: log.includes("Start unpacking archive") };
+}
+
+function pythonExecutable() {
+  return execFileSync("python3", ["-c", "import sys; print(sys.executable)"], { encoding: "utf8" }).trim();
+}
+
+function rawStart(python) {
+  return new Promise((resolve, reject) => {
+    const t0 = performance.now();
+    const child = spawn(python, ["-c", ""], { stdio: "ignore" });
+    child.once("error", reject);
+    child.once("exit", () => resolve(performance.now() - t0));
+  });
+}
+
+const python = pythonExecutable();
+const raw = [];
+const cold = [];
+const warm = [];
+let warmUnpacked = 0;
+const warmDir = mkdtempSync(path.join(os.tmpdir(), "quon-bench-warm-"));
+await hostStart(warmDir); // fills the warm folder
+for (let i = 0; i < SAMPLES; i++) {
+  raw.push(await rawStart(python));
+  const coldDir = mkdtempSync(path.join(os.tmpdir(), "quon-bench-cold-"));
+  cold.push((await hostStart(coldDir)).ms);
+  rmSync(coldDir, { recursive: true, force: true });
+  const w = await hostStart(warmDir);
+  warm.push(w.ms);
+  if (w.unpacked) warmUnpacked++;
+}
+rmSync(warmDir, { recursive: true, force: true });
+if (warmUnpacked) throw new Error(`a warm start unpacked the archive again (${warmUnpacked} of ${SAMPLES})`);
+report("python.start.raw", median(raw), "ms");
+report("host.start", median(cold), "ms");
+report("host.start.warm", median(warm), "ms");
+report("host.start.ratio", median(cold) / median(raw), "x");
+report("host.start.warm.ratio", median(warm) / median(raw), "x");
+console.log("# warm starts unpacked nothing (checked on every sample)");
