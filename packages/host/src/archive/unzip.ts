@@ -26,7 +26,7 @@ export interface UnzipStats {
 
 /** Tuning of `unzipInto`. */
 export interface UnzipOptions {
-  /** Entries written at the same time (default 24). */
+  /** Entries written at the same time (default 48). */
   concurrency?: number;
 }
 
@@ -100,7 +100,7 @@ export async function unzipInto(
   options: UnzipOptions = {},
 ): Promise<UnzipStats> {
   const root = resolve(dest);
-  const limit = Math.max(1, options.concurrency ?? 24);
+  const limit = Math.max(1, options.concurrency ?? 48);
   const bytes = typeof source === "string" ? await fileSource(source) : bufferSource(source);
   let zip: yauzl.ZipFile;
   try {
