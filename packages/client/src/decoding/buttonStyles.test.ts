@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { ColorTheme } from "./colorScheme.js";
-import { buttonStyleFromJSON, menuStyleFromJSON, parseButtonStyle, parseMenuStyle } from "./buttonStyles.js";
+import {
+  buttonStyleFromJSON,
+  menuStyleFromJSON,
+  parseButtonStyle,
+  parseMenuStyle,
+  type ButtonStyle,
+} from "./buttonStyles.js";
 import { getTextStyle } from "./textStyles.js";
 import { themeFromJson } from "./theme/themeFromJson.js";
 
@@ -122,5 +128,23 @@ describe("with a built theme", () => {
   it("finds the theme's named text styles", () => {
     expect(getTextStyle(built, "BODYMEDIUM")).toBe(built.textTheme.bodyMedium);
     expect(getTextStyle(built, "body")).toBeUndefined();
+  });
+});
+
+describe("object-valued parts", () => {
+  it.each([
+    ["side", { w: 2 }, (s: ButtonStyle) => s.side?.resolve(["hovered"])?.width, 2],
+    ["shape", { type: "circle" }, (s: ButtonStyle) => s.shape?.resolve([])?.type, "circle"],
+    ["padding", { l: 3 }, (s: ButtonStyle) => s.padding?.resolve(["pressed"])?.left, 3],
+    ["text_style", { size: 12 }, (s: ButtonStyle) => s.textStyle?.resolve(["focused"])?.fontSize, 12],
+    ["side as a map", { Hovered: { w: 2 } }, (s: ButtonStyle) => s.side?.resolve([]), undefined],
+  ])("a plain %s object applies in every state", (key, value, read, expected) => {
+    const style = buttonStyleFromJSON(theme, { [key.split(" ")[0]]: value })!;
+    expect(read(style)).toBe(expected);
+  });
+
+  it("keeps the caller's default for an absent object part", () => {
+    const pad = { left: 1, top: 1, right: 1, bottom: 1 };
+    expect(buttonStyleFromJSON(theme, {}, { defaultPadding: pad })?.padding?.resolve(["hovered"])).toBe(pad);
   });
 });

@@ -13,6 +13,7 @@ import {
 import { alignmentFromJson, edgeInsetsFromJson, type Alignment, type EdgeInsets } from "./geometry.js";
 import { mouseCursorFromJson, type MouseCursor } from "./mouseCursors.js";
 import { attrError, decodeJsonAttr, isJsonObject, parseBool, parseDouble, wrongKind } from "./scalars.js";
+import { objectStateOf } from "./stateObjects.js";
 import { getStateProperty, StateValueFromJSON } from "./stateValues.js";
 import { textStyleFromJson, type TextStyle } from "./textStyles.js";
 
@@ -84,39 +85,6 @@ function stateOf<T>(
   if (json === undefined || json === null)
     return def === undefined ? undefined : new StateValueFromJSON([], [], def);
   return getStateProperty(json, convert, def);
-}
-
-const STATE_KEYS = new Set([
-  "hovered",
-  "focused",
-  "pressed",
-  "dragged",
-  "selected",
-  "scrolledunder",
-  "disabled",
-  "error",
-  "default",
-  "",
-]);
-
-// Parts whose single value is itself an object ({"w": 2}, {"type": "stadium"}, {"size": 12}): an object
-// with no state key among its keys is that one value for every state, not a state map.
-function objectStateOf<T>(
-  json: unknown,
-  convert: (v: unknown) => T | undefined,
-  def?: T,
-): StateValueFromJSON<T> | undefined {
-  if (isJsonObject(json)) {
-    let mapLike = false;
-    for (const k in json) {
-      if (STATE_KEYS.has(k.trim().toLowerCase())) {
-        mapLike = true;
-        break;
-      }
-    }
-    if (!mapLike) return new StateValueFromJSON(["default"], [convert(json)], def);
-  }
-  return stateOf(json, convert, def);
 }
 
 const toElevation = (v: unknown): number | undefined => (v === null ? undefined : parseDouble(v, 0));

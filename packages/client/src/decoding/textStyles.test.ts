@@ -86,6 +86,8 @@ describe("textStyleFromJson", () => {
     );
     expect(states?.resolve(["hovered"])?.fontSize).toBe(20);
     expect(states?.resolve([])?.fontSize).toBe(10);
+    const plain = parseStateTextStyle(theme, ctl({ ts: '{"size": 12, "color": "red"}' }), "ts");
+    expect(plain?.resolve(["pressed"])?.fontSize).toBe(12);
   });
 });
 

@@ -13,7 +13,8 @@ import {
   wrongKind,
   type JsonObject,
 } from "./scalars.js";
-import { getStateProperty, type StateValueFromJSON } from "./stateValues.js";
+import { objectStateOf } from "./stateObjects.js";
+import type { StateValueFromJSON } from "./stateValues.js";
 
 /** One of the nine standard font weights. */
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
@@ -247,7 +248,7 @@ export function parseTextStyle(
   }
 }
 
-/** A state map of text styles; undefined when the attribute is absent. */
+/** A state map of text styles (one plain style object counts for every state); undefined when absent. */
 export function parseStateTextStyle(
   theme: ColorTheme | null | undefined,
   control: AttrSource,
@@ -257,7 +258,7 @@ export function parseStateTextStyle(
   if (text === undefined) return undefined;
   const json = decodeJsonAttr(name, text);
   try {
-    return getStateProperty(json, (v) => textStyleFromJson(theme, v));
+    return objectStateOf(json, (v) => textStyleFromJson(theme, v));
   } catch (e) {
     throw attrError(name, e);
   }
