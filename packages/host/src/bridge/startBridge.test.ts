@@ -248,6 +248,28 @@ describe("socket relay", () => {
     expect(await closed).toBeGreaterThan(0);
   });
 
+  it("relays a few megabytes in both directions without loss or reordering", async () => {
+    server = createServer((s) => s.pipe(s));
+    await new Promise<void>((r) => server!.listen(join(root, "app", "echo.sock"), r));
+    const b = await start();
+    const ws = await openWs(b, `/relay?addr=echo.sock&token=${tokenOf(b)}`);
+    const sent = Buffer.alloc(3 << 20);
+    for (let i = 0; i < sent.length; i++) sent[i] = (i * 31) & 0xff;
+    const got: Buffer[] = [];
+    let size = 0;
+    const all = new Promise<void>((r) =>
+      ws.on("message", (d: Buffer) => {
+        got.push(d);
+        size += d.length;
+        if (size >= sent.length) r();
+      }),
+    );
+    for (let off = 0; off < sent.length; off += 65536) ws.send(sent.subarray(off, off + 65536));
+    await all;
+    expect(Buffer.concat(got).equals(sent)).toBe(true);
+    ws.close();
+  });
+
   it.each([
     ["../outside.sock", "outside the app folder"],
     ["/tmp/other.sock", "an absolute path elsewhere"],
