@@ -48,8 +48,8 @@ function setup(attrs: Record<string, string>, items = 20) {
   const ids = Array.from({ length: items }, (_, i) => `i${i}`);
   const controls: ControlJson[] = [
     { i: "page", p: "", t: "page", c: ["col"] },
-    { i: "col", p: "page", t: "column", c: ids, ...attrs } as ControlJson,
-    ...ids.map((i) => ({ i, p: "col", t: "item", c: [], key: i }) as ControlJson),
+    { i: "col", p: "page", t: "column", c: ids, ...attrs },
+    ...ids.map((i) => ({ i, p: "col", t: "item", c: [], key: i })),
   ];
   const { services, server } = createTestServices({ controls, renderers });
   mounted = mountWithServices(services, createControl(null, "page", false));
@@ -60,6 +60,7 @@ function setup(attrs: Record<string, string>, items = 20) {
   return { services, server, scroller, update, record };
 }
 
+const eventData = (e: { data: string | null }) => JSON.parse(e.data ?? "null") as Record<string, unknown>;
 const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 const method = (p: Record<string, unknown>) => JSON.stringify({ n: "scroll_to", p });
 
@@ -110,10 +111,7 @@ describe("scroll requests", () => {
 
   it("keeps an autoScroll column at the bottom when children are added", async () => {
     const { services, scroller } = setup({ scroll: "auto", autoscroll: "true" }, 3);
-    const more = Array.from(
-      { length: 10 },
-      (_, i) => ({ i: `n${i}`, p: "col", t: "item", c: [] }) as ControlJson,
-    );
+    const more = Array.from({ length: 10 }, (_, i) => ({ i: `n${i}`, p: "col", t: "item", c: [] }));
     act(() => services.store.dispatch(new AddPageControlsAction({ controls: more, trimIDs: [] })));
     await expect.poll(() => scroller.scrollTop, { timeout: 2500 }).toBe(450);
   });
@@ -151,9 +149,9 @@ describe("scroll notifications", () => {
     const { scroller, server } = setup({ scroll: "auto", onscroll: "true" });
     scroller.scrollTop = 100;
     await expect
-      .poll(() => server.named("onScroll").map((e) => JSON.parse(e.data!).t), { timeout: 1500 })
+      .poll(() => server.named("onScroll").map((e) => eventData(e).t), { timeout: 1500 })
       .toEqual(["start", "update", "end"]);
-    const update = JSON.parse(server.named("onScroll")[1].data!);
+    const update = eventData(server.named("onScroll")[1]);
     expect(update).toEqual({ t: "update", p: 100, minse: 0, maxse: 800, vd: 200, sd: 100 });
   });
 
@@ -166,7 +164,7 @@ describe("scroll notifications", () => {
     await expect
       .poll(() => server.named("onScroll").some((e) => e.data!.includes('"end"')), { timeout: 1500 })
       .toBe(true);
-    const kinds = server.named("onScroll").map((e) => JSON.parse(e.data!).t);
+    const kinds = server.named("onScroll").map((e) => eventData(e).t);
     expect(kinds).toEqual(["start", "update", "end"]);
   });
 });
