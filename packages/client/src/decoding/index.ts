@@ -441,6 +441,7 @@ export { materialIcons, cupertinoIcons, parseIcon, noGlyphIcon } from "./icons/i
 export { iconFromJson, parseStateIcon } from "./icons/stateIcons.js";
 
 // Interactive-state styles, cursors, tooltips, badges, floating button placement.
+export { objectStateOf } from "./stateObjects.js";
 export type { VisualDensityName, ButtonStyle, MenuStyle, ButtonStyleDefaults } from "./buttonStyles.js";
 export {
   parseStyleVisualDensity,
