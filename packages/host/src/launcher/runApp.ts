@@ -16,6 +16,7 @@ import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
 import { findLibPython } from "../python/libpython.js";
 import { exitProcess } from "../python/processExit.js";
 import { Launcher } from "./Launcher.js";
+import { registerPlugins } from "./plugins.js";
 import type { LauncherState } from "./launcherState.js";
 
 /** A failure the user caused and can fix: printed as one line, without a stack trace. */
@@ -118,17 +119,30 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
     throw new UserError("no usable libpython found: set QUON_LIBPYTHON or pass --python <libpython path>");
   }
   checkLibPython(libPath);
-  for (const dir of [directories.support, directories.cache, directories.documents]) {
-    mkdirSync(dir, { recursive: true });
-  }
   const extra = hostPythonDir();
-  BrumaltPythonPlatformRegistry.instance = new BrumaltPythonDesktop({
-    libPath,
-    bundleDir,
-    appVersion: manifest?.appVersion ?? null,
-    extractFileZip: (file, key, target) => extractFileZip(file, key ?? undefined, target, { directories }),
-    extraSearchPaths: extra ? [extra] : [],
-  });
+  registerPlugins([
+    {
+      name: "application directories",
+      register: () => {
+        for (const dir of [directories.support, directories.cache, directories.documents]) {
+          mkdirSync(dir, { recursive: true });
+        }
+      },
+    },
+    {
+      name: "Python host",
+      register: () => {
+        BrumaltPythonPlatformRegistry.instance = new BrumaltPythonDesktop({
+          libPath,
+          bundleDir,
+          appVersion: manifest?.appVersion ?? null,
+          extractFileZip: (file, key, target) =>
+            extractFileZip(file, key ?? undefined, target, { directories }),
+          extraSearchPaths: extra ? [extra] : [],
+        });
+      },
+    },
+  ]);
 
   let launcher: Launcher | null = null;
   let bridge: HostBridge;
