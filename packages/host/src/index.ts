@@ -52,3 +52,5 @@ export type { LauncherState } from "./launcher/launcherState.js";
 export { runApp, resolvePackage, appIdOf, UserError } from "./launcher/runApp.js";
 export type { RunAppOptions, HostBridge, BridgeStarter } from "./launcher/runApp.js";
 export { startHostBridge } from "./launcher/hostBridge.js";
+export { registerPlugins } from "./launcher/plugins.js";
+export type { PluginRegistration } from "./launcher/plugins.js";
