@@ -155,6 +155,33 @@ describe("Launcher with the embedded interpreter", () => {
   });
 });
 
+describe("Launcher before the program starts", () => {
+  it("shows the preparation failure and never starts the program", async () => {
+    const states: LauncherState[] = [];
+    const undo = setDebugPrint(() => {});
+    let exited = false;
+    try {
+      await new Launcher(
+        {
+          extractAssetZip: () => Promise.reject(new Error("Error unpacking archive: bad zip")),
+          getApplicationCacheDirectory: async () => os.tmpdir(),
+          getApplicationDocumentsDirectory: async () => os.tmpdir(),
+          publishLauncherState: (s) => states.push(s),
+          exit: () => (exited = true),
+        },
+        [],
+      ).main();
+    } finally {
+      undo();
+    }
+    expect(states).toEqual([
+      { status: "preparing", showBootScreen: false },
+      { status: "prepareFailed", error: "Error unpacking archive: bad zip" },
+    ]);
+    expect(exited).toBe(false);
+  });
+});
+
 describe("argv literal and exit code text", () => {
   it.each([
     [[], '[""]'],
