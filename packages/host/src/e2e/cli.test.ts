@@ -117,6 +117,8 @@ async function openChannel(url: string) {
   return { ws, next };
 }
 
+const tmp = () => mkdtempSync(path.join(os.tmpdir(), "quon-cli-"));
+
 describe("quon run", () => {
   beforeAll(() => {
     if (!existsSync(cli)) throw new Error("build the host first (npm run build)");
@@ -191,20 +193,12 @@ describe("quon run", () => {
       { name: "no main.py", args: () => ["run", makeApp({ "x.py": "" })], message: /^quon: no main\.py in / },
       {
         name: "no usable libpython",
-        args: () => ["run", counter, "--python", "/no/libpython.so"],
+        args: () => ["run", counter, "--python", "/no/libpython.so", "--data-dir", tmp()],
         message: /^quon: libpython not found: /,
       },
       {
         name: "port taken",
-        args: () => [
-          "run",
-          counter,
-          "--no-open",
-          "--port",
-          String(busyPort),
-          "--data-dir",
-          mkdtempSync(path.join(os.tmpdir(), "q-")),
-        ],
+        args: () => ["run", counter, "--no-open", "--port", String(busyPort), "--data-dir", tmp()],
         message: /^quon: port \d+ is already in use$/,
       },
       {
