@@ -56,8 +56,8 @@ async function main(argv: string[]): Promise<void> {
       python: options.get("--python") as string | undefined,
       args: rest,
     };
-    const { startHostBridge } = await import("./launcher/hostBridge.js");
-    await runApp(run, startHostBridge);
+    // Loaded while the program starts (see runApp).
+    await runApp(run, async (o) => (await import("./launcher/hostBridge.js")).startHostBridge(o));
     return;
   }
   if (command === "package") {
@@ -85,8 +85,10 @@ async function main(argv: string[]): Promise<void> {
   throw new UserError(command ? `unknown command: ${command}\n${USAGE}` : USAGE);
 }
 
-main(process.argv.slice(2)).catch((e: unknown) => {
+main(process.argv.slice(2)).catch(async (e: unknown) => {
   if (e instanceof UserError) process.stderr.write(`quon: ${e.message}\n`);
   else process.stderr.write(`quon: unexpected failure: ${e instanceof Error ? e.message : String(e)}\n`);
-  process.exit(e instanceof UserError ? 2 : 1);
+  // The program may already be running on its thread, which the plain exit would wait for.
+  const { exitProcess } = await import("./python/processExit.js");
+  exitProcess(e instanceof UserError ? 2 : 1);
 });

@@ -1,5 +1,6 @@
 import { createHash } from "node:crypto";
 import { existsSync, mkdirSync, statSync } from "node:fs";
+import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { debugPrint, enableDiagnostics } from "@quon/core";
@@ -144,24 +145,19 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
     },
   ]);
 
+  // A fixed port is checked before the program starts, so a taken port does not run the app for nothing.
+  if (options.port !== 0) await checkPortFree(options.port);
+
   let launcher: Launcher | null = null;
-  let bridge: HostBridge;
-  try {
-    bridge = await startBridge({ port: options.port, appDir: () => launcher?.appDir ?? "", directories });
-  } catch (e) {
-    const code = (e as NodeJS.ErrnoException).code;
-    if (code === "EADDRINUSE") throw new UserError(`port ${options.port} is already in use`);
-    if (code === "EACCES") throw new UserError(`port ${options.port} cannot be used (permission denied)`);
-    throw e;
-  }
-  process.stdout.write(`Quon UI: ${bridge.url}\n`);
+  let bridge: HostBridge | null = null;
+  let lastState: LauncherState | null = null;
   let closeWindow: () => void = () => {};
   let ending = false;
   const shutdown = async (code: number) => {
     if (ending) return;
     ending = true;
     closeWindow();
-    await bridge.close().catch(() => undefined);
+    await bridge?.close().catch(() => undefined);
     exitProcess(code);
   };
   // After the error screen the program's own code (100) stands; otherwise the signal's usual code.
@@ -170,6 +166,30 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
     void shutdown(failed() ? 100 : signal === "SIGINT" ? 130 : 143);
   process.on("SIGINT", onSignal);
   process.on("SIGTERM", onSignal);
+
+  // The program starts first and the bridge loads meanwhile; states wait for the bridge.
+  const startArgs = [...(options.debug ? ["--debug"] : []), ...options.args];
+  launcher = new Launcher(
+    {
+      extractAssetZip: () => extractAssetZip({ assetsRoot: packageDir, directories }),
+      getApplicationCacheDirectory: async () => directories.cache,
+      getApplicationDocumentsDirectory: async () => directories.documents,
+      publishLauncherState: (state) => {
+        lastState = state;
+        bridge?.publishLauncherState(state);
+      },
+      exit: (code) => void shutdown(code),
+    },
+    startArgs,
+  );
+  const running = launcher.main();
+  try {
+    bridge = await startBridge({ port: options.port, appDir: () => launcher?.appDir ?? "", directories });
+  } catch (e) {
+    throw portError(e, options.port);
+  }
+  if (lastState) bridge.publishLauncherState(lastState);
+  process.stdout.write(`Quon UI: ${bridge.url}\n`);
   bridge.onExit?.((code) => void shutdown(code));
   if (options.open && bridge.openWindow) {
     try {
@@ -179,17 +199,21 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
       debugPrint(`Could not open a window: ${e instanceof Error ? e.message : String(e)}`);
     }
   }
+  await running;
+}
 
-  const startArgs = [...(options.debug ? ["--debug"] : []), ...options.args];
-  launcher = new Launcher(
-    {
-      extractAssetZip: () => extractAssetZip({ assetsRoot: packageDir, directories }),
-      getApplicationCacheDirectory: async () => directories.cache,
-      getApplicationDocumentsDirectory: async () => directories.documents,
-      publishLauncherState: (state) => bridge.publishLauncherState(state),
-      exit: (code) => void shutdown(code),
-    },
-    startArgs,
-  );
-  await launcher.main();
+function portError(e: unknown, port: number): Error {
+  const code = (e as NodeJS.ErrnoException).code;
+  if (code === "EADDRINUSE") return new UserError(`port ${port} is already in use`);
+  if (code === "EACCES") return new UserError(`port ${port} cannot be used (permission denied)`);
+  return e instanceof Error ? e : new Error(String(e));
+}
+
+/** Fails with a user error when the port cannot be listened on at 127.0.0.1. */
+async function checkPortFree(port: number): Promise<void> {
+  const probe = net.createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once("error", (e) => reject(portError(e, port)));
+    probe.listen(port, "127.0.0.1", () => probe.close(() => resolve()));
+  });
 }
