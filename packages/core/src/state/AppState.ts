@@ -101,9 +101,22 @@ export class AppState implements Readonly<AppStateFields> {
   }
 
   /** A new state with the given fields changed; fields not given keep their value. */
-  copyWith(changes: Partial<AppStateFields>): AppState {
-    const f: AppStateFields = { ...this.fields(), ...stripUndefined(changes) };
-    return new AppState(f);
+  copyWith(c: Partial<AppStateFields>): AppState {
+    return new AppState({
+      pageUri: c.pageUri ?? this.pageUri,
+      assetsDir: c.assetsDir ?? this.assetsDir,
+      route: c.route ?? this.route,
+      deepLinkingRoute: c.deepLinkingRoute ?? this.deepLinkingRoute,
+      sessionId: c.sessionId ?? this.sessionId,
+      isLoading: c.isLoading ?? this.isLoading,
+      isRegistered: c.isRegistered ?? this.isRegistered,
+      reconnectDelayMs: c.reconnectDelayMs ?? this.reconnectDelayMs,
+      error: c.error ?? this.error,
+      size: c.size ?? this.size,
+      displayBrightness: c.displayBrightness ?? this.displayBrightness,
+      media: c.media ?? this.media,
+      controls: c.controls ?? this.controls,
+    });
   }
 
   /** Equal when loading flag, error, session id and every control record are equal. */
@@ -116,28 +129,4 @@ export class AppState implements Readonly<AppStateFields> {
       this.controls.equals(other.controls, (a, b) => a.equals(b))
     );
   }
-
-  private fields(): AppStateFields {
-    return {
-      pageUri: this.pageUri,
-      assetsDir: this.assetsDir,
-      route: this.route,
-      deepLinkingRoute: this.deepLinkingRoute,
-      sessionId: this.sessionId,
-      isLoading: this.isLoading,
-      isRegistered: this.isRegistered,
-      reconnectDelayMs: this.reconnectDelayMs,
-      error: this.error,
-      size: this.size,
-      displayBrightness: this.displayBrightness,
-      media: this.media,
-      controls: this.controls,
-    };
-  }
-}
-
-function stripUndefined<T extends object>(o: T): Partial<T> {
-  const out: Partial<T> = {};
-  for (const k of Object.keys(o) as (keyof T)[]) if (o[k] !== undefined) out[k] = o[k];
-  return out;
 }

@@ -1,5 +1,6 @@
 import type { AppAction, Dispatch } from "./actions.js";
 import type { AppState } from "./AppState.js";
+import type { Control } from "./Control.js";
 
 /** The reducer a store runs. */
 export type Reducer = (state: AppState, action: AppAction) => AppState;
@@ -14,6 +15,8 @@ export interface StoreChange {
 
 interface KeyedEntry {
   active: boolean;
+  /** Number of the last change this entry was queued for, so it is called once per change. */
+  stamp: number;
   readonly listener: (change: StoreChange) => void;
 }
 
@@ -29,14 +32,19 @@ export function affectedControlIds(previous: AppState, next: AppState): Readonly
   const out = new Set<string>();
   const before = previous.controls;
   const after = next.controls;
-  before.diff(after, (id) => {
-    out.add(id);
-    const a = before.get(id);
-    const b = after.get(id);
-    if (a !== undefined && a.pid !== "") out.add(a.pid);
-    if (b !== undefined && b.pid !== "") out.add(b.pid);
-  });
+  // the draft that made `after` from `before` recorded its changes; other pairs of maps are diffed
+  const changes = after.changesSince(before);
+  if (changes === undefined) before.diff(after, (id, a, b) => addAffected(out, id, a, b));
+  else
+    for (let i = 0; i < changes.keys.length; i++)
+      addAffected(out, changes.keys[i], changes.before[i], changes.after[i]);
   return out;
+}
+
+function addAffected(out: Set<string>, id: string, a: Control | undefined, b: Control | undefined): void {
+  out.add(id);
+  if (a !== undefined && a.pid !== "") out.add(a.pid);
+  if (b !== undefined && b.pid !== "") out.add(b.pid);
 }
 
 /**
@@ -71,31 +79,35 @@ export class AppStore {
   /** Runs the reducer and notifies the affected subscribers. Actions dispatched by the reducer's own
    * side effects run after the current one. */
   readonly dispatch: Dispatch = (action) => {
-    this.pending.push(action);
-    if (this.reducing) return;
-    while (this.pending.length > 0) {
-      const next = this.pending.shift()!;
-      const previous = this.state;
-      let state: AppState;
-      this.reducing = true;
-      try {
-        state = this.reducer(previous, next);
-      } catch (e) {
-        this.pending.length = 0;
-        throw e;
-      } finally {
-        this.reducing = false;
-      }
-      if (state === previous) continue;
-      this.state = state;
-      this.stateVersion++;
-      this.notify({ previous, state, affectedIds: affectedControlIds(previous, state) });
+    if (this.reducing) {
+      this.pending.push(action);
+      return;
     }
+    this.apply(action);
+    while (this.pending.length > 0) this.apply(this.pending.shift()!);
   };
+
+  private apply(action: AppAction): void {
+    const previous = this.state;
+    let state: AppState;
+    this.reducing = true;
+    try {
+      state = this.reducer(previous, action);
+    } catch (e) {
+      this.pending.length = 0;
+      throw e;
+    } finally {
+      this.reducing = false;
+    }
+    if (state === previous) return;
+    this.state = state;
+    this.stateVersion++;
+    this.notify({ previous, state, affectedIds: affectedControlIds(previous, state) });
+  }
 
   /** Calls `listener` after every state change. */
   subscribe(listener: (change: StoreChange) => void): () => void {
-    const entry: KeyedEntry = { active: true, listener };
+    const entry: KeyedEntry = { active: true, stamp: 0, listener };
     this.pageLevel.add(entry);
     return () => {
       entry.active = false;
@@ -105,7 +117,7 @@ export class AppStore {
 
   /** Calls `listener` after a state change that affected any of `ids` (a record or its children). */
   subscribeIds(ids: Iterable<string>, listener: (change: StoreChange) => void): () => void {
-    const entry: KeyedEntry = { active: true, listener };
+    const entry: KeyedEntry = { active: true, stamp: 0, listener };
     const keys = [...new Set(ids)];
     for (const id of keys) {
       let set = this.keyed.get(id);
@@ -125,13 +137,13 @@ export class AppStore {
 
   private notify(change: StoreChange): void {
     const calls: KeyedEntry[] = [];
-    const seen = new Set<KeyedEntry>();
+    const stamp = this.stateVersion;
     for (const id of change.affectedIds) {
       const set = this.keyed.get(id);
       if (set === undefined) continue;
       for (const e of set) {
-        if (seen.has(e)) continue;
-        seen.add(e);
+        if (e.stamp === stamp) continue;
+        e.stamp = stamp;
         calls.push(e);
       }
     }

@@ -67,9 +67,10 @@ function mergeLeaves<V>(shift: number, a: Leaf<V>, b: Leaf<V>, edit: Edit | null
   return new Branch(edit, (1 << ia) | (1 << ib), ia < ib ? [a, b] : [b, a]);
 }
 
-/** Result flag of one set/delete: did the number of entries change? */
+/** Result of one set/delete: the change in the number of entries and the value replaced. */
 interface SizeChange {
   delta: number;
+  old: unknown;
 }
 
 function setIn<V>(
@@ -84,13 +85,17 @@ function setIn<V>(
     return leaf;
   }
   if (node instanceof Leaf) {
-    if (node.key === leaf.key) return node.value === leaf.value ? node : leaf;
+    if (node.key === leaf.key) {
+      sc.old = node.value;
+      return node.value === leaf.value ? node : leaf;
+    }
     sc.delta = 1;
     return mergeLeaves(shift, node, leaf, edit);
   }
   if (node instanceof Collision) {
     if (node.hash === leaf.hash) {
       const i = node.leaves.findIndex((l) => l.key === leaf.key);
+      if (i >= 0) sc.old = node.leaves[i].value;
       if (i >= 0 && node.leaves[i].value === leaf.value) return node;
       const leaves = owned(node, edit) ? node.leaves : node.leaves.slice();
       if (i >= 0) leaves[i] = leaf;
@@ -141,6 +146,7 @@ function deleteIn<V>(
   if (node instanceof Leaf) {
     if (node.key !== key) return node;
     sc.delta = -1;
+    sc.old = node.value;
     return undefined;
   }
   if (node instanceof Collision) {
@@ -148,6 +154,7 @@ function deleteIn<V>(
     const i = node.leaves.findIndex((l) => l.key === key);
     if (i < 0) return node;
     sc.delta = -1;
+    sc.old = node.leaves[i].value;
     if (node.leaves.length === 2) return node.leaves[1 - i];
     const leaves = node.leaves.filter((_, j) => j !== i);
     if (owned(node, edit)) {
@@ -232,11 +239,30 @@ function equalIn<V>(a: Node<V>, b: Node<V>, eq: (x: V, y: V) => boolean): boolea
   return true;
 }
 
-function diffIn<V>(a: Node<V> | undefined, b: Node<V> | undefined, out: (key: string) => void): void {
+/**
+ * Changes between two versions, entry by entry in the order made: key, value before and after
+ * (`undefined` when absent). A key changed twice appears twice.
+ */
+export interface MapChanges<V> {
+  readonly keys: readonly string[];
+  readonly before: readonly (V | undefined)[];
+  readonly after: readonly (V | undefined)[];
+}
+
+/** Receives one differing key with its values before and after (`undefined` when absent). */
+export type DiffSink<V> = (key: string, before: V | undefined, after: V | undefined) => void;
+
+function diffIn<V>(a: Node<V> | undefined, b: Node<V> | undefined, out: DiffSink<V>): void {
   if (a === b) return;
   if (a instanceof Branch && b instanceof Branch) {
-    const all = a.bitmap | b.bitmap;
-    let rest = all;
+    if (a.bitmap === b.bitmap) {
+      // the common case after an update: same slots, compare children by reference only
+      const an = a.nodes;
+      const bn = b.nodes;
+      for (let i = 0; i < an.length; i++) if (an[i] !== bn[i]) diffIn(an[i], bn[i], out);
+      return;
+    }
+    let rest = a.bitmap | b.bitmap;
     while (rest !== 0) {
       const bit = rest & -rest;
       rest ^= bit;
@@ -247,22 +273,31 @@ function diffIn<V>(a: Node<V> | undefined, b: Node<V> | undefined, out: (key: st
     return;
   }
   if (a instanceof Leaf && b instanceof Leaf && a.key === b.key) {
-    if (a.value !== b.value) out(a.key);
+    if (a.value !== b.value) out(a.key, a.value, b.value);
     return;
   }
   // different shapes: report both sides' keys whose values are not the very same
-  const seen = new Map<string, V>();
-  eachIn(a, (v, k) => seen.set(k, v));
+  const before = new Map<string, V>();
+  eachIn(a, (v, k) => before.set(k, v));
   eachIn(b, (v, k) => {
-    if (!seen.has(k) || seen.get(k) !== v) out(k);
-    seen.delete(k);
+    const old = before.get(k);
+    if (old !== v) out(k, old, v);
+    before.delete(k);
   });
-  for (const k of seen.keys()) out(k);
+  for (const [k, v] of before) out(k, v, undefined);
 }
 
 /** An immutable map from text to V with structural sharing between versions. */
 export class PersistentMap<V> {
   private static readonly emptyMap = new PersistentMap<never>(undefined, 0);
+
+  /**
+   * The keys changed since the version whose root is `baseRoot`, when this map was made from it
+   * by one `set`, `delete` or draft. Only the old root is held, never the old map, so versions
+   * do not chain up in memory.
+   */
+  private delta: MapChanges<V> | undefined = undefined;
+  private deltaBase: Node<V> | undefined = undefined;
 
   private constructor(
     /** @internal */ readonly root: Node<V> | undefined,
@@ -282,8 +317,27 @@ export class PersistentMap<V> {
   }
 
   /** @internal */
-  static of<V>(root: Node<V> | undefined, size: number): PersistentMap<V> {
-    return size === 0 ? PersistentMap.empty<V>() : new PersistentMap(root, size);
+  static of<V>(
+    root: Node<V> | undefined,
+    size: number,
+    baseRoot?: Node<V>,
+    changes?: MapChanges<V>,
+  ): PersistentMap<V> {
+    if (size === 0) return PersistentMap.empty<V>();
+    const m = new PersistentMap(root, size);
+    if (changes !== undefined) {
+      m.delta = changes;
+      m.deltaBase = baseRoot;
+    }
+    return m;
+  }
+
+  /**
+   * The changes that made this map from `base`, when it was made from `base` directly by one
+   * `set`, `delete` or draft; `undefined` otherwise (use `diff`).
+   */
+  changesSince(base: PersistentMap<V>): MapChanges<V> | undefined {
+    return this.delta !== undefined && this.deltaBase === base.root ? this.delta : undefined;
   }
 
   get(key: string): V | undefined {
@@ -296,17 +350,21 @@ export class PersistentMap<V> {
 
   /** A new map with `key` set; the same map when the value is already the very same. */
   set(key: string, value: V): PersistentMap<V> {
-    const sc = { delta: 0 };
+    const sc: SizeChange = { delta: 0, old: undefined };
     const root = setIn(this.root, 0, new Leaf(hashText(key), key, value), null, sc);
-    return root === this.root ? this : PersistentMap.of(root, this.size + sc.delta);
+    if (root === this.root) return this;
+    const changes = { keys: [key], before: [sc.old as V | undefined], after: [value] };
+    return PersistentMap.of(root, this.size + sc.delta, this.root, changes);
   }
 
   /** A new map without `key`; the same map when it was absent. */
   delete(key: string): PersistentMap<V> {
     if (this.root === undefined) return this;
-    const sc = { delta: 0 };
+    const sc: SizeChange = { delta: 0, old: undefined };
     const root = deleteIn(this.root, 0, hashText(key), key, null, sc);
-    return root === this.root ? this : PersistentMap.of(root, this.size + sc.delta);
+    if (root === this.root) return this;
+    const changes = { keys: [key], before: [sc.old as V | undefined], after: [undefined] };
+    return PersistentMap.of(root, this.size + sc.delta, this.root, changes);
   }
 
   /** A draft that batches many changes without copying nodes it already made. */
@@ -349,7 +407,7 @@ export class PersistentMap<V> {
   }
 
   /** Calls `out` for every key added, removed or given another value (by identity) in `next`. */
-  diff(next: PersistentMap<V>, out: (key: string) => void): void {
+  diff(next: PersistentMap<V>, out: DiffSink<V>): void {
     diffIn(this.root, next.root, out);
   }
 }
@@ -362,6 +420,11 @@ export class PersistentMapDraft<V> {
   private root: Node<V> | undefined;
   private count: number;
   private readonly token: Edit = { live: true };
+  private readonly changes: { keys: string[]; before: (V | undefined)[]; after: (V | undefined)[] } = {
+    keys: [],
+    before: [],
+    after: [],
+  };
 
   constructor(private readonly base: PersistentMap<V>) {
     this.root = base.root;
@@ -382,8 +445,9 @@ export class PersistentMapDraft<V> {
 
   set(key: string, value: V): this {
     this.check();
-    const sc = { delta: 0 };
+    const sc: SizeChange = { delta: 0, old: undefined };
     this.root = setIn(this.root, 0, new Leaf(hashText(key), key, value), this.token, sc);
+    this.record(key, sc.old as V | undefined, value);
     this.count += sc.delta;
     return this;
   }
@@ -391,8 +455,9 @@ export class PersistentMapDraft<V> {
   delete(key: string): this {
     this.check();
     if (this.root === undefined) return this;
-    const sc = { delta: 0 };
+    const sc: SizeChange = { delta: 0, old: undefined };
     this.root = deleteIn(this.root, 0, hashText(key), key, this.token, sc);
+    if (sc.delta !== 0) this.record(key, sc.old as V | undefined, undefined);
     this.count += sc.delta;
     return this;
   }
@@ -402,7 +467,14 @@ export class PersistentMapDraft<V> {
     this.check();
     this.token.live = false;
     if (this.root === this.base.root) return this.base;
-    return PersistentMap.of(this.root, this.count);
+    return PersistentMap.of(this.root, this.count, this.base.root, this.changes);
+  }
+
+  private record(key: string, before: V | undefined, after: V | undefined): void {
+    if (before === after) return;
+    this.changes.keys.push(key);
+    this.changes.before.push(before);
+    this.changes.after.push(after);
   }
 
   private check(): void {

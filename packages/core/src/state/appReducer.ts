@@ -19,6 +19,7 @@ import {
   changeProps,
   cleanControls,
   removeControls,
+  withChangedProps,
   type ControlMapDraft,
 } from "./controlOps.js";
 import { startFirstRegistration } from "./firstRegistration.js";
@@ -187,8 +188,16 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return patchControls(state, action.type, (d) => cleanControls(d, action.payload.ids));
     case "AppendControlPropsAction":
       return patchControls(state, action.type, (d) => appendProps(d, action.payload.props));
-    case "UpdateControlPropsAction":
-      return patchControls(state, action.type, (d) => changeProps(d, action.payload.props));
+    case "UpdateControlPropsAction": {
+      const props = action.payload.props;
+      if (props.length !== 1) return patchControls(state, action.type, (d) => changeProps(d, props));
+      // the common case (every local value change): one record, no draft needed
+      const control = state.controls.get(props[0].i);
+      if (control === undefined) return state;
+      return state.copyWith({
+        controls: state.controls.set(control.id, withChangedProps(control, props[0])),
+      });
+    }
     case "PageControlsBatchAction":
       return patchControls(state, action.type, (d) => {
         for (const m of action.payload.messages) {

@@ -138,19 +138,23 @@ export function cleanControls(map: ControlMapDraft, ids: readonly string[]): voi
   }
 }
 
+/** The record with one props object applied: an absent or empty value removes the attribute. */
+export function withChangedProps(control: Control, p: ControlPropsJson): Control {
+  const attrs = new Map(control.attrs);
+  for (const key in p) {
+    if (key === "i" || !Object.hasOwn(p, key)) continue;
+    const v = p[key];
+    if (v === null || v === undefined || v === "") attrs.delete(key);
+    else attrs.set(key, v);
+  }
+  return control.copyWith({ attrs });
+}
+
 /** Replaces attributes; an absent or empty value removes the attribute. Unknown ids are skipped. */
 export function changeProps(map: ControlMapDraft, props: readonly ControlPropsJson[]): void {
   for (const p of props) {
     const control = map.get(p.i);
-    if (control === undefined) continue;
-    const attrs = new Map(control.attrs);
-    for (const key of Object.keys(p)) {
-      if (key === "i") continue;
-      const v = p[key];
-      if (v === null || v === undefined || v === "") attrs.delete(key);
-      else attrs.set(key, v);
-    }
-    map.set(control.id, control.copyWith({ attrs }));
+    if (control !== undefined) map.set(control.id, withChangedProps(control, p));
   }
 }
 
