@@ -6,7 +6,7 @@ import yazl from "yazl";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppDirectories } from "./appDirectories.js";
 import { extractAssetOrFile, extractAssetZip, extractFileZip, formatElapsed } from "./extract.js";
-import { safeEntryPath, UnsafeEntryError } from "./unzip.js";
+import { safeEntryPath, unzipInto, UnsafeEntryError } from "./unzip.js";
 
 interface Entry {
   name: string;
@@ -179,6 +179,38 @@ describe("failures leave no destination and nothing outside", () => {
     writeFileSync(file, await bytes());
     await expect(extractFileZip(file, "k", "bad", opts())).rejects.toThrow();
     expect(existsSync(join(dirs.support, "quon", "bad"))).toBe(false);
+  });
+});
+
+describe.each([
+  { writers: 0, name: "from the main thread" },
+  { writers: 2, name: "with writer threads" },
+])("unzipInto $name", ({ writers }) => {
+  it("writes small, stored and large entries with their modes", async () => {
+    const dest = join(root, "out");
+    await mkdir(dest);
+    const zip = new yazl.ZipFile();
+    zip.addBuffer(Buffer.from("#!/bin/sh\n"), "a/run.sh", { mode: 0o100755 });
+    zip.addBuffer(Buffer.from("plain"), "a/b/stored.txt", { compress: false });
+    zip.addBuffer(Buffer.alloc(3 << 20, 7), "big.bin");
+    zip.end();
+    const chunks: Buffer[] = [];
+    for await (const c of zip.outputStream) chunks.push(c as Buffer);
+    const stats = await unzipInto(Buffer.concat(chunks), dest, { writers });
+    expect(stats).toMatchObject({ files: 3, bytes: 10 + 5 + (3 << 20) });
+    expect(statSync(join(dest, "a/run.sh")).mode & 0o100).toBe(0o100);
+    expect(readFileSync(join(dest, "a/b/stored.txt"), "utf8")).toBe("plain");
+    expect(readFileSync(join(dest, "big.bin")).equals(Buffer.alloc(3 << 20, 7))).toBe(true);
+  });
+
+  it("fails on an entry whose content does not match its checksum", async () => {
+    const dest = join(root, "out");
+    await mkdir(dest);
+    const z = await zipBytes([{ name: "a.txt", data: "stored text" }]);
+    const at = z.indexOf("a.txt") + 5; // local header name, then the data
+    const zip = Buffer.from(z);
+    zip[at + 2] ^= 0x01;
+    await expect(unzipInto(zip, dest, { writers })).rejects.toThrow();
   });
 });
 

@@ -7,6 +7,7 @@ import { crc32, inflateRawSync } from "node:zlib";
 import type yauzl from "yauzl";
 import { debugPrint } from "@quon/core";
 import { bufferSource, fileSource, openZipOver, type ByteSource } from "./byteSource.js";
+import { WriterPool } from "./writerPool.js";
 
 /** Raised for an entry that is absolute, climbs with "..", or would land outside the destination. */
 export class UnsafeEntryError extends Error {
@@ -26,8 +27,10 @@ export interface UnzipStats {
 
 /** Tuning of `unzipInto`. */
 export interface UnzipOptions {
-  /** Entries written at the same time (default 48). */
+  /** Entries written at the same time (default 48, or 512 with writer threads). */
   concurrency?: number;
+  /** Writer threads for small entries (default: up to 3; 0 writes from this thread). */
+  writers?: number;
 }
 
 const S_IFMT = 0o170000;
@@ -35,6 +38,8 @@ const S_IFDIR = 0o040000;
 const S_IFLNK = 0o120000;
 // Entries at most this big are gathered in memory and written with one call; bigger ones are streamed.
 const SMALL_ENTRY = 1 << 20;
+// Bounds the memory held by entries read but not yet written.
+const MAX_BYTES_IN_FLIGHT = 64 << 20;
 
 function openEntry(zip: yauzl.ZipFile, entry: yauzl.Entry): Promise<Readable> {
   return new Promise((ok, fail) =>
@@ -62,12 +67,16 @@ function writeWhole(path: string, data: Buffer, mode: number): Promise<void> {
   });
 }
 
-/** Reads and checks one small entry straight from the archive bytes. */
-async function readSmallEntry(source: ByteSource, entry: yauzl.Entry): Promise<Buffer> {
+/** Reads the stored (possibly compressed) bytes of an entry straight from the archive. */
+async function readStored(source: ByteSource, entry: yauzl.Entry): Promise<Buffer> {
   const header = await source.read(entry.relativeOffsetOfLocalHeader, 30);
   if (header.readUInt32LE(0) !== 0x04034b50) throw new Error(`invalid local file header: ${entry.fileName}`);
   const start = entry.relativeOffsetOfLocalHeader + 30 + header.readUInt16LE(26) + header.readUInt16LE(28);
-  const stored = await source.read(start, entry.compressedSize);
+  return source.read(start, entry.compressedSize);
+}
+
+/** Inflates and checks one small entry. */
+function decodeSmallEntry(entry: yauzl.Entry, stored: Buffer): Buffer {
   // The output bound stops an entry that inflates past its declared size before it takes the memory.
   const data =
     entry.compressionMethod === 8
@@ -100,7 +109,6 @@ export async function unzipInto(
   options: UnzipOptions = {},
 ): Promise<UnzipStats> {
   const root = resolve(dest);
-  const limit = Math.max(1, options.concurrency ?? 48);
   const bytes = typeof source === "string" ? await fileSource(source) : bufferSource(source);
   let zip: yauzl.ZipFile;
   try {
@@ -109,6 +117,16 @@ export async function unzipInto(
     await bytes.close();
     throw err;
   }
+  let pool: WriterPool | undefined;
+  if (options.writers !== 0) {
+    try {
+      pool = new WriterPool(options.writers);
+    } catch (err) {
+      debugPrint(`Unpacking without writer threads: ${String(err)}`);
+    }
+  }
+  const limit = Math.max(1, options.concurrency ?? (pool ? 512 : 48));
+
   const stats: UnzipStats = { files: 0, directories: 0, skippedLinks: 0, bytes: 0 };
   const dirs = new Map<string, Promise<unknown>>([[root, Promise.resolve()]]);
   const ensureDir = (dir: string): Promise<unknown> => {
@@ -121,15 +139,22 @@ export async function unzipInto(
   };
 
   const writeEntry = async (entry: yauzl.Entry, target: string, mode: number): Promise<void> => {
-    await ensureDir(dirname(target));
     const direct =
       entry.uncompressedSize <= SMALL_ENTRY &&
       entry.compressedSize <= SMALL_ENTRY &&
       !entry.isEncrypted() &&
       (entry.compressionMethod === 0 || entry.compressionMethod === 8);
-    if (direct) {
-      await writeWhole(target, await readSmallEntry(bytes, entry), mode);
+    if (direct && pool) {
+      const meta = { name: entry.fileName, path: target, mode, method: entry.compressionMethod };
+      await pool.write(
+        { ...meta, size: entry.uncompressedSize, crc: entry.crc32 },
+        await readStored(bytes, entry),
+      );
+    } else if (direct) {
+      await ensureDir(dirname(target));
+      await writeWhole(target, decodeSmallEntry(entry, await readStored(bytes, entry)), mode);
     } else {
+      await ensureDir(dirname(target));
       await pipeline(await openEntry(zip, entry), createWriteStream(target, { mode }));
     }
     stats.files++;
@@ -139,6 +164,7 @@ export async function unzipInto(
   try {
     await new Promise<void>((done, fail) => {
       let inFlight = 0;
+      let inFlightBytes = 0;
       let reading = false;
       let ended = false;
       let error: Error | null = null;
@@ -148,7 +174,8 @@ export async function unzipInto(
         else if (ended) done();
       };
       const next = () => {
-        if (error || ended || reading || inFlight >= limit) return settle();
+        if (error || ended || reading || inFlight >= limit || inFlightBytes >= MAX_BYTES_IN_FLIGHT)
+          return settle();
         reading = true;
         zip.readEntry();
       };
@@ -193,13 +220,18 @@ export async function unzipInto(
           );
         } else {
           inFlight++;
+          inFlightBytes += entry.compressedSize;
+          const release = () => {
+            inFlight--;
+            inFlightBytes -= entry.compressedSize;
+          };
           writeEntry(entry, target, unixMode & 0o777 || 0o644).then(
             () => {
-              inFlight--;
+              release();
               next();
             },
             (err) => {
-              inFlight--;
+              release();
               stop(err);
             },
           );
@@ -211,6 +243,7 @@ export async function unzipInto(
   } finally {
     zip.close();
     await bytes.close();
+    await pool?.close();
   }
   return stats;
 }
