@@ -3,6 +3,8 @@ import { openAppWindow } from "../bridge/openWindow.js";
 import { startBridge } from "../bridge/startBridge.js";
 import type { BridgeStarter, HostBridge } from "./runApp.js";
 
+const WINDOW_START_GRACE_MS = 3000;
+
 /** Starts the local bridge and adapts it to the launcher: app paths follow the launcher's state. */
 export const startHostBridge: BridgeStarter = async ({ port, appDir, directories }) => {
   const bridge = await startBridge({ port, directories });
@@ -17,15 +19,21 @@ export const startHostBridge: BridgeStarter = async ({ port, appDir, directories
       const window = openAppWindow(bridge.url);
       if (!window) {
         debugPrint("No Chromium-family browser found; open the printed URL yourself");
-        return () => {};
+        return async () => {};
       }
       let closing = false;
+      const openedAt = Date.now();
       void window.exited.then(() => {
-        if (!closing) onClosed();
+        if (closing) return;
+        // A browser that ends at once could not show the window (no display, say): the UI stays
+        // reachable at the printed URL. A window that was up and is closed ends the app.
+        if (Date.now() - openedAt < WINDOW_START_GRACE_MS) {
+          process.stderr.write("quon: the browser window could not be opened; open the URL above\n");
+        } else onClosed();
       });
-      return () => {
+      return async () => {
         closing = true;
-        void window.close();
+        await window.close();
       };
     },
     close: () => bridge.close(),

@@ -43,7 +43,7 @@ export interface HostBridge {
   /** Called when the client asks the host to end with a code; returns the teardown. */
   onExit?(listener: (code: number) => void): () => void;
   /** Opens the UI in a browser window (`onClosed` runs when the user closes it); returns a closer. */
-  openWindow?(onClosed: () => void): Promise<() => void>;
+  openWindow?(onClosed: () => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -151,12 +151,13 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   let launcher: Launcher | null = null;
   let bridge: HostBridge | null = null;
   let lastState: LauncherState | null = null;
-  let closeWindow: () => void = () => {};
+  let closeWindow: () => Promise<void> = async () => {};
   let ending = false;
   const shutdown = async (code: number) => {
     if (ending) return;
     ending = true;
-    closeWindow();
+    // Awaited: the fast exit below skips exit handlers, so the window and its profile go first.
+    await closeWindow().catch(() => undefined);
     await bridge?.close().catch(() => undefined);
     exitProcess(code);
   };
