@@ -4,7 +4,7 @@ import { setDebugPrint } from "@quon/core";
 import { afterEach, describe, expect, it } from "vitest";
 import { makeApp, testLibPython } from "../test/pythonFixture.js";
 import { BrumaltPythonDesktop } from "./BrumaltPythonDesktop.js";
-import { runPythonProgramFFI } from "./runQueue.js";
+import { runPythonProgramFFI, WORKER_FAILURE_PREFIX } from "./runQueue.js";
 
 const libPath = await testLibPython();
 const noExtract = () => Promise.reject(new Error("no archives in these tests"));
@@ -59,6 +59,14 @@ describe("runPythonProgramFFI", () => {
     expect(lines).toContain("[brumalt_python] hello from python");
     expect(lines).toContain("[brumalt_python] second");
     expect(lines).toContain("[brumalt_python] programModuleName: main");
+  });
+
+  it("turns a failure of the worker thread into a result text", async () => {
+    const text = await runPythonProgramFFI("/nowhere/main.pyc", "", "/no/such/libpython.so");
+    expect(text.startsWith(WORKER_FAILURE_PREFIX)).toBe(true);
+    expect(text.split("\n").length).toBeGreaterThan(1);
+    // The queue goes on after a failed run.
+    expect(await runPythonProgramFFI("/nowhere/main.pyc", "pass", libPath)).toBe("");
   });
 
   it("keeps a second run waiting until the first has finished", async () => {
