@@ -128,6 +128,19 @@ describe("access", () => {
     expect((await get(b, "/", { Cookie: cookie.replace(/=.*/, "=nope") })).status).toBe(403);
   });
 
+  it("trades a window ticket for the cookie once", async () => {
+    const b = await start();
+    const path = new URL(b.windowUrl()).search;
+    expect(path).not.toContain(tokenOf(b));
+    const first = await get(b, `/${path}`);
+    expect(first.status).toBe(302);
+    const cookie = first.cookie!.split(";")[0];
+    expect((await get(b, "/", { Cookie: cookie })).status).toBe(200);
+    expect((await get(b, `/${path}`)).status).toBe(403);
+    const fresh = new URL(b.windowUrl()).search;
+    expect((await get(b, `/${fresh}`, { Host: "evil.example" })).status).toBe(403);
+  });
+
   it("confines app assets to the assets folder", async () => {
     const b = await start();
     const t = `?token=${tokenOf(b)}`;

@@ -7,7 +7,7 @@ import { debugPrint } from "@quon/core";
 import { defaultAppDirectories, type AppDirectories } from "../archive/appDirectories.js";
 import { ClientStorage } from "../services/ClientStorage.js";
 import { launchUrl, type Spawner } from "../services/launchUrl.js";
-import { checkAccess, newToken, tokenCookieName } from "./access.js";
+import { checkAccess, newToken, tokenCookieName, tokenMatches } from "./access.js";
 import { serveChannel } from "./channel.js";
 import { parseRelayAddress, startRelay } from "./relay.js";
 import { confinedPath, defaultClientDir, PLACEHOLDER_PAGE, sendFile } from "./staticFiles.js";
@@ -48,6 +48,11 @@ export interface Bridge {
   /** The URL to open, with the run's token. */
   readonly url: string;
   readonly port: number;
+  /**
+   * A URL for the app window that carries a one-time ticket instead of the token (program arguments are
+   * readable by other local users); the first request trades it for the cookie. Valid for a minute.
+   */
+  windowUrl(): string;
   /** Pushes a launcher state to every connected client (and to those that connect later). */
   publishLauncherState(state: BridgeLauncherState): void;
   /** Sets the running app's folder and assets folder once they are known. */
@@ -108,16 +113,33 @@ export async function startBridge(options: BridgeOptions = {}): Promise<Bridge> 
     res.end(head ? undefined : PLACEHOLDER_PAGE);
   };
 
+  const tickets = new Map<string, number>();
+  const redeemTicket = (presented: string | null): boolean => {
+    if (!presented) return false;
+    const now = Date.now();
+    for (const [ticket, expires] of tickets) {
+      if (expires < now) tickets.delete(ticket);
+      else if (tokenMatches(presented, ticket)) {
+        tickets.delete(ticket);
+        return true;
+      }
+    }
+    return false;
+  };
+
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     const access = checkAccess(req, url, port, token);
+    const cookie = `${tokenCookieName(port)}=${token}; HttpOnly; SameSite=Strict; Path=/`;
+    if (!access.ok && access.reason === "token" && redeemTicket(url.searchParams.get("ticket"))) {
+      res.writeHead(302, { "Set-Cookie": cookie, Location: "/", "Cache-Control": "no-store" });
+      return res.end();
+    }
     if (!access.ok) {
       debugPrint(`Bridge refused a request (${access.reason}): ${req.method} ${url.pathname}`);
       return refuse(res, 403, "Forbidden");
     }
-    if (access.tokenFromUrl) {
-      res.setHeader("Set-Cookie", `${tokenCookieName(port)}=${token}; HttpOnly; SameSite=Strict; Path=/`);
-    }
+    if (access.tokenFromUrl) res.setHeader("Set-Cookie", cookie);
     serveHttp(req, res, url).catch((err) => {
       debugPrint(`Bridge: ${String(err)}`);
       if (!res.headersSent) refuse(res, 500, "Internal error");
@@ -167,6 +189,11 @@ export async function startBridge(options: BridgeOptions = {}): Promise<Bridge> 
   return {
     url: `http://127.0.0.1:${port}/?token=${token}`,
     port,
+    windowUrl() {
+      const ticket = newToken();
+      tickets.set(ticket, Date.now() + 60_000);
+      return `http://127.0.0.1:${port}/?ticket=${ticket}`;
+    },
     publishLauncherState(next) {
       state = next;
       const text = JSON.stringify({ event: "launcher", state });
