@@ -1,6 +1,7 @@
 import type { ClientStorage, LaunchUrlOptions, LauncherState, Platform } from "./Platform.js";
 import { isLaunchableUrl } from "./Platform.js";
 import { fetchBytes, webClipboard } from "./webClipboard.js";
+import { webSocketFactory } from "./webSockets.js";
 
 /** Storage in `localStorage` under a per-app prefix, so two apps on one origin do not mix. */
 export function localClientStorage(prefix: string, backing: Storage = localStorage): ClientStorage {
@@ -44,15 +45,23 @@ export class BrowserPlatform implements Platform {
   readonly kind = "web" as const;
   readonly clipboard = webClipboard;
   readonly storage: ClientStorage;
+  readonly webSocketFactory = webSocketFactory();
 
   constructor(private readonly pageUrl: string) {
     this.storage = localClientStorage(`quon:${pageUrl}:`);
   }
 
+  // A plain browser has no local files: assets resolve to URLs next to the page.
+  assetFileUrl(_path: string, _assetsDir: string): string | null {
+    return null;
+  }
+
   async launchUrl(url: string, options?: LaunchUrlOptions): Promise<boolean> {
     if (!isLaunchableUrl(url)) return false;
     const target = options?.external ? "_blank" : (options?.windowName ?? "_blank");
-    return window.open(url, target, "noopener") !== null || target === "_blank";
+    // With "noopener" the browser never hands the new window back, so there is nothing to check.
+    window.open(url, target, "noopener");
+    return true;
   }
 
   async canLaunchUrl(url: string): Promise<boolean> {

@@ -6,19 +6,20 @@ import { isLaunchableUrl } from "./Platform.js";
 class FakeSocket implements ChannelSocket {
   readyState = 0;
   sent: string[] = [];
-  private listeners: Record<string, ((ev: { data: unknown }) => void)[]> = {};
+  private listeners: Record<string, ((ev: Event) => void)[]> = {};
   send(data: string) {
     this.sent.push(data);
   }
   close() {
     this.emit("close");
   }
-  addEventListener(type: string, l: (ev: { data: unknown }) => void) {
+  addEventListener(type: string, l: (ev: Event) => void) {
     (this.listeners[type] ??= []).push(l);
   }
   emit(type: string, data?: unknown) {
     if (type === "open") this.readyState = 1;
-    for (const l of this.listeners[type] ?? []) l({ data });
+    const ev = type === "message" ? new MessageEvent("message", { data }) : new Event(type);
+    for (const l of this.listeners[type] ?? []) l(ev);
   }
 }
 

@@ -5,8 +5,7 @@ export interface ChannelSocket {
   readonly readyState: number;
   send(data: string): void;
   close(): void;
-  addEventListener(type: "open" | "close" | "error", listener: () => void): void;
-  addEventListener(type: "message", listener: (ev: { data: unknown }) => void): void;
+  addEventListener(type: "open" | "close" | "error" | "message", listener: (ev: Event) => void): void;
 }
 
 interface Pending {
@@ -32,7 +31,7 @@ export class ChannelClient {
     socket.addEventListener("open", () => {
       for (const text of this.queue.splice(0)) socket.send(text);
     });
-    socket.addEventListener("message", (ev) => this.onMessage(ev.data));
+    socket.addEventListener("message", (ev) => this.onMessage((ev as MessageEvent).data));
     socket.addEventListener("close", () => this.fail("The host closed the channel."));
     socket.addEventListener("error", () => this.fail("The channel to the host failed."));
   }

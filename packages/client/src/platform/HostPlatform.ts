@@ -1,7 +1,10 @@
+import type { ByteStream, ByteStreamAddress, WebSocketFactory } from "@quon/core";
+import { bridgeAssetUrl } from "./assetUrls.js";
 import { ChannelClient } from "./ChannelClient.js";
-import type { ByteStream, ClientStorage, LaunchUrlOptions, LauncherState, Platform } from "./Platform.js";
+import type { ClientStorage, LaunchUrlOptions, LauncherState, Platform } from "./Platform.js";
 import { isLaunchableUrl } from "./Platform.js";
 import { fetchBytes, webClipboard } from "./webClipboard.js";
+import { openRelayStream, webSocketFactory, type SocketMaker } from "./webSockets.js";
 
 /** Where the host bridge is and the run's access token. */
 export interface HostBridgeAddress {
@@ -10,26 +13,39 @@ export interface HostBridgeAddress {
   token: string;
 }
 
+/** Client storage as requests on the bridge's channel. */
+export function channelClientStorage(ch: ChannelClient): ClientStorage {
+  return {
+    get: async (key) => {
+      const v = await ch.request<unknown>("storage.get", { key });
+      // Values are stored as texts; anything else came from a hand-edited file.
+      return v === null || v === undefined ? null : typeof v === "string" ? v : JSON.stringify(v);
+    },
+    set: (key, value) => ch.request<boolean>("storage.set", { key, value }),
+    containsKey: (key) => ch.request<boolean>("storage.containsKey", { key }),
+    remove: (key) => ch.request<boolean>("storage.remove", { key }),
+    getKeys: (prefix) => ch.request<string[]>("storage.getKeys", { prefix }),
+    clear: () => ch.request<boolean>("storage.clear"),
+  };
+}
+
 /** The platform of a client served by the local host: device services go through the bridge. */
 export class HostPlatform implements Platform {
   readonly kind = "host" as const;
   readonly clipboard = webClipboard;
   readonly storage: ClientStorage;
+  readonly webSocketFactory: WebSocketFactory;
   private readonly channel: ChannelClient;
   private readonly wsOrigin: string;
 
-  constructor(private readonly address: HostBridgeAddress) {
+  constructor(
+    private readonly address: HostBridgeAddress,
+    private readonly makeSocket: SocketMaker = (url) => new WebSocket(url),
+  ) {
     this.wsOrigin = address.origin.replace(/^http/, "ws");
-    this.channel = new ChannelClient(new WebSocket(this.wsUrl("/channel")));
-    const ch = this.channel;
-    this.storage = {
-      get: (key) => ch.request<string | null>("storage.get", { key }),
-      set: (key, value) => ch.request<boolean>("storage.set", { key, value }),
-      containsKey: (key) => ch.request<boolean>("storage.containsKey", { key }),
-      remove: (key) => ch.request<boolean>("storage.remove", { key }),
-      getKeys: (prefix) => ch.request<string[]>("storage.getKeys", { prefix }),
-      clear: () => ch.request<boolean>("storage.clear"),
-    };
+    this.channel = new ChannelClient(makeSocket(this.wsUrl("/channel")));
+    this.storage = channelClientStorage(this.channel);
+    this.webSocketFactory = webSocketFactory(makeSocket);
   }
 
   launchUrl(url: string, _options?: LaunchUrlOptions): Promise<boolean> {
@@ -41,8 +57,12 @@ export class HostPlatform implements Platform {
     return Promise.resolve(isLaunchableUrl(url));
   }
 
-  openByteStream(address: string): ByteStream {
-    return webSocketByteStream(new WebSocket(this.wsUrl("/relay", { addr: address })));
+  openByteStream(address: ByteStreamAddress): Promise<ByteStream> {
+    return openRelayStream(address, (addr) => this.wsUrl("/relay", { addr }), this.makeSocket);
+  }
+
+  assetFileUrl(path: string, assetsDir: string): string | null {
+    return bridgeAssetUrl(path, assetsDir);
   }
 
   fetchBytes(url: string): Promise<ArrayBuffer> {
@@ -64,47 +84,7 @@ export class HostPlatform implements Platform {
   private wsUrl(path: string, params: Record<string, string> = {}): string {
     // Without a token in memory (after a reload) the bridge's cookie authorises the upgrade.
     const q = new URLSearchParams(this.address.token ? { ...params, token: this.address.token } : params);
-    return `${this.wsOrigin}${path}?${q.toString()}`;
+    const query = q.toString();
+    return `${this.wsOrigin}${path}${query ? `?${query}` : ""}`;
   }
-}
-
-/** Adapts a binary WebSocket to a byte stream. */
-export function webSocketByteStream(ws: WebSocket): ByteStream {
-  ws.binaryType = "arraybuffer";
-  const pending: Uint8Array[] = [];
-  let closed = false;
-  ws.addEventListener("open", () => {
-    for (const b of pending.splice(0)) ws.send(b);
-  });
-  const on = <K extends keyof WebSocketEventMap>(type: K, fn: (ev: WebSocketEventMap[K]) => void) => {
-    ws.addEventListener(type, fn);
-    return () => ws.removeEventListener(type, fn);
-  };
-  return {
-    write(bytes) {
-      if (closed) return;
-      if (ws.readyState === WebSocket.OPEN) ws.send(bytes);
-      else pending.push(bytes);
-    },
-    close() {
-      closed = true;
-      ws.close();
-    },
-    onOpen: (l) => on("open", () => l()),
-    onData: (l) =>
-      on("message", (ev) => {
-        if (ev.data instanceof ArrayBuffer) l(new Uint8Array(ev.data));
-      }),
-    onClose: (l) => {
-      let failed: Error | undefined;
-      const offError = on("error", () => {
-        failed = new Error("The socket relay failed.");
-      });
-      const offClose = on("close", () => l(failed));
-      return () => {
-        offError();
-        offClose();
-      };
-    },
-  };
 }

@@ -1,3 +1,5 @@
+import type { ByteStream, ByteStreamAddress, WebSocketFactory } from "@quon/core";
+
 /**
  * Everything the client asks of the device, behind one narrow, message-based interface, so that
  * the host bridge, a plain browser or a future mobile shell can each provide it.
@@ -12,9 +14,16 @@ export interface Platform {
   launchUrl(url: string, options?: LaunchUrlOptions): Promise<boolean>;
   /** Whether some application can open the URL. */
   canLaunchUrl(url: string): Promise<boolean>;
-  /** Opens a byte stream to a Unix-socket path or `tcp://host:port` address (host only). */
-  openByteStream?(address: string): ByteStream;
-  /** The bytes of a font named by URL. */
+  /**
+   * Opens a byte stream to a Unix-socket path or a `tcp://host:port` address; resolves once it is
+   * open. Only where the device relays sockets (the host), so socket addresses fail elsewhere.
+   */
+  openByteStream?(address: ByteStreamAddress): Promise<ByteStream>;
+  /** Opens WebSockets for `http(s)://` server addresses. */
+  readonly webSocketFactory: WebSocketFactory;
+  /** The address the page loads a local asset file from, or null when the file cannot be served. */
+  assetFileUrl(path: string, assetsDir: string): string | null;
+  /** The bytes behind a URL (fonts), failing on any status but 200. */
   fetchBytes(url: string): Promise<ArrayBuffer>;
   /** Ends the app (the host process ends with `code`; a browser tab closes if it can). */
   exit(code: number): void;
@@ -43,16 +52,6 @@ export interface ClipboardService {
   /** The clipboard's plain text, or null when it holds none. */
   readText(): Promise<string | null>;
   writeText(text: string): Promise<void>;
-}
-
-/** A bidirectional byte stream (the host relays it to a socket). */
-export interface ByteStream {
-  write(bytes: Uint8Array): void;
-  close(): void;
-  /** Each listener returns its teardown. */
-  onOpen(listener: () => void): () => void;
-  onData(listener: (bytes: Uint8Array) => void): () => void;
-  onClose(listener: (error?: Error) => void): () => void;
 }
 
 /** What the launcher is doing; drives the first screens. */
