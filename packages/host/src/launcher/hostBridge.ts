@@ -29,6 +29,7 @@ export const startHostBridge: BridgeStarter = async ({ port, appDir, directories
         // reachable at the printed URL. A window that was up and is closed ends the app.
         if (Date.now() - openedAt < WINDOW_START_GRACE_MS) {
           process.stderr.write("quon: the browser window could not be opened; open the URL above\n");
+          void window.close(); // removes its profile folder
         } else onClosed();
       });
       return async () => {
