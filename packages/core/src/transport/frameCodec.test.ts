@@ -48,6 +48,15 @@ describe("FrameReader", () => {
     expect(messages).toEqual(expected);
   });
 
+  it("gathers a frame larger than the eager buffer from many chunks", () => {
+    const big = "é".repeat(1_500_000); // 3 MB of UTF-8
+    const bytes = encodeFrame(big);
+    const { r, messages } = reader();
+    for (let pos = 0; pos < bytes.length; pos += 65536) r.push(bytes.subarray(pos, pos + 65536));
+    expect(messages).toHaveLength(1);
+    expect(messages[0] === big).toBe(true);
+  });
+
   it("keeps its place when a message callback throws in the middle of a chunk", () => {
     const { feed, messages, frameErrors } = reader({ throwOn: "bad" });
     const stream = concat([frame("one"), frame("bad"), frame("two"), frame("three")]);

@@ -16,12 +16,14 @@ export interface FrameReaderOptions {
   maxFrameLength?: number;
 }
 
-const MIN_GROW = 64 * 1024;
+// Frames up to this size get their whole buffer at once; larger ones grow by doubling, so that a
+// declared length alone never reserves more than this.
+const EAGER_LIMIT = 1024 * 1024;
 
 /**
  * Incremental frame reader: accepts chunks of any size and hands over complete payloads only.
  * A frame that lies inside one chunk is decoded in place; one that spans chunks is gathered
- * into a single buffer that grows by doubling (so a declared length alone reserves nothing).
+ * into a single buffer (growing by doubling for very large frames).
  */
 export class FrameReader {
   private readonly decoder = new TextDecoder("utf-8", { fatal: true });
@@ -96,7 +98,10 @@ export class FrameReader {
     const need = this.filled + take;
     let buf = this.buffer;
     if (buf === null || buf.length < need) {
-      const size = Math.min(this.expected, Math.max(need, MIN_GROW, buf ? buf.length * 2 : 0));
+      const size =
+        this.expected <= EAGER_LIMIT
+          ? this.expected
+          : Math.min(this.expected, Math.max(need, EAGER_LIMIT, buf ? buf.length * 2 : 0));
       const grown = new Uint8Array(size);
       if (buf !== null) grown.set(buf.subarray(0, this.filled));
       this.buffer = buf = grown;
