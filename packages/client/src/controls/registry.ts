@@ -1,3 +1,4 @@
+import { pageRegistrations } from "../page/registrations.js";
 import type { ControlRenderer } from "./controlProps.js";
 
 /** One registry entry: a control type (lower case) and the renderer that draws it. */
@@ -27,7 +28,7 @@ export function buildControlRegistry(
  * without an import cycle being evaluated too early.
  */
 function builtinRegistrations(): ReadonlyArray<readonly ControlRegistration[]> {
-  return [];
+  return [pageRegistrations];
 }
 
 let builtin: ReadonlyMap<string, ControlRenderer> | null = null;

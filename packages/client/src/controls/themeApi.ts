@@ -1,13 +1,9 @@
 // The one place where the factory and the page meet the theme decoders and the CSS variables.
 import type { Control } from "@quon/core";
+import { parseTheme, themeFromJson, type Brightness, type Theme } from "../decoding/index.js";
+import { themeToCss } from "../theme/themeCss.js";
 
-/** Light or dark. */
-export type Brightness = "light" | "dark";
-
-/** What the React side needs of a built theme. */
-export interface Theme {
-  readonly brightness: Brightness;
-}
+export type { Brightness, Theme };
 
 /** Builds the theme held in `attrName` of `control` for `brightness`, on top of `parent` when given. */
 export function buildTheme(
@@ -16,17 +12,17 @@ export function buildTheme(
   brightness: Brightness,
   parent: Theme | null,
 ): Theme {
-  void control.attrs.get(attrName.toLowerCase());
-  void parent;
-  return { brightness };
+  return parseTheme(control, attrName, brightness, parent);
 }
 
-/** The theme's CSS custom properties (memoised per theme by the theme module). */
-export function themeCssVars(_theme: Theme): Readonly<Record<string, string>> {
-  return {};
+/** The theme's CSS custom properties (memoised per theme value). */
+export function themeCssVars(theme: Theme): Readonly<Record<string, string>> {
+  return themeToCss(theme);
 }
 
-/** The default theme used when no page theme is in force. */
+const defaults: Partial<Record<Brightness, Theme>> = {};
+
+/** The theme in force where no page theme applies: the default theme of that brightness. */
 export function defaultTheme(brightness: Brightness): Theme {
-  return { brightness };
+  return (defaults[brightness] ??= themeFromJson(undefined, brightness, null));
 }

@@ -6,6 +6,7 @@ import type {
 } from "../controls/controlProps.js";
 import { controlRegistry } from "../controls/registry.js";
 import type { SessionPort } from "@quon/core";
+import type { Platform } from "../platform/Platform.js";
 import { ControlKeyRegistry } from "../controls/controlKeys.js";
 import type { BindingStore } from "./bindings/storePort.js";
 
@@ -39,6 +40,8 @@ export interface QuonAppServicesParts<Store extends BindingStore = BindingStore>
   methodHandlers?: Map<string, ControlMethodHandler>;
   /** The type → renderer map; the built-in one unless given (tests register tiny renderers here). */
   controlRegistry?: ReadonlyMap<string, ControlRenderer>;
+  /** The device side, for loading the page's fonts; without it fonts are not loaded. */
+  platform?: Pick<Platform, "assetFileUrl" | "fetchBytes">;
   /** Extra teardowns run by `close` (errors-handler listeners and the like), in reverse order. */
   teardowns?: Array<() => void>;
 }
@@ -54,6 +57,7 @@ export class QuonAppServices<Store extends BindingStore = BindingStore> {
   readonly server: AppServer;
   readonly methodHandlers: Map<string, ControlMethodHandler>;
   readonly controlRegistry: ReadonlyMap<string, ControlRenderer>;
+  readonly platform: Pick<Platform, "assetFileUrl" | "fetchBytes"> | undefined;
   /** Key text → element handle; filled by the factory for controls with a "key". */
   readonly controlKeys = new ControlKeyRegistry();
   private readonly teardowns: Array<() => void>;
@@ -67,6 +71,7 @@ export class QuonAppServices<Store extends BindingStore = BindingStore> {
     this.methodHandlers = parts.methodHandlers ?? new Map<string, ControlMethodHandler>();
     this.teardowns = parts.teardowns ?? [];
     this.controlRegistry = parts.controlRegistry ?? controlRegistry();
+    this.platform = parts.platform;
   }
 
   get createControlFactories(): readonly CreateControlFactory[] {

@@ -1,0 +1,269 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from "react";
+import "./page.css";
+
+/** One entry of the navigator's page list: a view's screen with how it enters. */
+export interface NavigatorPage {
+  /** The view's route; identifies the page across builds. */
+  readonly key: string;
+  readonly element: ReactNode;
+  /** Fade in (the first build's pages, shown without animation when the duration is 0). */
+  readonly fade: boolean;
+  readonly durationMs: number;
+  readonly fullscreenDialog: boolean;
+}
+
+/** Answer of a view's pop guard: pop now, or not (a confirmation may follow and pop later). */
+export type PopDecision = "pop" | "refuse";
+
+/** A modal route above the views (dialogs, sheets, pickers); `pop` removes it. */
+export interface ModalRoute {
+  readonly pop: () => void;
+}
+
+/** What controls below the page can ask of the navigator. */
+export interface NavigatorApi {
+  /** Pops the topmost modal route, else asks the top view's guard; true when something was popped or asked. */
+  maybePop(): boolean;
+  /** Pushes a modal route above the views; `onPopped` runs when it leaves (by `pop` or by the user). */
+  pushModal(content: ReactNode, onPopped?: () => void): ModalRoute;
+  /** Pops the topmost modal route; false when there is none. */
+  popTopmostModal(): boolean;
+  /** The page-level layer for popovers and modal content (a portal target), once mounted. */
+  readonly overlayLayer: HTMLElement | null;
+}
+
+/** The nearest navigator, or null outside a page. */
+export const NavigatorContext = createContext<NavigatorApi | null>(null);
+
+/** The navigator of the enclosing page. */
+export function useNavigator(): NavigatorApi | null {
+  return useContext(NavigatorContext);
+}
+
+/**
+ * A view's pop guard: "pop" lets the back press pop it now; "refuse" keeps it, and the guard may
+ * call `popLater` once a confirmation arrives.
+ */
+export type PopGuard = (popLater: () => void) => PopDecision;
+
+/** Lets a view's screen register its pop guard with the navigator. */
+export const PopGuardContext = createContext<((guard: PopGuard | null) => void) | null>(null);
+
+interface ModalEntry {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly onPopped?: () => void;
+}
+
+/** Keeps the modal route stack; one per navigator. */
+class ModalStack {
+  private nextId = 1;
+  entries: readonly ModalEntry[] = [];
+  private onChange: (entries: readonly ModalEntry[]) => void = () => {};
+
+  /** Tells `listener` of every change; returns the teardown. */
+  listen(listener: (entries: readonly ModalEntry[]) => void): () => void {
+    this.onChange = listener;
+    return () => {
+      this.onChange = () => {};
+    };
+  }
+
+  push(content: ReactNode, onPopped?: () => void): ModalRoute {
+    const entry: ModalEntry = { id: this.nextId++, content, onPopped };
+    this.set([...this.entries, entry]);
+    return { pop: () => this.remove(entry.id) };
+  }
+
+  popTopmost(): boolean {
+    const top = this.entries.at(-1);
+    if (top === undefined) return false;
+    this.remove(top.id);
+    return true;
+  }
+
+  private remove(id: number): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry === undefined) return;
+    this.set(this.entries.filter((e) => e !== entry));
+    entry.onPopped?.();
+  }
+
+  private set(entries: readonly ModalEntry[]): void {
+    this.entries = entries;
+    this.onChange(entries);
+  }
+}
+
+interface Shown {
+  readonly page: NavigatorPage;
+  readonly leaving: boolean;
+  readonly animate: boolean;
+}
+
+/** Pages that left keep showing while they animate out. */
+const EXIT_MS = 300;
+
+function mergeShown(prev: readonly Shown[], pages: readonly NavigatorPage[]): Shown[] {
+  const keys = new Set(pages.map((p) => p.key));
+  const prevKeys = new Set(prev.filter((s) => !s.leaving).map((s) => s.page.key));
+  const next: Shown[] = pages.map((page) => ({
+    page,
+    leaving: false,
+    animate: !prevKeys.has(page.key) && page.durationMs > 0,
+  }));
+  prev.forEach((s, i) => {
+    if (keys.has(s.page.key) || s.page.durationMs === 0 || pages.at(-1)?.durationMs === 0) return;
+    next.splice(Math.min(i, next.length), 0, { ...s, leaving: true });
+  });
+  return next;
+}
+
+/** The guards registered by the pages, by key. */
+class Guards {
+  readonly byKey = new Map<string, PopGuard>();
+  private shownKeys: ReadonlySet<string> = new Set();
+  /** Records the keys on screen now. */
+  setShown(keys: Iterable<string>): void {
+    this.shownKeys = new Set(keys);
+  }
+  /** Whether a page is still on screen (a pop confirmed later only pops a page still shown). */
+  isShown(key: string): boolean {
+    return this.shownKeys.has(key);
+  }
+  private readonly registrars = new Map<string, (guard: PopGuard | null) => void>();
+  /** The (stable) registration function of the page with that key. */
+  register(key: string): (guard: PopGuard | null) => void {
+    let r = this.registrars.get(key);
+    if (r === undefined) {
+      r = (guard) => {
+        if (guard) this.byKey.set(key, guard);
+        else this.byKey.delete(key);
+      };
+      this.registrars.set(key, r);
+    }
+    return r;
+  }
+}
+
+/**
+ * One route stack: the views' pages, then modal routes, with a page-level overlay layer above
+ * them. Pushes and pops after the first build animate; `onPop` runs when the top view may leave.
+ */
+export function Navigator({
+  pages,
+  onPop,
+  children,
+  onReady,
+}: {
+  pages: readonly NavigatorPage[];
+  /** The top page may go (its guard allowed it); the page decides what that means (view_pop, leaving). */
+  onPop: (page: NavigatorPage, isRoot: boolean) => void;
+  /** Rendered into the overlay layer above the modal routes (e.g. the media watcher, popovers). */
+  children?: ReactNode;
+  /** Hands the navigator's interface to the page (for the browser's back button). */
+  onReady?: (api: NavigatorApi | null) => void;
+}) {
+  const [stack] = useState(() => new ModalStack());
+  const [guards] = useState(() => new Guards());
+  const [modals, setModals] = useState<readonly ModalEntry[]>(stack.entries);
+  const [overlayLayer, setOverlayLayer] = useState<HTMLElement | null>(null);
+  const [tracked, setTracked] = useState<{ pages: readonly NavigatorPage[]; shown: readonly Shown[] }>(
+    () => ({
+      pages,
+      shown: pages.map((page) => ({ page, leaving: false, animate: false })),
+    }),
+  );
+  let shown = tracked.shown;
+  if (tracked.pages !== pages) {
+    // A new page list: new pages animate in, removed ones animate out (derived during render).
+    shown = mergeShown(tracked.shown, pages);
+    setTracked({ pages, shown });
+  }
+
+  useLayoutEffect(() => stack.listen(setModals), [stack]);
+  useLayoutEffect(() => guards.setShown(pages.map((p) => p.key)), [guards, pages]);
+
+  const hasLeaving = shown.some((s) => s.leaving);
+  useEffect(() => {
+    if (!hasLeaving) return;
+    const t = setTimeout(
+      () => setTracked((prev) => ({ pages: prev.pages, shown: prev.shown.filter((s) => !s.leaving) })),
+      EXIT_MS,
+    );
+    return () => clearTimeout(t);
+  }, [hasLeaving]);
+
+  const api = useMemo<NavigatorApi>(
+    () => ({
+      maybePop() {
+        if (stack.popTopmost()) return true;
+        const top = pages.at(-1);
+        if (top === undefined) return false;
+        const isRoot = pages.length === 1;
+        const pop = () => onPop(top, isRoot);
+        const guard = guards.byKey.get(top.key);
+        const popLater = () => {
+          if (guards.isShown(top.key)) pop();
+        };
+        if ((guard?.(popLater) ?? "pop") === "pop") pop();
+        return true;
+      },
+      pushModal: (content, onPopped) => stack.push(content, onPopped),
+      popTopmostModal: () => stack.popTopmost(),
+      overlayLayer,
+    }),
+    [pages, onPop, stack, guards, overlayLayer],
+  );
+
+  useLayoutEffect(() => {
+    if (onReady === undefined) return;
+    onReady(api);
+    return () => onReady(null);
+  }, [api, onReady]);
+
+  const topKey = pages.at(-1)?.key;
+  return (
+    <NavigatorContext.Provider value={api}>
+      <div className="q-navigator">
+        {shown.map(({ page, leaving, animate }) => {
+          const top = page.key === topKey && !leaving;
+          const cls =
+            "q-route" +
+            (leaving ? " q-route-exit" : animate ? " q-route-enter" : "") +
+            (page.fullscreenDialog ? " q-route-dialog" : "") +
+            (page.fade ? " q-route-fade" : "");
+          return (
+            <section
+              key={page.key}
+              className={cls}
+              data-top={top || undefined}
+              inert={!top || undefined}
+              style={{ animationDuration: `${page.durationMs}ms` }}
+            >
+              <PopGuardContext.Provider value={guards.register(page.key)}>
+                {page.element}
+              </PopGuardContext.Provider>
+            </section>
+          );
+        })}
+        <div className="q-overlay-layer" ref={setOverlayLayer}>
+          {modals.map((m) => (
+            <div key={m.id} className="q-modal-route">
+              {m.content}
+            </div>
+          ))}
+          {children}
+        </div>
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

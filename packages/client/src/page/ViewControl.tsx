@@ -1,0 +1,224 @@
+import { useContext, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
+import { debugPrint, type Control } from "@quon/core";
+import {
+  attrBool,
+  attrColor,
+  attrDouble,
+  attrString,
+  parseBoxDecoration,
+  parseCrossAxisAlignment,
+  parseEdgeInsets,
+  parseMainAxisAlignment,
+} from "../decoding/index.js";
+import { createControl } from "../controls/ControlFactory.js";
+import type { ControlServer } from "../controls/controlProps.js";
+import { ScrollableControl } from "../controls/scroll/ScrollableControl.js";
+import { ScrollNotificationControl } from "../controls/scroll/ScrollNotificationControl.js";
+import { useTheme } from "../controls/ThemeContext.js";
+import { useControls, useControlView } from "../shell/bindings/useControlViewModel.js";
+import { usePageArgs } from "../shell/bindings/usePageViewModels.js";
+import { colorToCss } from "../styles/colorsCss.js";
+import { boxDecorationToCss, edgeInsetsToCss } from "../styles/geometryCss.js";
+import { PopGuardContext, type PopDecision } from "./Navigator.js";
+import { viewRoles } from "./viewRoles.js";
+import "./page.css";
+
+/** Page-level design of the views. */
+export type PageDesign = "material" | "cupertino";
+
+/** Inputs of one view's screen. */
+export interface ViewControlProps {
+  page: Control;
+  viewId: string;
+  /** Overlay and media elements shown above the top view's body. */
+  overlays: ReactNode;
+  loadingPage: ReactNode;
+  server: ControlServer;
+  pageAdaptive: boolean | undefined;
+  design: PageDesign;
+  isRoot: boolean;
+}
+
+const MAIN: Readonly<Record<string, string>> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  spaceBetween: "space-between",
+  spaceAround: "space-around",
+  spaceEvenly: "space-evenly",
+};
+const CROSS: Readonly<Record<string, string>> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  stretch: "stretch",
+  baseline: "baseline",
+};
+
+/** How long a pop confirmation waits for the server's answer. */
+const CONFIRM_POP_TIMEOUT_MS = 300_000;
+
+/** A pending "confirm_pop": the server's answer (or none after the time-out) completes it once. */
+class PopConfirmation {
+  private done: ((pop: boolean | null) => void) | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  /** Starts a confirmation, replacing an earlier one (which then counts as refused). */
+  start(onAnswer: (pop: boolean | null) => void): void {
+    this.complete(null);
+    this.done = onAnswer;
+    this.timer = setTimeout(() => this.complete(false), CONFIRM_POP_TIMEOUT_MS);
+  }
+
+  complete(pop: boolean | null): void {
+    clearTimeout(this.timer);
+    const done = this.done;
+    this.done = null;
+    done?.(pop);
+  }
+}
+
+function boolOrNull(text: string | undefined): boolean | null {
+  const t = text?.toLowerCase();
+  return t === "true" ? true : t === "false" ? false : null;
+}
+
+/** The screen of one view: app bar, scrolling content column with overlays, bottom bar, button, drawers. */
+export function ViewControl(props: ViewControlProps) {
+  const view = useControlView(props.viewId, () => "records");
+  if (view === null) return <div className="q-missing" />;
+  return <ViewScreen {...props} view={view.control} childControls={view.childControls} />;
+}
+
+function ViewScreen(props: ViewControlProps & { view: Control; childControls: readonly Control[] }) {
+  const { view, page, server } = props;
+  debugPrint("View build");
+  const theme = useTheme();
+  const pageArgs = usePageArgs();
+  const registerGuard = useContext(PopGuardContext);
+  const [confirmation] = useState(() => new PopConfirmation());
+
+  const disabled = attrBool(view, "disabled", false) || attrBool(page, "disabled", false);
+  const adaptive = view.isAdaptive ?? props.pageAdaptive;
+  const spacing = attrDouble(view, "spacing", 10);
+  const main = parseMainAxisAlignment(attrString(view, "verticalAlignment"), "start");
+  const cross = parseCrossAxisAlignment(attrString(view, "horizontalAlignment"), "start");
+  const canPop = attrBool(view, "canPop", true);
+  const onConfirmPop = attrBool(view, "onConfirmPop", false);
+  const padding = parseEdgeInsets(view, "padding") ?? { left: 10, top: 10, right: 10, bottom: 10 };
+  const bgcolor = attrColor(view, "bgcolor", theme);
+  const decoration = parseBoxDecoration(theme, view, "decoration", pageArgs);
+  const foreground = parseBoxDecoration(theme, view, "foregroundDecoration", pageArgs);
+  const rtl = attrBool(page, "rtl", false);
+  const roles = viewRoles(props.childControls.filter((c) => c.isVisible));
+
+  // The server answers a pop confirmation through the view's "confirm_pop" method.
+  useEffect(() => {
+    server.subscribeMethods(view.id, async (name, args) => {
+      debugPrint("View.onMethod(" + view.id + ")");
+      if (name === "confirm_pop") {
+        confirmation.complete(boolOrNull(args.shouldPop ?? args.shouldpop));
+        server.unsubscribeMethods(view.id);
+      }
+      return undefined;
+    });
+    return () => server.unsubscribeMethods(view.id);
+  });
+
+  useLayoutEffect(() => {
+    if (registerGuard === null) return;
+    registerGuard((popLater): PopDecision => {
+      if (canPop) return "pop";
+      if (!onConfirmPop) return "refuse";
+      debugPrint(`View ${view.id}: pop refused, asking the server to confirm`);
+      confirmation.start((pop) => {
+        if (pop === true) popLater();
+      });
+      server.triggerControlEvent(view.id, "confirm_pop");
+      return "refuse";
+    });
+    return () => registerGuard(null);
+  }, [registerGuard, canPop, onConfirmPop, confirmation, server, view.id]);
+  useEffect(() => () => confirmation.complete(null), [confirmation]);
+
+  const drawers = useControls(
+    [roles.startDrawer?.id, roles.endDrawer?.id].filter((id): id is string => id !== undefined),
+  );
+  debugPrint("Route view build: " + view.id);
+  const spaced = main !== "spaceAround" && main !== "spaceBetween" && main !== "spaceEvenly";
+  const columnStyle: CSSProperties = {
+    justifyContent: MAIN[main],
+    alignItems: CROSS[cross],
+    gap: spaced && spacing > 0 ? spacing : undefined,
+  };
+  const content = (
+    <div className="q-view-content" style={columnStyle}>
+      {roles.content.map((c) => createControl(view, c.id, disabled, undefined, adaptive))}
+    </div>
+  );
+  const scrollable = (
+    <ScrollableControl control={view} axis="vertical" server={server} className="q-view-scroll">
+      {content}
+    </ScrollableControl>
+  );
+  const body = (
+    <div className="q-view-body" style={{ padding: edgeInsetsToCss(padding) }}>
+      {attrBool(view, "onScroll", false) ? (
+        <ScrollNotificationControl control={view} server={server}>
+          {scrollable}
+        </ScrollNotificationControl>
+      ) : (
+        scrollable
+      )}
+    </div>
+  );
+
+  const openDrawer = drawers.find((d) => attrBool(d, "open", false));
+  const closeDrawer = (d: Control) => {
+    page.state.set(d.id === roles.startDrawer?.id ? "drawerOpened" : "endDrawerOpened", false);
+    server.updateControlState(d.id, { open: "false" });
+    server.triggerControlEvent(d.id, "dismiss");
+  };
+  const appBar = roles.appBar ?? roles.cupertinoAppBar;
+  const bottom = roles.navigationBar ?? roles.bottomAppBar;
+  const style: CSSProperties = {};
+  if (bgcolor !== undefined) style.background = colorToCss(bgcolor);
+  if (decoration) boxDecorationToCss(decoration, undefined, style as Record<string, string>);
+
+  return (
+    <div
+      className="q-view"
+      data-view={view.id}
+      data-design={props.design}
+      dir={rtl ? "rtl" : "ltr"}
+      style={style}
+    >
+      {appBar ? createControl(view, appBar.id, disabled, undefined, adaptive) : null}
+      {body}
+      <div className="q-view-overlays">{props.overlays}</div>
+      {roles.fab ? (
+        <div className="q-view-fab">{createControl(view, roles.fab.id, disabled, undefined, adaptive)}</div>
+      ) : null}
+      {bottom ? createControl(view, bottom.id, disabled, undefined, adaptive) : null}
+      {openDrawer ? (
+        <>
+          <div className="q-view-scrim" onClick={() => closeDrawer(openDrawer)} />
+          <div
+            className="q-view-drawer"
+            data-side={openDrawer.id === roles.startDrawer?.id ? "start" : "end"}
+          >
+            {createControl(view, openDrawer.id, disabled, undefined, adaptive)}
+          </div>
+        </>
+      ) : null}
+      {props.loadingPage}
+      {foreground ? (
+        <div
+          className="q-view-overlays"
+          style={boxDecorationToCss(foreground, undefined, {})}
+          aria-hidden="true"
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,5 @@
+import type { ControlRegistration } from "../controls/registry.js";
+import { PageControl } from "./PageControl.js";
+
+/** The page's entries in the control registry. */
+export const pageRegistrations: readonly ControlRegistration[] = [["page", PageControl]];
