@@ -137,6 +137,23 @@ describe("Launcher with the embedded interpreter", () => {
     }
   });
 
+  it("redirects ctypes library lookups into the native library folder", async () => {
+    const native = mkdtempSync(path.join(os.tmpdir(), "quon-native-"));
+    writeFileSync(path.join(native, "libdemo.so"), "");
+    process.env.ANDROID_NATIVE_LIBRARY_DIR = native;
+    try {
+      const { app, exitCode } = await launch(
+        "import ctypes.util\nopen('found.txt', 'w').write(str(ctypes.util.find_library('demo')) + '|' + str(ctypes.util.find_library('c')))\n",
+      );
+      expect(exitCode).toBe(0);
+      const [demo, libc] = readFileSync(path.join(app, "found.txt"), "utf8").split("|");
+      expect(demo).toBe(path.join(native, "libdemo.so"));
+      expect(libc).toMatch(/libc/);
+    } finally {
+      delete process.env.ANDROID_NATIVE_LIBRARY_DIR;
+    }
+  });
+
   it("shows the host's failure when the program cannot start", async () => {
     const emptyBundle = mkdtempSync(path.join(os.tmpdir(), "quon-bundle-"));
     const { last } = await launch("pass\n", [], emptyBundle);

@@ -29,23 +29,48 @@ def _quon_lookup_library(name):
     return None
 
 
-try:
-    import ctypes
-    import ctypes.util
+def _quon_patch_ctypes(module):
+    if module.__name__ == "ctypes":
+        cdll_init = module.CDLL.__init__
 
-    _quon_find_library = ctypes.util.find_library
-    _quon_cdll_init = ctypes.CDLL.__init__
+        def _quon_init(self, name, *args, **kwargs):
+            cdll_init(self, _quon_lookup_library(name) or name, *args, **kwargs)
 
-    def _quon_find(name):
-        return _quon_lookup_library(name) or _quon_find_library(name)
+        module.CDLL.__init__ = _quon_init
+    elif module.__name__ == "ctypes.util":
+        find_library = module.find_library
 
-    def _quon_init(self, name, *args, **kwargs):
-        _quon_cdll_init(self, _quon_lookup_library(name) or name, *args, **kwargs)
+        def _quon_find(name):
+            return _quon_lookup_library(name) or find_library(name)
 
-    ctypes.util.find_library = _quon_find
-    ctypes.CDLL.__init__ = _quon_init
-except ImportError:
-    pass
+        module.find_library = _quon_find
+
+
+class _QuonCtypesHook:
+    # Redirects the lookups when the program first imports ctypes; most programs never do, and
+    # importing it up front costs start-up time.
+    def find_spec(self, name, path=None, target=None):
+        if name not in ("ctypes", "ctypes.util"):
+            return None
+        import importlib.machinery
+
+        spec = importlib.machinery.PathFinder.find_spec(name, path)
+        if spec is None or spec.loader is None or not hasattr(spec.loader, "exec_module"):
+            return spec
+        exec_module = spec.loader.exec_module
+
+        def _quon_exec(module):
+            exec_module(module)
+            _quon_patch_ctypes(module)
+
+        spec.loader.exec_module = _quon_exec
+        return spec
+
+
+for _quon_name in ("ctypes", "ctypes.util"):
+    if _quon_name in sys.modules:
+        _quon_patch_ctypes(sys.modules[_quon_name])
+sys.meta_path.insert(0, _QuonCtypesHook())
 
 _quon_out = open("{outLogFilename}", "w+", buffering=1)
 

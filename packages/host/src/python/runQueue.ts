@@ -1,4 +1,5 @@
 import { Worker } from "node:worker_threads";
+import koffi from "koffi";
 import { openLogPipe } from "./logPipe.js";
 import { takePrewarmedWorker, WORKER_URL } from "./prewarm.js";
 import { pythonLog } from "./pythonLog.js";
@@ -7,6 +8,19 @@ import { pythonLog } from "./pythonLog.js";
 export const WORKER_FAILURE_PREFIX = "Python worker thread failed: ";
 
 let active = 0;
+
+// Libraries held open by the main thread for the life of the process: a worker unloads what it
+// loaded when it ends, and unloading the interpreter library crashes some versions (3.13).
+const retained = new Map<string, unknown>();
+
+function retainLibrary(libPath: string): void {
+  if (retained.has(libPath)) return;
+  try {
+    retained.set(libPath, koffi.load(libPath, { global: true }));
+  } catch {
+    // The worker reports the failure to load it.
+  }
+}
 
 /** Whether an interpreter is running on a worker thread now. */
 export function pythonRunning(): boolean {
@@ -34,6 +48,7 @@ interface WorkerMessage {
 
 async function runOnWorker(appPath: string, script: string, libPath: string): Promise<string> {
   pythonLog(`Python run start (sync=false, script=${script !== ""}, program=${appPath})`);
+  retainLibrary(libPath);
   const logPipe = openLogPipe((line) => pythonLog(line));
   active++;
   const text = await new Promise<string>((resolveOnce) => {
