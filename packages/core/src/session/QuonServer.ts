@@ -120,6 +120,7 @@ export class QuonServer implements SessionPort {
     debugPrint(`Connecting to Quon server ${address}...`);
     this.cancelReconnect();
     this.transport?.disconnect();
+    this.transport = null;
     const gen = ++this.generation;
     try {
       const transport = this.createProtocol(
