@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync } from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -117,6 +117,15 @@ async function openChannel(url: string) {
   return { ws, next };
 }
 
+/** The shared library of an installed CPython `minor` ("3.12"), if one is there. */
+function installedLibPython(minor: string): string | undefined {
+  const root = path.join(process.env.PYENV_ROOT ?? path.join(os.homedir(), ".pyenv"), "versions");
+  if (!existsSync(root)) return undefined;
+  const dir = readdirSync(root).find((n) => n.startsWith(`${minor}.`));
+  const lib = dir && path.join(root, dir, "lib", `libpython${minor}.so`);
+  return lib && existsSync(lib) ? lib : undefined;
+}
+
 const tmp = () => mkdtempSync(path.join(os.tmpdir(), "quon-cli-"));
 
 describe("quon run", () => {
@@ -176,6 +185,23 @@ describe("quon run", () => {
     expect(child.exitCode).toBeNull();
     child.kill("SIGINT");
     expect(await exit).toBe(100);
+  });
+
+  describe.each(["3.12", "3.13"])("with CPython %s through --python", (minor) => {
+    const lib = installedLibPython(minor);
+    it.skipIf(!lib)("ends with the program's exit code", () => {
+      const app = makeApp({ "main.py": "import sys\nsys.exit(5)\n" });
+      const r = spawnSync(
+        process.execPath,
+        [cli, "run", app, "--no-open", "--data-dir", tmp(), "--python", lib!],
+        {
+          encoding: "utf8",
+          timeout: 20_000,
+        },
+      );
+      expect(r.stderr).toBe("");
+      expect(r.status).toBe(5);
+    });
   });
 
   describe("errors a user can cause", () => {
