@@ -194,6 +194,18 @@ describe("QuonServer registration", () => {
     });
   });
 
+  it("reports the page control's size and window attributes over the stored values", async () => {
+    const { server, last } = setup({});
+    server.registerWebClient(values);
+    await server.connect("addr");
+    const page = { i: "page", p: "", t: "page", c: [], pagewidth: "512.0", windowtop: "8.0" };
+    last().serve("registerWebClient", { session: { id: "s3", controls: { page } }, appInactive: false });
+    last().serve("appBecomeActive", {});
+    expect(last().sent[1]).toMatchObject({
+      payload: { pageWidth: "512.0", pageHeight: "800.0", windowTop: "8.0", windowLeft: "" },
+    });
+  });
+
   it("registers again on appBecomeActive", async () => {
     const { server, last } = setup({});
     server.registerWebClient(values);
