@@ -94,12 +94,12 @@ export function PageMedia() {
   const services = useQuonAppServices();
   const vm = usePageMedia();
   const probe = useRef<HTMLDivElement | null>(null);
-  const [screen, setScreen] = useState<ScreenMetrics>(() => readScreen(null));
+  // Bumped by every screen change; the metrics themselves are read from the page when reporting.
+  const [changes, setChanges] = useState(0);
   const [clock] = useState(() => new MediaClock());
 
   useEffect(() => {
-    const update = () => setScreen(readScreen(probe.current));
-    update();
+    const update = () => setChanges((n) => n + 1);
     const dark = window.matchMedia("(prefers-color-scheme: dark)");
     window.addEventListener("resize", update);
     window.visualViewport?.addEventListener("resize", update);
@@ -118,6 +118,7 @@ export function PageMedia() {
 
   useLayoutEffect(() => {
     debugPrint("Page media build");
+    const screen = readScreen(probe.current);
     const { store, server } = services;
     const state = store.getState();
     if (screen.size.width !== state.size.width || screen.size.height !== state.size.height) {
@@ -141,7 +142,7 @@ export function PageMedia() {
         store.dispatch(new PageMediaChangeAction(screen.media, server));
       }
     } else debugPrint("Page media data did not change.");
-  }, [screen, vm, services, clock]);
+  }, [changes, vm, services, clock]);
 
   return <div ref={probe} className="q-page-media" aria-hidden="true" style={SAFE_AREA_PROBE} />;
 }
