@@ -1,3 +1,12 @@
-// Browser entry of the client bundle; the shell mounts here.
-const root = document.getElementById("root");
-if (root) root.textContent = "Quon client";
+// Browser entry of the client bundle. Served by the host bridge (`quon run`), it talks to the host
+// over the bridge; opened with `?url=https://…`, it runs alone against that remote Quon server.
+import { createRoot } from "react-dom/client";
+import { platformFromLocation } from "./platform/fromLocation.js";
+import { ClientRoot } from "./shell/ClientRoot.js";
+import "./styles/fonts.css";
+import "./main.css";
+
+const element = document.getElementById("root");
+if (element) {
+  createRoot(element).render(<ClientRoot platform={platformFromLocation()} />);
+}

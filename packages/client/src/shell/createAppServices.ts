@@ -1,0 +1,117 @@
+import {
+  AppState,
+  PAGE_TARGET,
+  PageEventName,
+  PageLoadAction,
+  QuonServer,
+  appReducer,
+  createStore,
+  type ByteStreamConnector,
+  type MethodHandler,
+  type TransportIo,
+  type WindowMediaData,
+} from "@quon/core";
+import type { ControlRenderer } from "../controls/controlProps.js";
+import type { Platform } from "../platform/Platform.js";
+import { setBrowserContextMenu } from "../services/browserContextMenu.js";
+import { invokePageMethod } from "../services/pageServices.js";
+import { appControlRegistry } from "./appRegistry.js";
+import type { QuonAppErrorsHandler } from "./QuonAppErrorsHandler.js";
+import { QuonAppServices, type QuonAppParams } from "./QuonAppServices.js";
+
+/** Everything `createAppServices` needs besides the app's parameters. */
+export interface AppServicesDeps {
+  platform: Platform;
+  parent?: QuonAppServices | null;
+  errorsHandler?: QuonAppErrorsHandler;
+  /** The type → renderer map (the built-in one with "quonapp" unless given). */
+  controlRegistry?: ReadonlyMap<string, ControlRenderer>;
+  /** The window's data for the first registration; the browser window's by default. */
+  getWindowMedia?: () => Promise<WindowMediaData>;
+}
+
+/** The transports' I/O on a platform: sockets through its relay where it has one, WebSockets always. */
+export function platformTransportIo(platform: Platform): TransportIo {
+  const open = platform.openByteStream?.bind(platform);
+  const connector: ByteStreamConnector | undefined = open ? { connect: (a) => open(a) } : undefined;
+  return { connector, webSocketFactory: platform.webSocketFactory };
+}
+
+/** The browser window's position and size. */
+export async function browserWindowMedia(): Promise<WindowMediaData> {
+  return {
+    width: window.outerWidth,
+    height: window.outerHeight,
+    top: window.screenY,
+    left: window.screenX,
+    focused: document.hasFocus(),
+    fullScreen: document.fullscreenElement !== null,
+  };
+}
+
+/**
+ * Builds one app's services: a fresh store and session client on the platform's transports, page
+ * methods answered by the page services, and the errors handler's changes reported as the "error"
+ * event. The connection opens when the page reports its first route.
+ */
+export function createAppServices(params: QuonAppParams, deps: AppServicesDeps): QuonAppServices {
+  const { platform, errorsHandler } = deps;
+  const parent = deps.parent ?? null;
+  const store = createStore(AppState.initial(), appReducer);
+  const methodHandlers = new Map<string, MethodHandler>();
+  const teardowns: Array<() => void> = [];
+  // Page methods answer through this app's own server, once it exists.
+  let server: QuonServer | null = null;
+  server = new QuonServer({
+    store,
+    io: platformTransportIo(platform),
+    reconnectIntervalMs: params.reconnectIntervalMs,
+    reconnectTimeoutMs: params.reconnectTimeoutMs,
+    errorsHandler,
+    methodHandlers,
+    getWindowMedia: deps.getWindowMedia ?? browserWindowMedia,
+    invokePageMethod: (call) =>
+      void invokePageMethod(
+        {
+          platform,
+          sendResult: (id, result, error) => server?.sendMethodResult(id, result, error),
+          setBrowserContextMenu: (on) => setBrowserContextMenu(on),
+        },
+        call.methodId,
+        call.methodName,
+        call.arguments,
+      ),
+  });
+  const own = server;
+
+  if (errorsHandler !== undefined) {
+    if (params.controlId === undefined) {
+      teardowns.push(
+        errorsHandler.addListener(() => {
+          if (store.getState().isRegistered)
+            own.triggerControlEvent(PAGE_TARGET, PageEventName.error, errorsHandler.error);
+        }),
+      );
+    } else if (parent !== null) {
+      const target = params.controlId;
+      teardowns.push(
+        errorsHandler.addListener(() =>
+          parent.server.triggerControlEvent(target, PageEventName.error, errorsHandler.error),
+        ),
+      );
+    }
+  }
+
+  const services = new QuonAppServices({
+    params,
+    parent,
+    store,
+    server: own,
+    platform,
+    methodHandlers,
+    controlRegistry: deps.controlRegistry ?? appControlRegistry(),
+    teardowns,
+  });
+  store.dispatch(new PageLoadAction(params.pageUrl, params.assetsDir));
+  return services;
+}
