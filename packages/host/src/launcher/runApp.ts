@@ -16,6 +16,7 @@ import { BrumaltPythonPlatformRegistry } from "../python/BrumaltPython.js";
 import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
 import { findLibPython } from "../python/libpython.js";
 import { exitProcess } from "../python/processExit.js";
+import { nextRunStarted } from "../python/runQueue.js";
 import { Launcher } from "./Launcher.js";
 import { registerPlugins } from "./plugins.js";
 import type { LauncherState } from "./launcherState.js";
@@ -183,7 +184,10 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
     },
     startArgs,
   );
+  const started = nextRunStarted();
   const running = launcher.main();
+  // Loading the bridge takes the main thread for a while: do it once the interpreter is on its way.
+  await Promise.race([started, running]);
   try {
     bridge = await startBridge({ port: options.port, appDir: () => launcher?.appDir ?? "", directories });
   } catch (e) {

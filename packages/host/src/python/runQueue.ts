@@ -22,6 +22,13 @@ function retainLibrary(libPath: string): void {
   }
 }
 
+let runStartListeners: (() => void)[] = [];
+
+/** Resolves once the next run has been handed to its worker thread. */
+export function nextRunStarted(): Promise<void> {
+  return new Promise((resolve) => runStartListeners.push(resolve));
+}
+
 /** Whether an interpreter is running on a worker thread now. */
 export function pythonRunning(): boolean {
   return active > 0;
@@ -80,6 +87,9 @@ async function runOnWorker(appPath: string, script: string, libPath: string): Pr
       fail(e);
       return;
     }
+    const listeners = runStartListeners;
+    runStartListeners = [];
+    for (const l of listeners) l();
     worker.on("message", (m: WorkerMessage) => {
       if (m.kind === "log") pythonLog(m.message ?? "");
       else result = m.text ?? "";
