@@ -4,6 +4,7 @@ import { RemoveControlAction, UpdateControlPropsAction, type ControlJson } from 
 import { createTestServices, mountWithServices, type Mounted } from "../shell/bindings/testHarness.js";
 import { createControl } from "./ControlFactory.js";
 import type { ControlProps, ControlRenderer, CreateControlFactory } from "./controlProps.js";
+import { defaultTheme, themeCssVars } from "./themeApi.js";
 import { constrainedControl } from "./wrappers/constrainedControl.js";
 
 const renders = new Map<string, number>();
@@ -161,5 +162,36 @@ describe("createControl", () => {
     });
     mounted = mountWithServices(services, createControl(null, "page", false));
     expect(mounted.container.querySelector('[data-id="ext"]')?.textContent).toBe("ext");
+  });
+});
+
+describe("subtree themes", () => {
+  const themed = (attrs: Record<string, string>) =>
+    setup([
+      page("col"),
+      ctl("col", "page", "column", {}, ["t1"]),
+      ctl("t1", "col", "text", { value: "a", ...attrs }),
+    ]);
+
+  it.each([
+    [{ thememode: "dark", theme: '{"color_scheme_seed": "red"}' }, "dark", defaultTheme("dark")],
+    [{ thememode: "light" }, "light", defaultTheme("light")],
+  ])("%o builds a %s theme for the subtree", (attrs, brightness, expected) => {
+    const { el } = themed(attrs);
+    const scope = el("t1")!.closest<HTMLElement>(".q-theme")!;
+    expect(scope.dataset.brightness).toBe(brightness);
+    expect(scope.style.getPropertyValue("--q-color-primary")).toBe(
+      themeCssVars(expected)["--q-color-primary"],
+    );
+  });
+
+  it("builds on the theme in force without a mode", () => {
+    const { el } = themed({ theme: '{"color_scheme": {"primary": "#123456"}}' });
+    const scope = el("t1")!.closest<HTMLElement>(".q-theme")!;
+    expect(scope.style.getPropertyValue("--q-color-primary")).toMatch(/#123456|rgb\(18, 52, 86\)/i);
+  });
+
+  it("adds nothing for a control without a theme", () => {
+    expect(themed({}).el("t1")!.closest(".q-theme")).toBeNull();
   });
 });

@@ -1,19 +1,17 @@
 // The shared attributes in the shapes the wrapper chain applies as CSS, read through the decoders.
 import type { Control } from "@quon/core";
+import { curveToCss } from "../../styles/motionCss.js";
 import {
-  CUBIC_CURVES,
   attrBool,
   attrDouble,
   attrInt,
   attrString,
-  curveTransform,
   durationToMs,
   parseAnimation,
   parseOffset,
   parseRotate,
   parseScale,
   type Alignment,
-  type Curve,
   type Offset,
   type RotationDetails,
   type ScaleDetails,
@@ -25,33 +23,10 @@ export interface CssAnimation {
   readonly easing: string;
 }
 
-const easings = new Map<Curve, string>();
-const SAMPLES = 40;
-
-/** A named curve as a CSS easing function: `cubic-bezier()` where it is one, else `linear()` sampled from it. */
-export function curveToCssEasing(curve: Curve): string {
-  let css = easings.get(curve);
-  if (css === undefined) {
-    const points = CUBIC_CURVES[curve];
-    if (curve === "linear") css = "linear";
-    else if (points) css = `cubic-bezier(${points.join(", ")})`;
-    else {
-      const stops: string[] = [];
-      for (let i = 0; i <= SAMPLES; i++)
-        stops.push(String(Math.round(curveTransform(curve, i / SAMPLES) * 1e4) / 1e4));
-      css = `linear(${stops.join(", ")})`;
-    }
-    easings.set(curve, css);
-  }
-  return css;
-}
-
 /** An animation attribute as duration and CSS easing; undefined when absent. */
 export function readAnimation(control: Control, name: string): CssAnimation | undefined {
   const a = parseAnimation(control, name);
-  return a === undefined
-    ? undefined
-    : { durationMs: durationToMs(a.duration), easing: curveToCssEasing(a.curve) };
+  return a === undefined ? undefined : { durationMs: durationToMs(a.duration), easing: curveToCss(a.curve) };
 }
 
 /** "rotate" (radians about an alignment point). */

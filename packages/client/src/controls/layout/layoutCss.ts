@@ -1,0 +1,102 @@
+// Shared pieces of the layout renderers: alignments as CSS, fill classes, children and flags.
+import type { CSSProperties } from "react";
+import type { Control } from "@quon/core";
+import type {
+  Alignment,
+  Clip,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  WrapAlignment,
+  WrapCrossAlignment,
+} from "../../decoding/index.js";
+import type { ControlProps } from "../controlProps.js";
+import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
+
+const MAIN: Readonly<Record<MainAxisAlignment, string>> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  spaceBetween: "space-between",
+  spaceAround: "space-around",
+  spaceEvenly: "space-evenly",
+};
+
+const CROSS: Readonly<Record<CrossAxisAlignment | WrapCrossAlignment, string>> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  stretch: "stretch",
+  baseline: "baseline",
+};
+
+/** A main-axis (or wrap-run) alignment as `justify-content`/`align-content`. */
+export function mainAxisToCss(a: MainAxisAlignment): string {
+  return MAIN[a];
+}
+
+/** A cross-axis alignment as `align-items`. */
+export function crossAxisToCss(a: CrossAxisAlignment | WrapCrossAlignment): string {
+  return CROSS[a];
+}
+
+function axisItems(v: number, start: string, end: string): string | undefined {
+  if (v === -1) return start;
+  if (v === 0) return "center";
+  if (v === 1) return end;
+  return undefined;
+}
+
+/** True when the alignment is not one of the nine named points. */
+export function isFractional(a: Alignment): boolean {
+  return axisItems(a.x, "", "") === undefined || axisItems(a.y, "", "") === undefined;
+}
+
+/**
+ * Places the children of a one-cell grid at an alignment point: the named points through
+ * `justify-items`/`align-items`, fractional ones through proportional `fr` tracks around a middle
+ * cell (the element then carries `data-frac`, which puts its children in that cell).
+ */
+export function alignmentToGridCss(a: Alignment, out: CSSProperties = {}): CSSProperties {
+  if (isFractional(a)) {
+    const x = Math.max(-1, Math.min(1, a.x));
+    const y = Math.max(-1, Math.min(1, a.y));
+    out.gridTemplateColumns = `${(x + 1) / 2}fr auto ${(1 - x) / 2}fr`;
+    out.gridTemplateRows = `${(y + 1) / 2}fr auto ${(1 - y) / 2}fr`;
+    return out;
+  }
+  out.justifyItems = axisItems(a.x, "left", "right");
+  out.alignItems = axisItems(a.y, "start", "end");
+  return out;
+}
+
+/** The fill classes of an element that takes the space its parent allows on the given axes. */
+export function fillClasses(w: boolean, h: boolean): string {
+  return w ? (h ? " q-fill-w q-fill-h" : " q-fill-w") : h ? " q-fill-h" : "";
+}
+
+/** A clip behaviour as `overflow` (none leaves overflow visible). */
+export function clipToOverflow(clip: Clip): CSSProperties["overflow"] {
+  return clip === "none" ? undefined : "clip";
+}
+
+/** What a renderer hands its children: the effective disabled and adaptive flags, and the visible children. */
+export interface ChildContext {
+  readonly disabled: boolean;
+  readonly adaptive: boolean | undefined;
+  readonly visible: readonly Control[];
+}
+
+/** The effective flags of the control and its visible children. */
+export function childContext(props: ControlProps): ChildContext {
+  return {
+    disabled: parentDisabled(props.control, props.parentDisabled),
+    adaptive: parentAdaptive(props.control, props.parentAdaptive),
+    visible: visibleChildren(props.childControls),
+  };
+}
+
+/** True when the control sets any of the four absolute-position edges. */
+export function isPositioned(c: Control): boolean {
+  const a = c.attrs;
+  return a.has("left") || a.has("top") || a.has("right") || a.has("bottom");
+}
