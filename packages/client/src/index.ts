@@ -3,3 +3,50 @@
 // Themes as CSS custom properties.
 export type { ThemeCssProperties } from "./theme/themeCss.js";
 export { themeToCss, resolvedSchemeColors } from "./theme/themeCss.js";
+
+// App services, store bindings, the control factory and the page.
+export { QuonAppServices } from "./shell/QuonAppServices.js";
+export type { AppServer, QuonAppParams, QuonAppServicesParts } from "./shell/QuonAppServices.js";
+export { QuonAppContext, useQuonAppContext } from "./shell/QuonAppContext.js";
+export type { QuonAppContextValue, ThemeMode } from "./shell/QuonAppContext.js";
+export {
+  QuonAppServicesContext,
+  useQuonAppServices,
+  useMaybeQuonAppServices,
+} from "./shell/bindings/servicesContext.js";
+export { useControlView, useControls } from "./shell/bindings/useControlViewModel.js";
+export {
+  usePageMedia,
+  usePlatformBrightness,
+  usePageArgs,
+  usePagePlatform,
+  usePageSize,
+  useRoutesView,
+  useControlTree,
+  useControlAncestor,
+} from "./shell/bindings/usePageViewModels.js";
+export { createControl, createRenderer } from "./controls/ControlFactory.js";
+export type {
+  ControlProps,
+  ControlRenderer,
+  ControlServer,
+  CreateControlArgs,
+  CreateControlFactory,
+} from "./controls/controlProps.js";
+export { buildControlRegistry, controlRegistry } from "./controls/registry.js";
+export type { ControlRegistration } from "./controls/registry.js";
+export { ErrorControl } from "./controls/ErrorControl.js";
+export { useTheme } from "./controls/ThemeContext.js";
+export { constrainedControl, baseControl } from "./controls/wrappers/constrainedControl.js";
+export {
+  parentDisabled,
+  parentAdaptive,
+  visibleChildren,
+  namedChild,
+} from "./controls/wrappers/parentDisabled.js";
+export { ScrollableControl } from "./controls/scroll/ScrollableControl.js";
+export { ScrollNotificationControl } from "./controls/scroll/ScrollNotificationControl.js";
+export { PageControl, PageHistoryContext } from "./page/PageControl.js";
+export { useNavigator } from "./page/Navigator.js";
+export type { NavigatorApi, ModalRoute } from "./page/Navigator.js";
+export { LoadingPage } from "./page/LoadingPage.js";
