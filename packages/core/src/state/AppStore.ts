@@ -9,8 +9,8 @@ export type Reducer = (state: AppState, action: AppAction) => AppState;
 export interface StoreChange {
   readonly previous: AppState;
   readonly state: AppState;
-  /** Ids whose record was added, removed or replaced, plus the parents of those records. */
-  readonly affectedIds: ReadonlySet<string>;
+  /** Ids whose record was added, removed or replaced, plus the parents of those records (an id may repeat). */
+  readonly affectedIds: readonly string[];
 }
 
 interface KeyedEntry {
@@ -20,31 +20,29 @@ interface KeyedEntry {
   readonly listener: (change: StoreChange) => void;
 }
 
-const noIds: ReadonlySet<string> = new Set();
+const noIds: readonly string[] = [];
 
 /**
  * Ids an action affected: every id whose record is not the very same object any more, and the
  * parents of those records before and after (their child lists feed their views). Work is
  * proportional to what changed, because the two control maps share every untouched subtree.
  */
-export function affectedControlIds(previous: AppState, next: AppState): ReadonlySet<string> {
+export function affectedControlIds(previous: AppState, next: AppState): readonly string[] {
   if (previous.controls === next.controls) return noIds;
-  const out = new Set<string>();
+  const out: string[] = [];
   const before = previous.controls;
   const after = next.controls;
   // the draft that made `after` from `before` recorded its changes; other pairs of maps are diffed
-  const changes = after.changesSince(before);
-  if (changes === undefined) before.diff(after, (id, a, b) => addAffected(out, id, a, b));
-  else
-    for (let i = 0; i < changes.keys.length; i++)
-      addAffected(out, changes.keys[i], changes.before[i], changes.after[i]);
+  const add = (id: string, a: Control | undefined, b: Control | undefined): void =>
+    addAffected(out, id, a, b);
+  if (!after.changesSince(before, add)) before.diff(after, add);
   return out;
 }
 
-function addAffected(out: Set<string>, id: string, a: Control | undefined, b: Control | undefined): void {
-  out.add(id);
-  if (a !== undefined && a.pid !== "") out.add(a.pid);
-  if (b !== undefined && b.pid !== "") out.add(b.pid);
+function addAffected(out: string[], id: string, a: Control | undefined, b: Control | undefined): void {
+  out.push(id);
+  if (a !== undefined && a.pid !== "") out.push(a.pid);
+  if (b !== undefined && b.pid !== "" && b.pid !== a?.pid) out.push(b.pid);
 }
 
 /**

@@ -73,6 +73,15 @@ interface SizeChange {
   old: unknown;
 }
 
+// One result record for every operation (they never nest), so an update allocates nothing for it.
+const scratch: SizeChange = { delta: 0, old: undefined };
+
+function resetScratch(): SizeChange {
+  scratch.delta = 0;
+  scratch.old = undefined;
+  return scratch;
+}
+
 function setIn<V>(
   node: Node<V> | undefined,
   shift: number,
@@ -84,6 +93,7 @@ function setIn<V>(
     sc.delta = 1;
     return leaf;
   }
+  if (node instanceof Branch) return setInBranch(node, shift, leaf, edit, sc);
   if (node instanceof Leaf) {
     if (node.key === leaf.key) {
       sc.old = node.value;
@@ -109,6 +119,16 @@ function setIn<V>(
     const wrapped = new Branch<V>(edit, 1 << ((node.hash >>> shift) & MASK), [node]);
     return setIn(wrapped, shift, leaf, edit, sc);
   }
+  return setInBranch(node, shift, leaf, edit, sc);
+}
+
+function setInBranch<V>(
+  node: Branch<V>,
+  shift: number,
+  leaf: Leaf<V>,
+  edit: Edit | null,
+  sc: SizeChange,
+): Node<V> {
   const bit = 1 << ((leaf.hash >>> shift) & MASK);
   const idx = popcount(node.bitmap & (bit - 1));
   if (node.bitmap & bit) {
@@ -133,6 +153,34 @@ function setIn<V>(
   nodes.push(leaf);
   for (let i = idx; i < node.nodes.length; i++) nodes.push(node.nodes[i]);
   return new Branch(edit, node.bitmap | bit, nodes);
+}
+
+/** `setIn` without an edit token: walks the branches iteratively, then copies the path bottom-up. */
+function setPersistent<V>(root: Node<V> | undefined, leaf: Leaf<V>, sc: SizeChange): Node<V> | undefined {
+  let node = root;
+  let shift = 0;
+  let depth = 0;
+  const pathNodes: Branch<V>[] = [];
+  const pathIndex: number[] = [];
+  while (node instanceof Branch) {
+    const bit = 1 << ((leaf.hash >>> shift) & MASK);
+    if (!(node.bitmap & bit)) break;
+    const idx = popcount(node.bitmap & (bit - 1));
+    pathNodes[depth] = node;
+    pathIndex[depth++] = idx;
+    node = node.nodes[idx];
+    shift += BITS;
+  }
+  const bottom = node;
+  let next: Node<V> = setIn(bottom, shift, leaf, null, sc);
+  if (next === bottom) return root;
+  for (let d = depth - 1; d >= 0; d--) {
+    const b = pathNodes[d];
+    const nodes = b.nodes.slice();
+    nodes[pathIndex[d]] = next;
+    next = new Branch(null, b.bitmap, nodes);
+  }
+  return next;
 }
 
 function deleteIn<V>(
@@ -239,15 +287,8 @@ function equalIn<V>(a: Node<V>, b: Node<V>, eq: (x: V, y: V) => boolean): boolea
   return true;
 }
 
-/**
- * Changes between two versions, entry by entry in the order made: key, value before and after
- * (`undefined` when absent). A key changed twice appears twice.
- */
-export interface MapChanges<V> {
-  readonly keys: readonly string[];
-  readonly before: readonly (V | undefined)[];
-  readonly after: readonly (V | undefined)[];
-}
+/** Changes recorded by one set, delete or draft: flat triples of key, value before, value after. */
+type ChangeLog = readonly unknown[];
 
 /** Receives one differing key with its values before and after (`undefined` when absent). */
 export type DiffSink<V> = (key: string, before: V | undefined, after: V | undefined) => void;
@@ -296,7 +337,7 @@ export class PersistentMap<V> {
    * by one `set`, `delete` or draft. Only the old root is held, never the old map, so versions
    * do not chain up in memory.
    */
-  private delta: MapChanges<V> | undefined = undefined;
+  private delta: ChangeLog | undefined = undefined;
   private deltaBase: Node<V> | undefined = undefined;
 
   private constructor(
@@ -321,7 +362,7 @@ export class PersistentMap<V> {
     root: Node<V> | undefined,
     size: number,
     baseRoot?: Node<V>,
-    changes?: MapChanges<V>,
+    changes?: ChangeLog,
   ): PersistentMap<V> {
     if (size === 0) return PersistentMap.empty<V>();
     const m = new PersistentMap(root, size);
@@ -333,11 +374,16 @@ export class PersistentMap<V> {
   }
 
   /**
-   * The changes that made this map from `base`, when it was made from `base` directly by one
-   * `set`, `delete` or draft; `undefined` otherwise (use `diff`).
+   * Calls `out` for each change that made this map from `base` (a key changed twice comes twice)
+   * and returns true, when this map was made from `base` directly by one `set`, `delete` or
+   * draft; otherwise returns false without calling it (use `diff`).
    */
-  changesSince(base: PersistentMap<V>): MapChanges<V> | undefined {
-    return this.delta !== undefined && this.deltaBase === base.root ? this.delta : undefined;
+  changesSince(base: PersistentMap<V>, out: DiffSink<V>): boolean {
+    const log = this.delta;
+    if (log === undefined || this.deltaBase !== base.root) return false;
+    for (let i = 0; i < log.length; i += 3)
+      out(log[i] as string, log[i + 1] as V | undefined, log[i + 2] as V | undefined);
+    return true;
   }
 
   get(key: string): V | undefined {
@@ -350,20 +396,20 @@ export class PersistentMap<V> {
 
   /** A new map with `key` set; the same map when the value is already the very same. */
   set(key: string, value: V): PersistentMap<V> {
-    const sc: SizeChange = { delta: 0, old: undefined };
-    const root = setIn(this.root, 0, new Leaf(hashText(key), key, value), null, sc);
+    const sc = resetScratch();
+    const root = setPersistent(this.root, new Leaf(hashText(key), key, value), sc);
     if (root === this.root) return this;
-    const changes = { keys: [key], before: [sc.old as V | undefined], after: [value] };
+    const changes = [key, sc.old, value];
     return PersistentMap.of(root, this.size + sc.delta, this.root, changes);
   }
 
   /** A new map without `key`; the same map when it was absent. */
   delete(key: string): PersistentMap<V> {
     if (this.root === undefined) return this;
-    const sc: SizeChange = { delta: 0, old: undefined };
+    const sc = resetScratch();
     const root = deleteIn(this.root, 0, hashText(key), key, null, sc);
     if (root === this.root) return this;
-    const changes = { keys: [key], before: [sc.old as V | undefined], after: [undefined] };
+    const changes = [key, sc.old, undefined];
     return PersistentMap.of(root, this.size + sc.delta, this.root, changes);
   }
 
@@ -420,11 +466,7 @@ export class PersistentMapDraft<V> {
   private root: Node<V> | undefined;
   private count: number;
   private readonly token: Edit = { live: true };
-  private readonly changes: { keys: string[]; before: (V | undefined)[]; after: (V | undefined)[] } = {
-    keys: [],
-    before: [],
-    after: [],
-  };
+  private readonly changes: unknown[] = [];
 
   constructor(private readonly base: PersistentMap<V>) {
     this.root = base.root;
@@ -445,7 +487,7 @@ export class PersistentMapDraft<V> {
 
   set(key: string, value: V): this {
     this.check();
-    const sc: SizeChange = { delta: 0, old: undefined };
+    const sc = resetScratch();
     this.root = setIn(this.root, 0, new Leaf(hashText(key), key, value), this.token, sc);
     this.record(key, sc.old as V | undefined, value);
     this.count += sc.delta;
@@ -455,7 +497,7 @@ export class PersistentMapDraft<V> {
   delete(key: string): this {
     this.check();
     if (this.root === undefined) return this;
-    const sc: SizeChange = { delta: 0, old: undefined };
+    const sc = resetScratch();
     this.root = deleteIn(this.root, 0, hashText(key), key, this.token, sc);
     if (sc.delta !== 0) this.record(key, sc.old as V | undefined, undefined);
     this.count += sc.delta;
@@ -472,9 +514,7 @@ export class PersistentMapDraft<V> {
 
   private record(key: string, before: V | undefined, after: V | undefined): void {
     if (before === after) return;
-    this.changes.keys.push(key);
-    this.changes.before.push(before);
-    this.changes.after.push(after);
+    this.changes.push(key, before, after);
   }
 
   private check(): void {
