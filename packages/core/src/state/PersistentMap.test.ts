@@ -73,4 +73,31 @@ describe("PersistentMap", () => {
     expect(m.delete("b")).toBe(m);
     expect(m.edit().freeze()).toBe(m);
   });
+
+  // two pairs of keys whose 32-bit hashes are equal, so they share a collision node
+  it("keeps colliding keys apart through sets, deletes, equality and diff", () => {
+    const [a, b, c, d] = ["ab8hy7g", "tevgt6f", "rsl6v4x", "rolib81"];
+    const m1 = PersistentMap.from([
+      [a, 1],
+      [b, 2],
+      [c, 3],
+      [d, 4],
+      ["x", 5],
+    ]);
+    expect([a, b, c, d, "x"].map((k) => m1.get(k))).toEqual([1, 2, 3, 4, 5]);
+    const m2 = m1.set(b, 20).delete(c);
+    expect([m2.get(a), m2.get(b), m2.get(c), m2.get(d), m2.size]).toEqual([1, 20, undefined, 4, 4]);
+    expect([m1.get(b), m1.get(c)]).toEqual([2, 3]);
+    const changed: string[] = [];
+    m1.diff(m2, (k) => changed.push(k));
+    expect(changed.sort()).toEqual([b, c].sort());
+    const same = PersistentMap.from([
+      ["x", 5],
+      [d, 4],
+      [b, 20],
+      [a, 1],
+    ]);
+    expect(m2.equals(same, (x, y) => x === y)).toBe(true);
+    expect(m2.delete(a).delete(b).keys().sort()).toEqual([d, "x"].sort());
+  });
 });
