@@ -16,7 +16,8 @@ export const startHostBridge: BridgeStarter = async ({ port, appDir, directories
     },
     onExit: (listener) => bridge.onExit(listener),
     async openWindow(onClosed) {
-      const window = openAppWindow(bridge.url);
+      // A one-time ticket, not the token: a command line is readable by other local users.
+      const window = openAppWindow(bridge.windowUrl());
       if (!window) {
         debugPrint("No Chromium-family browser found; open the printed URL yourself");
         return async () => {};
