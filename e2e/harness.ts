@@ -1,0 +1,167 @@
+// Runs `quon run` on a sample app under e2e/apps and drives its UI in headless Chromium.
+import { spawn, type ChildProcess } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium, type Browser, type Page } from "playwright-core";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const cli = path.join(root, "packages/host/dist/cli.js");
+const chromiumPath = process.env.QUON_CHROMIUM ?? "/usr/bin/chromium";
+
+/** Chromium flags for quiet, unthrottled headless runs. */
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-renderer-backgrounding",
+  "--disable-background-timer-throttling",
+];
+
+/** One line the sample app wrote to its event log. */
+export interface AppLogEntry {
+  kind: string;
+  data?: string | null;
+  request?: Record<string, string>;
+}
+
+/** A running `quon run`. */
+export interface HostRun {
+  /** The UI's address, token included. */
+  readonly url: string;
+  readonly child: ChildProcess;
+  /** Resolves with the host's exit code. */
+  readonly exit: Promise<number | null>;
+  /** Everything the host printed so far. */
+  output(): string;
+  /** The sample app's event log so far. */
+  log(): AppLogEntry[];
+  /** Waits for a log entry that matches. */
+  waitForLog(test: (e: AppLogEntry) => boolean, timeoutMs?: number): Promise<AppLogEntry>;
+  /** Ends the host (if it still runs) and removes its folders. */
+  stop(): Promise<void>;
+}
+
+/** True once the packages are built (the e2e tests run the built command). */
+export function isBuilt(): boolean {
+  return existsSync(cli) && existsSync(path.join(root, "packages/client/dist/app/index.html"));
+}
+
+/** Starts `quon run e2e/apps/<app> --no-open` with a fresh data folder and event log. */
+export async function startHost(app: string, extraArgs: string[] = []): Promise<HostRun> {
+  const dir = mkdtempSync(path.join(os.tmpdir(), "quon-e2e-"));
+  const logFile = path.join(dir, "events.jsonl");
+  const appDir = path.join(root, "e2e/apps", app);
+  const child = spawn(
+    process.execPath,
+    [cli, "run", appDir, "--no-open", "--data-dir", path.join(dir, "data"), ...extraArgs],
+    { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, QUON_E2E_LOG: logFile } },
+  );
+  let out = "";
+  child.stdout!.on("data", (d: Buffer) => (out += d.toString()));
+  child.stderr!.on("data", (d: Buffer) => (out += d.toString()));
+  const exit = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no UI address from quon: ${out}`)), 30_000);
+    const onData = () => {
+      const m = /Quon UI: (\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve(m[1]);
+      }
+    };
+    child.stdout!.on("data", onData);
+    void exit.then(() => reject(new Error(`quon ended before printing its address: ${out}`)));
+  });
+  const log = (): AppLogEntry[] => {
+    if (!existsSync(logFile)) return [];
+    return readFileSync(logFile, "utf8")
+      .split("\n")
+      .filter((l) => l.trim() !== "")
+      .map((l) => JSON.parse(l) as AppLogEntry);
+  };
+  return {
+    url,
+    child,
+    exit,
+    output: () => out,
+    log,
+    waitForLog: (test, timeoutMs = 15_000) =>
+      poll(
+        () => log().find(test),
+        timeoutMs,
+        () => `no such log entry; log: ${JSON.stringify(log())}`,
+      ),
+    stop: async () => {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill("SIGINT");
+        const killer = setTimeout(() => child.kill("SIGKILL"), 5000);
+        await exit;
+        clearTimeout(killer);
+      }
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Calls `fn` until it gives a value, or fails after `timeoutMs`. */
+export async function poll<T>(
+  fn: () => T | undefined | null | false,
+  timeoutMs: number,
+  message: () => string = () => "timed out",
+): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const v = fn();
+    if (v) return v;
+    if (Date.now() > end) throw new Error(message());
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Headless Debian Chromium. */
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
+}
+
+/** Opens the host's UI in a new page of `browser`. */
+export async function openUi(browser: Browser, run: HostRun): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  await page.goto(run.url);
+  return page;
+}
+
+/**
+ * Registers the hooks of one test file: a browser for the whole file, and a host per test that is
+ * ended after it. Returns how to reach them.
+ */
+export function useHostAndBrowser(hooks: {
+  beforeAll(fn: () => Promise<void>): void;
+  afterAll(fn: () => Promise<void>): void;
+  afterEach(fn: () => Promise<void>): void;
+}): { browser(): Browser; start(app: string, extraArgs?: string[]): Promise<HostRun> } {
+  let browser: Browser | null = null;
+  const runs: HostRun[] = [];
+  hooks.beforeAll(async () => {
+    if (!isBuilt()) throw new Error("build the packages first (npm run build)");
+    browser = await launchBrowser();
+  });
+  hooks.afterAll(async () => {
+    await browser?.close();
+  });
+  hooks.afterEach(async () => {
+    await Promise.all(runs.splice(0).map((r) => r.stop()));
+  });
+  return {
+    browser: () => {
+      if (browser === null) throw new Error("no browser yet");
+      return browser;
+    },
+    start: async (app, extraArgs) => {
+      const run = await startHost(app, extraArgs);
+      runs.push(run);
+      return run;
+    },
+  };
+}
