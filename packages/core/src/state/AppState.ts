@@ -64,7 +64,7 @@ export class AppState implements Readonly<AppStateFields> {
   readonly media: PageMediaData;
   readonly controls: ControlMap;
 
-  private constructor(f: AppStateFields) {
+  private constructor(f: AppStateFields, controls?: ControlMap) {
     this.pageUri = f.pageUri;
     this.assetsDir = f.assetsDir;
     this.route = f.route;
@@ -77,7 +77,12 @@ export class AppState implements Readonly<AppStateFields> {
     this.size = f.size;
     this.displayBrightness = f.displayBrightness;
     this.media = f.media;
-    this.controls = f.controls;
+    this.controls = controls ?? f.controls;
+  }
+
+  /** A new state with another control map and every other field kept (the per-message path). */
+  withControls(controls: ControlMap): AppState {
+    return new AppState(this, controls);
   }
 
   /** Loading, no session, and a control map holding only the root page. */

@@ -43,7 +43,7 @@ function patchControls(state: AppState, what: string, apply: (draft: ControlMapD
     return state;
   }
   const controls = draft.freeze();
-  return controls === state.controls ? state : state.copyWith({ controls });
+  return controls === state.controls ? state : state.withControls(controls);
 }
 
 /** True when the page can report to the server: it exists and a session is up. */
@@ -182,12 +182,6 @@ function invokeMethod(state: AppState, a: InvokeMethodAction): AppState {
 /** The one reducer of the app's store: the next state for an action, with its side effects. */
 export function appReducer(state: AppState, action: AppAction): AppState {
   switch (action.type) {
-    case "RemoveControlAction":
-      return patchControls(state, action.type, (d) => removeControls(d, action.payload.ids));
-    case "CleanControlAction":
-      return patchControls(state, action.type, (d) => cleanControls(d, action.payload.ids));
-    case "AppendControlPropsAction":
-      return patchControls(state, action.type, (d) => appendProps(d, action.payload.props));
     case "UpdateControlPropsAction": {
       const props = action.payload.props;
       if (props.length !== 1) return patchControls(state, action.type, (d) => changeProps(d, props));
@@ -198,6 +192,12 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         controls: state.controls.set(control.id, withChangedProps(control, props[0])),
       });
     }
+    case "RemoveControlAction":
+      return patchControls(state, action.type, (d) => removeControls(d, action.payload.ids));
+    case "CleanControlAction":
+      return patchControls(state, action.type, (d) => cleanControls(d, action.payload.ids));
+    case "AppendControlPropsAction":
+      return patchControls(state, action.type, (d) => appendProps(d, action.payload.props));
     case "PageControlsBatchAction":
       return patchControls(state, action.type, (d) => {
         for (const m of action.payload.messages) {
