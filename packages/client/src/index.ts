@@ -50,3 +50,59 @@ export { PageControl, PageHistoryContext } from "./page/PageControl.js";
 export { useNavigator } from "./page/Navigator.js";
 export type { NavigatorApi, ModalRoute } from "./page/Navigator.js";
 export { LoadingPage } from "./page/LoadingPage.js";
+
+// App shell, launcher screens, platforms and page services.
+export { QuonApp } from "./shell/QuonApp.js";
+export type { QuonAppProps } from "./shell/QuonApp.js";
+export { QuonAppMain } from "./shell/QuonAppMain.js";
+export { QuonAppControl } from "./shell/QuonAppControl.js";
+export { QuonAppErrorsHandler, RECONNECT_TIMEOUT_ERROR } from "./shell/QuonAppErrorsHandler.js";
+export { createAppServices, platformTransportIo, browserWindowMedia } from "./shell/createAppServices.js";
+export type { AppServicesDeps } from "./shell/createAppServices.js";
+export { appControlRegistry } from "./shell/appRegistry.js";
+export { PlatformContext, usePlatform } from "./shell/PlatformContext.js";
+export { ClientRoot } from "./shell/ClientRoot.js";
+export {
+  LauncherRoot,
+  launcherScreen,
+  BootScreen,
+  BlankScreen,
+  ErrorScreen,
+} from "./shell/launcher/index.js";
+export type { LauncherRootProps, ErrorScreenProps } from "./shell/launcher/index.js";
+export {
+  isLaunchableUrl,
+  ChannelClient,
+  HostPlatform,
+  channelClientStorage,
+  BrowserPlatform,
+  localClientStorage,
+  platformFromLocation,
+  openRelayStream,
+  relayAddress,
+  webSocketByteStream,
+  webSocketFactory,
+  ASSETS_ROUTE,
+  bridgeAssetUrl,
+} from "./platform/index.js";
+export type {
+  Platform,
+  ClientStorage,
+  ClipboardService,
+  LauncherState,
+  LaunchUrlOptions,
+  ChannelSocket,
+  HostBridgeAddress,
+  SocketLike,
+  SocketMaker,
+} from "./platform/index.js";
+export {
+  invokePageMethod,
+  openWebBrowser,
+  loadFonts,
+  pageFontsOf,
+  resolveFontSource,
+  watchPageFonts,
+  setBrowserContextMenu,
+} from "./services/index.js";
+export type { PageServicesContext, FontLoadingDeps, ResolvedFontSource } from "./services/index.js";
