@@ -1,5 +1,6 @@
 import { pageRegistrations } from "../page/registrations.js";
 import type { ControlRenderer } from "./controlProps.js";
+import { displayRegistrations } from "./display/registrations.js";
 
 /** One registry entry: a control type (lower case) and the renderer that draws it. */
 export type ControlRegistration = readonly [type: string, renderer: ControlRenderer];
@@ -28,7 +29,7 @@ export function buildControlRegistry(
  * without an import cycle being evaluated too early.
  */
 function builtinRegistrations(): ReadonlyArray<readonly ControlRegistration[]> {
-  return [pageRegistrations];
+  return [pageRegistrations, displayRegistrations];
 }
 
 let builtin: ReadonlyMap<string, ControlRenderer> | null = null;

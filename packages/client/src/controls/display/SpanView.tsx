@@ -18,7 +18,7 @@ export function useLaunchUrl(): LaunchUrl {
     return (url: string, target: string | undefined) => {
       if (!LAUNCHABLE.test(url)) return;
       if (typeof platform?.launchUrl === "function") {
-        void platform.launchUrl(url, { windowName: target, external: target === undefined });
+        void platform.launchUrl(url, { windowName: target, external: target === "_blank" });
       } else {
         window.open(url, target ?? "_blank", "noopener");
       }

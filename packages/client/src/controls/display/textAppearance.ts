@@ -103,7 +103,7 @@ export function textAppearance(theme: Theme, control: Control): TextAppearance {
   }
   if (!any) return PLAIN;
   let perTheme = cache.get(theme);
-  if (perTheme === undefined) cache.set(theme, (perTheme = new Map()));
+  if (perTheme === undefined) cache.set(theme, (perTheme = new Map<string, TextAppearance>()));
   let hit = perTheme.get(key);
   if (hit === undefined) {
     hit = build(theme, control);
