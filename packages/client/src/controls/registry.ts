@@ -1,5 +1,6 @@
 import { pageRegistrations } from "../page/registrations.js";
 import type { ControlRenderer } from "./controlProps.js";
+import { layoutRegistrations } from "./layout/registrations.js";
 import { displayRegistrations } from "./display/registrations.js";
 
 /** One registry entry: a control type (lower case) and the renderer that draws it. */
@@ -29,7 +30,7 @@ export function buildControlRegistry(
  * without an import cycle being evaluated too early.
  */
 function builtinRegistrations(): ReadonlyArray<readonly ControlRegistration[]> {
-  return [pageRegistrations, displayRegistrations];
+  return [pageRegistrations, displayRegistrations, layoutRegistrations];
 }
 
 let builtin: ReadonlyMap<string, ControlRenderer> | null = null;

@@ -1,39 +1,44 @@
 import type { ReactElement } from "react";
-import type { BlendMode, ColorFilter } from "../../decoding/index.js";
+import type { BlendMode, Color, ColorFilter } from "../../decoding/index.js";
 import { blendModeToCss } from "../../styles/geometryCss.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 
-// Porter-Duff modes as feComposite operators: [in, in2, operator], "flood" being the filter color.
+// Porter-Duff modes as feComposite operators: [in, in2, operator], "layer" being the blended-in source.
 const COMPOSITE: { readonly [K in BlendMode]?: readonly [string, string, string] } = {
-  srcOver: ["flood", "SourceGraphic", "over"],
-  dstOver: ["SourceGraphic", "flood", "over"],
-  srcIn: ["flood", "SourceGraphic", "in"],
-  dstIn: ["SourceGraphic", "flood", "in"],
-  srcOut: ["flood", "SourceGraphic", "out"],
-  dstOut: ["SourceGraphic", "flood", "out"],
-  srcATop: ["flood", "SourceGraphic", "atop"],
-  dstATop: ["SourceGraphic", "flood", "atop"],
-  xor: ["flood", "SourceGraphic", "xor"],
+  srcOver: ["layer", "SourceGraphic", "over"],
+  dstOver: ["SourceGraphic", "layer", "over"],
+  srcIn: ["layer", "SourceGraphic", "in"],
+  dstIn: ["SourceGraphic", "layer", "in"],
+  srcOut: ["layer", "SourceGraphic", "out"],
+  dstOut: ["SourceGraphic", "layer", "out"],
+  srcATop: ["layer", "SourceGraphic", "atop"],
+  dstATop: ["SourceGraphic", "layer", "atop"],
+  xor: ["layer", "SourceGraphic", "xor"],
 };
 
-function primitives(f: ColorFilter): ReactElement {
-  const color = colorToCss(f.color);
-  const mode = f.blendMode;
-  if (mode === "modulate") {
-    // Every channel, alpha included, multiplied by the color's.
-    const c = f.color;
-    const [a, r, g, b] = [c >>> 24, (c >>> 16) & 0xff, (c >>> 8) & 0xff, c & 0xff].map((v) => v / 255);
-    return <feColorMatrix values={`${r} 0 0 0 0  0 ${g} 0 0 0  0 0 ${b} 0 0  0 0 0 ${a} 0`} />;
-  }
-  const flood = <feFlood floodColor={color} result="flood" />;
+/** What is blended into the filtered element: a plain color or an image over its bounds. */
+export type BlendLayer = { readonly color: Color } | { readonly href: string };
+
+function layerPrimitive(layer: BlendLayer): ReactElement {
+  return "color" in layer ? (
+    <feFlood floodColor={colorToCss(layer.color)} result="layer" />
+  ) : (
+    <feImage href={layer.href} x="0" y="0" width="1" height="1" preserveAspectRatio="none" result="layer" />
+  );
+}
+
+function primitives(layer: BlendLayer, mode: BlendMode): ReactElement {
   if (mode === "dst") return <feOffset />;
   if (mode === "clear") return <feFlood floodOpacity={0} />;
-  if (mode === "src") return flood;
-  if (mode === "plus") {
+  const source = layerPrimitive(layer);
+  if (mode === "src") return source;
+  // Modulate multiplies every premultiplied channel, alpha included; plus adds them.
+  const arithmetic = mode === "modulate" ? { k1: 1 } : mode === "plus" ? { k2: 1, k3: 1 } : undefined;
+  if (arithmetic) {
     return (
       <>
-        {flood}
-        <feComposite in="flood" in2="SourceGraphic" operator="arithmetic" k2={1} k3={1} />
+        {source}
+        <feComposite in="layer" in2="SourceGraphic" operator="arithmetic" {...arithmetic} />
       </>
     );
   }
@@ -41,39 +46,45 @@ function primitives(f: ColorFilter): ReactElement {
   if (composite) {
     return (
       <>
-        {flood}
+        {source}
         <feComposite in={composite[0]} in2={composite[1]} operator={composite[2]} />
       </>
     );
   }
   return (
     <>
-      {flood}
-      <feBlend in="flood" in2="SourceGraphic" mode={blendModeToCss(mode) ?? "normal"} />
+      {source}
+      <feBlend in="layer" in2="SourceGraphic" mode={blendModeToCss(mode) ?? "normal"} />
     </>
   );
 }
 
 /**
- * An SVG filter that blends a color into whatever refers to it with `filter: url(#id)`, the
- * blend mode deciding how; rendered invisibly inside the filtered element.
+ * An SVG filter that blends a layer (a color or an image) into whatever refers to it with
+ * `filter: url(#id)`, the blend mode deciding how; rendered invisibly inside the filtered element.
  */
-export function ColorFilterDef({ id, filter }: { id: string; filter: ColorFilter }): ReactElement {
+export function BlendFilterDef(props: { id: string; layer: BlendLayer; mode: BlendMode }): ReactElement {
   return (
     <svg className="q-filter-def" width="0" height="0" aria-hidden="true" focusable="false">
       <filter
-        id={id}
+        id={props.id}
         x="0"
         y="0"
         width="1"
         height="1"
         filterUnits="objectBoundingBox"
+        primitiveUnits="objectBoundingBox"
         colorInterpolationFilters="sRGB"
       >
-        {primitives(filter)}
+        {primitives(props.layer, props.mode)}
       </filter>
     </svg>
   );
+}
+
+/** The filter of a "colorFilter": its color blended in with its mode. */
+export function ColorFilterDef({ id, filter }: { id: string; filter: ColorFilter }): ReactElement {
+  return <BlendFilterDef id={id} layer={{ color: filter.color }} mode={filter.blendMode} />;
 }
 
 /** The CSS id of a filter made with React's `useId` (which may contain colons). */

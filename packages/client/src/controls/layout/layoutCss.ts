@@ -6,7 +6,6 @@ import type {
   Clip,
   CrossAxisAlignment,
   MainAxisAlignment,
-  WrapAlignment,
   WrapCrossAlignment,
 } from "../../decoding/index.js";
 import type { ControlProps } from "../controlProps.js";

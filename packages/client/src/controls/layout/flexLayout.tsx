@@ -1,0 +1,94 @@
+import { useState, type CSSProperties, type ReactElement } from "react";
+import {
+  attrBool,
+  attrDouble,
+  attrString,
+  getAttr,
+  parseCrossAxisAlignment,
+  parseMainAxisAlignment,
+  parseScrollMode,
+  parseWrapAlignment,
+  parseWrapCrossAlignment,
+} from "../../decoding/index.js";
+import { createControl } from "../ControlFactory.js";
+import type { ControlProps } from "../controlProps.js";
+import { ScrollableControl } from "../scroll/ScrollableControl.js";
+import { ScrollNotificationControl } from "../scroll/ScrollNotificationControl.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { childContext, crossAxisToCss, fillClasses, mainAxisToCss } from "./layoutCss.js";
+import "./layout.css";
+
+/**
+ * The body of a row or a column: a flex line (or wrapping runs) of the visible children, in the
+ * scrolling wrapper when "scroll" asks for one, finished by the common wrapper chain.
+ */
+export function FlexLayout({ props, isRow }: { props: ControlProps; isRow: boolean }): ReactElement {
+  const { control, server } = props;
+  const { disabled, adaptive, visible } = childContext(props);
+  const wrap = attrBool(control, "wrap", false);
+  const spacing = attrDouble(control, "spacing", 10);
+  const crossName = isRow ? "verticalAlignment" : "horizontalAlignment";
+  const style: CSSProperties = {};
+  if (wrap) {
+    const runSpacing = attrDouble(control, "runSpacing", 10);
+    style.flexWrap = "wrap";
+    style.justifyContent = mainAxisToCss(parseWrapAlignment(attrString(control, "alignment"), "start"));
+    style.alignContent = mainAxisToCss(parseWrapAlignment(attrString(control, "runAlignment"), "start"));
+    style.alignItems = crossAxisToCss(
+      parseWrapCrossAlignment(attrString(control, crossName), isRow ? "center" : "start"),
+    );
+    style.columnGap = isRow ? spacing : runSpacing;
+    style.rowGap = isRow ? runSpacing : spacing;
+  } else {
+    style.justifyContent = mainAxisToCss(parseMainAxisAlignment(attrString(control, "alignment"), "start"));
+    style.alignItems = crossAxisToCss(
+      parseCrossAxisAlignment(attrString(control, crossName), isRow ? "center" : "start"),
+    );
+    style.gap = spacing;
+  }
+  // A wrapping layout always takes its whole main axis; a line does unless it is "tight".
+  const fillMain = wrap || !attrBool(control, "tight", false);
+  const fill = fillClasses(isRow && fillMain, !isRow && fillMain);
+  const mode = parseScrollMode(attrString(control, "scroll"));
+  const axis = isRow !== wrap ? "horizontal" : "vertical";
+
+  // Without scrolling a "method" request still has to be taken (and written back).
+  const hasMethod = getAttr(control, "method") !== undefined;
+  const [seenMethod, setSeenMethod] = useState(false);
+  if (hasMethod && !seenMethod) setSeenMethod(true);
+
+  const children = visible.map((c) => createControl(control, c.id, disabled, undefined, adaptive));
+  const kind = isRow ? "q-flex q-row" : "q-flex q-col";
+  if (mode === "none") {
+    const view = (
+      <div className={kind + fill} style={style} data-id={control.id}>
+        {children}
+        {seenMethod || hasMethod ? (
+          <ScrollableControl control={control} axis={axis} server={server}>
+            {null}
+          </ScrollableControl>
+        ) : null}
+      </div>
+    );
+    return constrainedControl(props, view, props.parent, control);
+  }
+  const scrollable = (
+    <ScrollableControl control={control} axis={axis} server={server}>
+      <div className={kind} style={style}>
+        {children}
+      </div>
+    </ScrollableControl>
+  );
+  const view = (
+    <div className={"q-scroll-host" + fill} data-id={control.id}>
+      {attrBool(control, "onScroll", false) ? (
+        <ScrollNotificationControl control={control} server={server}>
+          {scrollable}
+        </ScrollNotificationControl>
+      ) : (
+        scrollable
+      )}
+    </div>
+  );
+  return constrainedControl(props, view, props.parent, control);
+}
