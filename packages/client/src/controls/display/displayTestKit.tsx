@@ -47,7 +47,7 @@ export interface DisplayFixture {
   server: FakeServer;
   container: HTMLElement;
   /** Sends "updateControlProps" for one control. */
-  update(id: string, attrs: Record<string, string>): void;
+  update: (id: string, attrs: Record<string, string>) => void;
 }
 
 let current: Mounted | undefined;
