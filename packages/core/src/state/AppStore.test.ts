@@ -12,6 +12,8 @@ import { appReducer } from "./appReducer.js";
 import { AppState } from "./AppState.js";
 import { createStore, type AppStore } from "./AppStore.js";
 import { Control } from "./Control.js";
+import { ControlViewModel } from "./controlViewModels.js";
+import { RoutesViewModel } from "./pageViewModels.js";
 import { PersistentMap } from "./PersistentMap.js";
 import {
   selectControl,
@@ -201,5 +203,21 @@ describe("selections", () => {
     expect(sel.getSnapshot()?.control.attrs.get("v")).toBe("1");
     store.dispatch(actions[1]);
     expect(sel.getSnapshot()).toBeUndefined();
+  });
+});
+
+describe("plain selectors", () => {
+  it("give the same object for an unchanged part of the state", () => {
+    const store = makeStore();
+    const s1 = store.getState();
+    store.dispatch(update("r1", { x: "1" }));
+    const s2 = store.getState();
+    expect(RoutesViewModel.fromState(s2)).toBe(RoutesViewModel.fromState(s1));
+    expect(ControlViewModel.fromState(s2, "other", store.dispatch)).toBe(
+      ControlViewModel.fromState(s1, "other", store.dispatch),
+    );
+    expect(ControlViewModel.fromState(s2, "col", store.dispatch)).not.toBe(
+      ControlViewModel.fromState(s1, "col", store.dispatch),
+    );
   });
 });

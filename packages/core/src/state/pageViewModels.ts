@@ -5,6 +5,14 @@ import { PAGE_ID, type AppState, type Brightness, type PageSize } from "./AppSta
 import type { Control } from "./Control.js";
 import type { AppStore } from "./AppStore.js";
 
+// The last view model each plain selector made: a new state whose view model is equal gives
+// back that same object, so callers can compare by identity.
+const last: { args?: PageArgsModel; size?: PageSizeViewModel; routes?: RoutesViewModel } = {};
+
+function keepEqual<T extends { equals(other: T): boolean }>(previous: T | undefined, next: T): T {
+  return previous !== undefined && previous.equals(next) ? previous : next;
+}
+
 function sameSize(a: PageSize, b: PageSize): boolean {
   return a === b || (a.width === b.width && a.height === b.height);
 }
@@ -23,7 +31,7 @@ export class PageArgsModel {
   ) {}
 
   static fromState(state: AppState): PageArgsModel {
-    return new PageArgsModel(state.pageUri, state.assetsDir);
+    return (last.args = keepEqual(last.args, new PageArgsModel(state.pageUri, state.assetsDir)));
   }
 
   equals(other: PageArgsModel): boolean {
@@ -73,7 +81,7 @@ export class PageSizeViewModel {
   ) {}
 
   static fromState(state: AppState): PageSizeViewModel {
-    return new PageSizeViewModel(state.size, state.sizeBreakpoints);
+    return (last.size = keepEqual(last.size, new PageSizeViewModel(state.size, state.sizeBreakpoints)));
   }
 
   equals(other: PageSizeViewModel): boolean {
@@ -111,7 +119,8 @@ export class RoutesViewModel {
         }
       } else if (c.isVisible) views.push(c);
     }
-    return new RoutesViewModel(page, state.isLoading, state.error, offstage, views);
+    const vm = new RoutesViewModel(page, state.isLoading, state.error, offstage, views);
+    return (last.routes = keepEqual(last.routes, vm));
   }
 
   static fromStore(store: AppStore): RoutesViewModel {
