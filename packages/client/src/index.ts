@@ -25,7 +25,7 @@ export {
   useControlTree,
   useControlAncestor,
 } from "./shell/bindings/usePageViewModels.js";
-export { createControl, createRenderer } from "./controls/ControlFactory.js";
+export { createControl, createControls, createRenderer } from "./controls/ControlFactory.js";
 export type {
   ControlProps,
   ControlRenderer,

@@ -2,7 +2,7 @@ import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { RemoveControlAction, UpdateControlPropsAction, type ControlJson } from "@quon/core";
 import { createTestServices, mountWithServices, type Mounted } from "../shell/bindings/testHarness.js";
-import { createControl } from "./ControlFactory.js";
+import { createControl, createControls } from "./ControlFactory.js";
 import type { ControlProps, ControlRenderer, CreateControlFactory } from "./controlProps.js";
 import { defaultTheme, themeCssVars } from "./themeApi.js";
 import { constrainedControl } from "./wrappers/constrainedControl.js";
@@ -193,5 +193,36 @@ describe("subtree themes", () => {
 
   it("adds nothing for a control without a theme", () => {
     expect(themed({}).el("t1")!.closest(".q-theme")).toBeNull();
+  });
+});
+
+describe("createControls", () => {
+  const List: ControlRenderer = Object.assign(
+    (p: ControlProps) => {
+      count(p.control.id);
+      return <div data-id={p.control.id}>{createControls(p.control, p.childControls, false)}</div>;
+    },
+    { childDependency: "structure" as const },
+  );
+
+  it("keeps the order of many children, adds no elements and rebuilds only a changed child", () => {
+    const ids = Array.from({ length: 300 }, (_, i) => `t${i}`);
+    const { services } = createTestServices({
+      controls: [
+        page("list"),
+        ctl("list", "page", "list", {}, ids),
+        ...ids.map((i) => ctl(i, "list", "text", { value: i })),
+      ],
+      renderers: { ...renderers, list: List },
+    });
+    mounted = mountWithServices(services, createControl(null, "page", false));
+    const list = mounted.container.querySelector('[data-id="list"]')!;
+    expect(list.children.length).toBe(300);
+    expect([...list.children].map((c) => c.textContent)).toEqual(ids);
+    act(() => services.store.dispatch(new UpdateControlPropsAction({ props: [{ i: "t250", value: "x" }] })));
+    expect(list.children[250].textContent).toBe("x");
+    expect(renders.get("t250")).toBe(2);
+    expect(renders.get("t249")).toBe(1);
+    expect(renders.get("list")).toBe(1);
   });
 });

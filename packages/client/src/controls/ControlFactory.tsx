@@ -48,6 +48,62 @@ export function createControl(
   );
 }
 
+/** Children per group when a renderer creates many children at once. */
+const GROUP_SIZE = 128;
+
+interface ControlGroupProps {
+  parent: Control;
+  /** The group's child ids joined by NUL: compared by value, so an unchanged group is skipped. */
+  ids: string;
+  parentDisabled: boolean;
+  parentAdaptive: boolean | undefined;
+}
+
+const ControlGroup = memo(function ControlGroup({
+  parent,
+  ids,
+  parentDisabled,
+  parentAdaptive,
+}: ControlGroupProps) {
+  return (
+    <>
+      {ids.split("\u0000").map((id) => createControl(parent, id, parentDisabled, undefined, parentAdaptive))}
+    </>
+  );
+});
+
+/**
+ * The views of `children` (the visible ones, in order). Long lists are split into groups that add
+ * no element, so that an update of one child costs the same however many siblings it has; a child
+ * that moves across a group boundary (an insertion before it) is built anew.
+ */
+export function createControls(
+  parent: Control,
+  children: readonly Control[],
+  parentDisabled: boolean,
+  parentAdaptive?: boolean,
+): ReactNode {
+  if (children.length <= GROUP_SIZE * 2) {
+    return children.map((c) => createControl(parent, c.id, parentDisabled, undefined, parentAdaptive));
+  }
+  const groups: ReactElement[] = [];
+  for (let i = 0; i < children.length; i += GROUP_SIZE) {
+    let ids = children[i].id;
+    const end = Math.min(children.length, i + GROUP_SIZE);
+    for (let j = i + 1; j < end; j++) ids += "\u0000" + children[j].id;
+    groups.push(
+      <ControlGroup
+        key={i}
+        parent={parent}
+        ids={ids}
+        parentDisabled={parentDisabled}
+        parentAdaptive={parentAdaptive}
+      />,
+    );
+  }
+  return groups;
+}
+
 /**
  * The built-in dispatch from a control's type to its renderer; an unknown type gives the red box
  * "Unknown control: " + the type as sent.
