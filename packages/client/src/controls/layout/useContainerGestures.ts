@@ -74,12 +74,12 @@ export function useContainerGestures(
 
   const onPressStart = (e: PressEvent) => {
     if (tapDown) {
-      const r = (e.target).getBoundingClientRect();
+      const r = e.target.getBoundingClientRect();
       const data = { lx: e.x, ly: e.y, gx: r.left + e.x, gy: r.top + e.y };
       server.triggerControlEvent(id, "tap_down", JSON.stringify(data));
     }
     if (ink) {
-      const r = (e.target).getBoundingClientRect();
+      const r = e.target.getBoundingClientRect();
       const x = e.pointerType === "keyboard" ? r.width / 2 : e.x;
       const y = e.pointerType === "keyboard" ? r.height / 2 : e.y;
       const size = 2 * Math.hypot(Math.max(x, r.width - x), Math.max(y, r.height - y));
