@@ -54,13 +54,13 @@ try {
   page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.bringToFront();
-  await page.waitForFunction(() => window.benchReady === true);
-  if (await page.evaluate(() => window.benchColumnFallback))
+  await page.waitForFunction(() => globalThis.benchReady === true);
+  if (await page.evaluate(() => globalThis.benchColumnFallback))
     console.log("# 40-render: no column renderer registered; a plain flex column stands in");
-  await page.evaluate((u) => window.benchRound(u), 1); // warm-up
+  await page.evaluate((u) => globalThis.benchRound(u), 1); // warm-up
   const all = {};
   for (let r = 0; r < ROUNDS; r++) {
-    const out = await page.evaluate((u) => window.benchRound(u), UPDATES_PER_ROUND);
+    const out = await page.evaluate((u) => globalThis.benchRound(u), UPDATES_PER_ROUND);
     for (const [k, v] of Object.entries(out)) (all[k] ??= []).push(...v);
   }
   const m = Object.fromEntries(Object.entries(all).map(([k, v]) => [k, median(v)]));
