@@ -10,7 +10,7 @@ import {
   parseEdgeInsets,
   parseMainAxisAlignment,
 } from "../decoding/index.js";
-import { createControl } from "../controls/ControlFactory.js";
+import { createControl, createControls } from "../controls/ControlFactory.js";
 import type { ControlServer } from "../controls/controlProps.js";
 import { ScrollableControl } from "../controls/scroll/ScrollableControl.js";
 import { ScrollNotificationControl } from "../controls/scroll/ScrollNotificationControl.js";
@@ -153,7 +153,7 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
   };
   const content = (
     <div className="q-view-content" style={columnStyle}>
-      {roles.content.map((c) => createControl(view, c.id, disabled, undefined, adaptive))}
+      {createControls(view, roles.content, disabled, adaptive)}
     </div>
   );
   const scrollable = (
