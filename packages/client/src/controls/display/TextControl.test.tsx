@@ -39,7 +39,7 @@ describe("line limits and overflow", () => {
 
   it("noWrap keeps one line and ellipsis cuts its end", () => {
     const { container } = renderDisplay(
-      text({ value: LONG, style: LINES, noWrap: "true", overflow: "ellipsis" }),
+      text({ value: LONG, style: LINES, noWrap: "true", overflow: "ellipsis", width: "200" }),
     );
     const el = first(container);
     expect(el.getBoundingClientRect().height).toBeCloseTo(24, 0);

@@ -18,7 +18,10 @@ const renderers: Record<string, ControlRenderer> = {
   ...Object.fromEntries(displayRegistrations),
   page: (p) => <div data-testid="page">{children(p)}</div>,
   column: (p) => (
-    <div data-testid={p.control.id} style={{ display: "flex", flexDirection: "column", width: 300 }}>
+    <div
+      data-testid={p.control.id}
+      style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", width: 300 }}
+    >
       {children(p)}
     </div>
   ),
@@ -35,8 +38,15 @@ export interface TestControl {
 
 function flatten(c: TestControl, pid: string, out: ControlJson[]): void {
   const attrs = Object.fromEntries(Object.entries(c.attrs ?? {}).map(([k, v]) => [k.toLowerCase(), v]));
-  const json: ControlJson = { i: c.id, p: pid, t: c.type, c: (c.children ?? []).map((k) => k.id), ...attrs };
-  if (c.name !== undefined) json.n = c.name;
+  const kids = (c.children ?? []).map((k) => k.id);
+  const json: ControlJson = {
+    i: c.id,
+    p: pid,
+    t: c.type,
+    c: kids,
+    ...(c.name ? { n: c.name } : {}),
+    ...attrs,
+  };
   out.push(json);
   for (const k of c.children ?? []) flatten(k, c.id, out);
 }
