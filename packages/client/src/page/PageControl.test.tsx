@@ -1,6 +1,12 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AppBecomeInactiveAction, UpdateControlPropsAction, type ControlJson } from "@quon/core";
+import {
+  AddPageControlsAction,
+  AppBecomeInactiveAction,
+  RemoveControlAction,
+  UpdateControlPropsAction,
+  type ControlJson,
+} from "@quon/core";
 import { createControl } from "../controls/ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../controls/controlProps.js";
 import { constrainedControl } from "../controls/wrappers/constrainedControl.js";
@@ -236,5 +242,46 @@ describe("page attributes", () => {
     const { q } = setup([{ i: "page", p: "", t: "page", c: [], ...attrs }]);
     expect(q(".q-page")?.dataset.brightness).toBe(brightness);
     expect(q(".q-page")?.dataset.design).toBe(design);
+  });
+});
+
+describe("navigator", () => {
+  const base = (): ControlJson[] => [
+    { i: "page", p: "", t: "page", c: ["v1"] },
+    view("v1", { route: "/" }, ["b"]),
+    child("b", "v1", "probe"),
+  ];
+
+  it("shows the first stack without animation and animates later pushes and pops", async () => {
+    const { services, container } = setup(base());
+    const routes = () => [...container.querySelectorAll<HTMLElement>(".q-route")];
+    expect(routes().map((r) => r.classList.contains("q-route-enter"))).toEqual([false]);
+    act(() =>
+      services.store.dispatch(
+        new AddPageControlsAction({
+          controls: [view("v2", { route: "/two", fullscreendialog: "true" })],
+          trimIDs: [],
+        }),
+      ),
+    );
+    expect(routes()[1].className).toBe("q-route q-route-enter q-route-dialog");
+    act(() => services.store.dispatch(new RemoveControlAction({ ids: ["v2"] })));
+    expect(routes()[1].classList.contains("q-route-exit")).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 350)));
+    expect(routes().length).toBe(1);
+  });
+
+  it("keeps modal routes above the views and pops them first", () => {
+    const { server } = setup(base());
+    const popped: string[] = [];
+    act(
+      () => void probed.navigator!.pushModal(<div className="t-dialog">dialog</div>, () => popped.push("d")),
+    );
+    const layer = mounted!.container.querySelector(".q-overlay-layer")!;
+    expect(layer.querySelector(".t-dialog")?.textContent).toBe("dialog");
+    act(() => void probed.navigator!.maybePop());
+    expect(popped).toEqual(["d"]);
+    expect(layer.querySelector(".t-dialog")).toBeNull();
+    expect(server.named("view_pop")).toEqual([]);
   });
 });
