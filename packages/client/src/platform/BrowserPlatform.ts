@@ -81,7 +81,13 @@ export class BrowserPlatform implements Platform {
   }
 
   onLauncherState(listener: (state: LauncherState) => void): () => void {
-    listener({ status: "running", pageUrl: this.pageUrl, assetsDir: "" });
+    // Only WebSocket servers are reachable from a plain browser; anything else would retry forever.
+    if (!/^https?:\/\//i.test(this.pageUrl)) {
+      listener({
+        status: "prepareFailed",
+        error: `A Quon server address must start with http:// or https://: ${this.pageUrl}`,
+      });
+    } else listener({ status: "running", pageUrl: this.pageUrl, assetsDir: "" });
     return () => {};
   }
 }

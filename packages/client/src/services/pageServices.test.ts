@@ -76,6 +76,15 @@ describe("client storage methods", () => {
   });
 });
 
+describe("client storage failures", () => {
+  it("answers with the failure's text instead of leaving the call unanswered", async () => {
+    const f = fakeContext();
+    f.ctx.platform.storage.set = () => Promise.reject(new Error("The host closed the channel."));
+    await f.call("clientStorage:set", { key: "a", value: "b" });
+    expect(f.results).toEqual([["m1", null, "The host closed the channel."]]);
+  });
+});
+
 describe("other page methods", () => {
   it("launchUrl: _blank opens externally, a popup opens nothing", async () => {
     const f = fakeContext();

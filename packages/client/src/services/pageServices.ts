@@ -93,43 +93,56 @@ async function clientStorageCall(
   op: string,
   args: Readonly<Record<string, string>>,
 ): Promise<void> {
+  const run = storageOperation(ctx, op, args);
+  if (run === undefined) return;
+  let result: string | null;
+  try {
+    result = await run();
+  } catch (e) {
+    // The device's store failed (a closed channel, a full disk): say so rather than leave the call hanging.
+    debugPrint(`Client storage ${op} failed: ${errorText(e)}`);
+    ctx.sendResult(methodId, null, errorText(e));
+    return;
+  }
+  ctx.sendResult(methodId, result, null);
+}
+
+/** The storage operation named `op` with its arguments, or undefined when it cannot run (no answer). */
+function storageOperation(
+  ctx: PageServicesContext,
+  op: string,
+  args: Readonly<Record<string, string>>,
+): (() => Promise<string | null>) | undefined {
   const s = ctx.platform.storage;
   const key = args["key"];
-  let result: string | null;
   switch (op) {
     case "set": {
       const value = args["value"];
-      if (key === undefined || value === undefined) return;
-      result = JSON.stringify(await s.set(key, value));
-      break;
+      if (key === undefined || value === undefined) return undefined;
+      return async () => JSON.stringify(await s.set(key, value));
     }
-    case "get": {
-      if (key === undefined) return;
-      const v = await s.get(key);
-      result = v === null ? null : JSON.stringify(v);
-      break;
-    }
+    case "get":
+      if (key === undefined) return undefined;
+      return async () => {
+        const v = await s.get(key);
+        return v === null ? null : JSON.stringify(v);
+      };
     case "containskey":
-      if (key === undefined) return;
-      result = JSON.stringify(await s.containsKey(key));
-      break;
+      if (key === undefined) return undefined;
+      return async () => JSON.stringify(await s.containsKey(key));
     case "getkeys": {
       const prefix = args["key_prefix"];
-      if (prefix === undefined) return;
-      result = JSON.stringify(await s.getKeys(prefix));
-      break;
+      if (prefix === undefined) return undefined;
+      return async () => JSON.stringify(await s.getKeys(prefix));
     }
     case "remove":
-      if (key === undefined) return;
-      result = JSON.stringify(await s.remove(key));
-      break;
+      if (key === undefined) return undefined;
+      return async () => JSON.stringify(await s.remove(key));
     case "clear":
-      result = JSON.stringify(await s.clear());
-      break;
+      return async () => JSON.stringify(await s.clear());
     default:
-      return;
+      return undefined;
   }
-  ctx.sendResult(methodId, result, null);
 }
 
 function parseIntOrNone(text: string | undefined): number | undefined {

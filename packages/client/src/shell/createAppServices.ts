@@ -6,6 +6,7 @@ import {
   QuonServer,
   appReducer,
   createStore,
+  debugPrint,
   type ByteStreamConnector,
   type MethodHandler,
   type TransportIo,
@@ -70,17 +71,17 @@ export function createAppServices(params: QuonAppParams, deps: AppServicesDeps):
     errorsHandler,
     methodHandlers,
     getWindowMedia: deps.getWindowMedia ?? browserWindowMedia,
-    invokePageMethod: (call) =>
-      void invokePageMethod(
-        {
-          platform,
-          sendResult: (id, result, error) => server?.sendMethodResult(id, result, error),
-          setBrowserContextMenu: (on) => setBrowserContextMenu(on),
-        },
-        call.methodId,
-        call.methodName,
-        call.arguments,
-      ),
+    invokePageMethod: (call) => {
+      const ctx = {
+        platform,
+        sendResult: (id: string, result: string | null, error: string | null) =>
+          server?.sendMethodResult(id, result, error),
+        setBrowserContextMenu: (on: boolean) => setBrowserContextMenu(on),
+      };
+      invokePageMethod(ctx, call.methodId, call.methodName, call.arguments).catch((e: unknown) =>
+        debugPrint(`Page method ${call.methodName} failed: ${e instanceof Error ? e.message : String(e)}`),
+      );
+    },
   });
   const own = server;
 
