@@ -1,49 +1,40 @@
-import type { ReactElement, ReactNode } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import type { Control } from "@quon/core";
-import { attrString } from "./commonAttrs.js";
+import { parseBadge } from "../../decoding/index.js";
+import { badgeToCss } from "../../styles/overlayCss.js";
+import { alignmentToCss } from "../../styles/geometryCss.js";
+import { useTheme } from "../ThemeContext.js";
 import { mergeIntoElement, type MergeProps } from "./mergeElement.js";
 
-/** What the wrapper shows as a badge: a label, or a small dot when there is none. */
-export interface BadgeSpec {
-  readonly text: string | undefined;
-  readonly labelVisible: boolean;
-}
-
-/** "badge": a JSON string (the label) or an object with "text" and "label_visible". */
-export function readBadge(control: Control): BadgeSpec | undefined {
-  const text = attrString(control, "badge");
-  if (text === undefined) return undefined;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    v = text;
-  }
-  if (v === null) return undefined;
-  if (typeof v === "string" || typeof v === "number") return { text: String(v), labelVisible: true };
-  const o = v as Record<string, unknown>;
-  return {
-    text: typeof o.text === "string" ? o.text : undefined,
-    labelVisible: typeof o.label_visible === "boolean" ? o.label_visible : true,
-  };
-}
-
-/** A box around the view that carries the badge on its top-end corner. */
+/** A box around the view that carries the control's "badge" (a label, or a small dot without one). */
 export function BadgeHost({
-  badge,
+  control,
   merge,
   children,
 }: {
-  badge: BadgeSpec;
+  control: Control;
   merge: MergeProps;
   children: ReactNode;
 }) {
+  const badge = parseBadge(control, useTheme());
+  let label: ReactNode = null;
+  if (badge !== undefined) {
+    const style = badgeToCss(badge) as CSSProperties;
+    if (badge.alignment) {
+      // The badge's centre sits on the alignment point of the control's box.
+      const [x, y] = alignmentToCss(badge.alignment).split(" ");
+      Object.assign(style, { left: x, top: y, right: "auto", transform: "translate(-50%, -50%)" });
+    }
+    label = (
+      <span className={badge.text === undefined ? "q-badge q-badge-dot" : "q-badge"} style={style}>
+        {badge.text}
+      </span>
+    );
+  }
   const host: ReactElement = (
     <div className="q-badge-host">
       {children}
-      {badge.labelVisible ? (
-        <span className={badge.text === undefined ? "q-badge q-badge-dot" : "q-badge"}>{badge.text}</span>
-      ) : null}
+      {label}
     </div>
   );
   return mergeIntoElement(host, merge);

@@ -1,36 +1,10 @@
 import { cloneElement, useEffect, useState, type ReactElement } from "react";
 import { createPortal } from "react-dom";
+import type { CSSProperties } from "react";
 import type { Control } from "@quon/core";
+import { durationToMs, parseTooltip } from "../../decoding/index.js";
+import { tooltipToCss } from "../../styles/overlayCss.js";
 import { useTheme } from "../ThemeContext.js";
-import { attrString } from "./commonAttrs.js";
-
-/** What the wrapper shows as a tooltip. */
-export interface TooltipSpec {
-  readonly message: string;
-  readonly waitMs: number;
-  readonly verticalOffset: number;
-}
-
-/** "tooltip": a JSON string (the message) or an object with "message", "wait_duration", "vertical_offset". */
-export function readTooltip(control: Control): TooltipSpec | undefined {
-  const text = attrString(control, "tooltip");
-  if (text === undefined) return undefined;
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    // A plain text (not JSON) is taken as the message itself.
-    v = text;
-  }
-  if (v === null) return undefined;
-  if (typeof v === "string") return { message: v, waitMs: 800, verticalOffset: 24 };
-  const o = v as Record<string, unknown>;
-  return {
-    message: typeof o.message === "string" ? o.message : "",
-    waitMs: typeof o.wait_duration === "number" ? o.wait_duration : 800,
-    verticalOffset: typeof o.vertical_offset === "number" ? o.vertical_offset : 24,
-  };
-}
 
 interface ChildProps {
   onPointerEnter?: (e: unknown) => void;
@@ -52,17 +26,20 @@ class ShowTimer {
 }
 
 /** Shows the tooltip near the control after the wait, on hover or focus; adds no layout element. */
-export function TooltipHost({ tooltip, children }: { tooltip: TooltipSpec; children: ReactElement }) {
+export function TooltipHost({ control, children }: { control: Control; children: ReactElement }) {
   const theme = useTheme();
+  const tooltip = parseTooltip(control, theme);
   const [timer] = useState(() => new ShowTimer());
   const [place, setPlace] = useState<{ x: number; y: number } | null>(null);
   useEffect(() => () => timer.cancel(), [timer]);
   const own = children.props as ChildProps;
   const show = (e: unknown) => {
     const target = (e as { currentTarget?: Element }).currentTarget;
-    timer.start(tooltip.waitMs, () => {
+    const wait = tooltip?.waitDuration === undefined ? 0 : durationToMs(tooltip.waitDuration);
+    const offset = tooltip?.verticalOffset ?? 24;
+    timer.start(wait, () => {
       const r = target?.getBoundingClientRect();
-      if (r) setPlace({ x: r.left + r.width / 2, y: r.bottom + tooltip.verticalOffset - r.height / 2 });
+      if (r) setPlace({ x: r.left + r.width / 2, y: r.top + r.height / 2 + offset });
     });
   };
   const hide = () => {
@@ -84,13 +61,12 @@ export function TooltipHost({ tooltip, children }: { tooltip: TooltipSpec; child
   return (
     <>
       {trigger}
-      {place !== null && tooltip.message !== ""
+      {place !== null && tooltip?.message
         ? createPortal(
             <div
               role="tooltip"
               className="q-tooltip"
-              data-brightness={theme.brightness}
-              style={{ left: place.x, top: place.y }}
+              style={{ ...(tooltipToCss(tooltip) as CSSProperties), left: place.x, top: place.y }}
             >
               {tooltip.message}
             </div>,

@@ -186,10 +186,29 @@ describe("animation end", () => {
 describe("badge and tooltip", () => {
   it("puts a badge on the control and keeps its placement on the outer box", () => {
     const { el, container } = setup("stack", { badge: '"3"', left: "5", top: "6" });
+    expect(container.querySelector(".q-badge-dot")).toBeNull();
     const host = container.querySelector<HTMLElement>(".q-badge-host")!;
     expect(host.contains(el("c"))).toBe(true);
     expect(host.querySelector(".q-badge")?.textContent).toBe("3");
     expect(offsetIn(host, el("parent")!)).toEqual({ left: 5, top: 6 });
+  });
+
+  it("shows the tooltip after its wait on hover and hides it on leave", async () => {
+    const { el } = setup("column", { tooltip: '"Save"' });
+    el("c")!.dispatchEvent(new PointerEvent("pointerover", { bubbles: true }));
+    await new Promise((r) => setTimeout(r, 400));
+    expect(document.querySelector(".q-tooltip")).toBeNull();
+    await expect
+      .poll(() => document.querySelector(".q-tooltip")?.textContent, { timeout: 1500 })
+      .toBe("Save");
+    act(() => el("c")!.dispatchEvent(new PointerEvent("pointerout", { bubbles: true })));
+    expect(document.querySelector(".q-tooltip")).toBeNull();
+  });
+
+  it("a malformed badge fails only that control", () => {
+    const { container } = setup("column", { badge: "{oops" }, [{}]);
+    expect(container.querySelector('[data-id="s0"]')).not.toBeNull();
+    expect(container.querySelector(".q-error-message")?.textContent).toBe("Error displaying text");
   });
 
   it("baseControl ignores size and position", () => {

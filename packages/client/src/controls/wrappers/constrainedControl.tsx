@@ -8,7 +8,7 @@ import {
 import type { Control } from "@quon/core";
 import type { ControlProps } from "../controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
-import { BadgeHost, readBadge } from "./Badge.js";
+import { BadgeHost } from "./Badge.js";
 import {
   attrBool,
   attrDouble,
@@ -20,7 +20,7 @@ import {
   type AlignPoint,
 } from "./commonAttrs.js";
 import { mergeIntoElement, type MergeProps } from "./mergeElement.js";
-import { readTooltip, TooltipHost } from "./Tooltip.js";
+import { TooltipHost } from "./Tooltip.js";
 import "./wrappers.css";
 
 // Every attribute name that makes the chain do something; a control with none of them costs nothing.
@@ -187,13 +187,13 @@ function finish(chain: Chain, props: ControlProps, control: Control, view: React
     if (key.global) extra.ref = key.ref;
     else extra["data-key"] = key.name;
   }
-  const tooltip = readTooltip(control);
-  const badge = withBadge ? readBadge(control) : undefined;
+  const tooltip = control.attrs.has("tooltip");
+  const badge = withBadge && control.attrs.has("badge");
   let element: ReactElement;
-  if (badge === undefined) {
+  if (!badge) {
     extra.style = chain.style;
     element = mergeIntoElement(view, extra);
-    if (tooltip !== undefined) element = <TooltipHost tooltip={tooltip}>{element}</TooltipHost>;
+    if (tooltip) element = <TooltipHost control={control}>{element}</TooltipHost>;
   } else {
     // The badge host is the outermost box: placement and flex go on it, the rest on the view.
     const { position, left, top, right, bottom, flex, minWidth, minHeight, ...inner } = chain.style;
@@ -202,10 +202,10 @@ function finish(chain: Chain, props: ControlProps, control: Control, view: React
       style: inner,
       onTransitionEnd: extra.onTransitionEnd,
     });
-    if (tooltip !== undefined) inside = <TooltipHost tooltip={tooltip}>{inside}</TooltipHost>;
+    if (tooltip) inside = <TooltipHost control={control}>{inside}</TooltipHost>;
     extra.style = { position, left, top, right, bottom, flex, minWidth, minHeight, transition };
     element = (
-      <BadgeHost badge={badge} merge={extra}>
+      <BadgeHost control={control} merge={extra}>
         {inside}
       </BadgeHost>
     );
