@@ -201,7 +201,9 @@ describe("badge and tooltip", () => {
     await expect
       .poll(() => document.querySelector(".q-tooltip")?.textContent, { timeout: 1500 })
       .toBe("Save");
-    act(() => el("c")!.dispatchEvent(new PointerEvent("pointerout", { bubbles: true })));
+    act(() => {
+      el("c")!.dispatchEvent(new PointerEvent("pointerout", { bubbles: true }));
+    });
     expect(document.querySelector(".q-tooltip")).toBeNull();
   });
 
