@@ -1,6 +1,11 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { RemoveControlAction, UpdateControlPropsAction, type ControlJson } from "@quon/core";
+import {
+  PageBrightnessChangeAction,
+  RemoveControlAction,
+  UpdateControlPropsAction,
+  type ControlJson,
+} from "@quon/core";
 import { createTestServices, mountWithServices, type Mounted } from "../shell/bindings/testHarness.js";
 import { createControl, createControls } from "./ControlFactory.js";
 import type { ControlProps, ControlRenderer, CreateControlFactory } from "./controlProps.js";
@@ -189,6 +194,14 @@ describe("subtree themes", () => {
     const { el } = themed({ theme: '{"color_scheme": {"primary": "#123456"}}' });
     const scope = el("t1")!.closest<HTMLElement>(".q-theme")!;
     expect(scope.style.getPropertyValue("--q-color-primary")).toMatch(/#123456|rgb\(18, 52, 86\)/i);
+  });
+
+  it("follows the platform brightness in system mode", () => {
+    const { el, services, server } = themed({ thememode: "System" });
+    const scope = () => el("t1")!.closest<HTMLElement>(".q-theme")!;
+    expect(scope().dataset.brightness).toBe("light");
+    act(() => services.store.dispatch(new PageBrightnessChangeAction("dark", server)));
+    expect(scope().dataset.brightness).toBe("dark");
   });
 
   it("adds nothing for a control without a theme", () => {
