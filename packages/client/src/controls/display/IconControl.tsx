@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
@@ -62,12 +62,19 @@ export function IconControl(props: ControlProps) {
   debugPrint("Icon build: " + c.id);
   const icon = parseIcon(attrString(c, "name", ""));
   const label = attrString(c, "semanticsLabel");
+  const mirror = icon?.matchTextDirection ?? false;
+  const ref = useRef<HTMLSpanElement>(null);
+  // The direction comes from CSS ("rtl" on this control or an ancestor), which no selector can read.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (mirror && el !== null) el.toggleAttribute("data-rtl", getComputedStyle(el).direction === "rtl");
+  });
   return constrainedControl(
     props,
     <span
+      ref={ref}
       className="q-icon"
       style={iconStyle(theme, c, icon)}
-      data-mirror={icon?.matchTextDirection || undefined}
       role={label === undefined ? undefined : "img"}
       aria-label={label}
       aria-hidden={label === undefined ? true : undefined}
