@@ -6,7 +6,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Browser, type Page } from "playwright-core";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
+/** The repository's root folder. */
+export const root = fileURLToPath(new URL("..", import.meta.url));
 const cli = path.join(root, "packages/host/dist/cli.js");
 const chromiumPath = process.env.QUON_CHROMIUM ?? "/usr/bin/chromium";
 
@@ -48,11 +49,11 @@ export function isBuilt(): boolean {
   return existsSync(cli) && existsSync(path.join(root, "packages/client/dist/app/index.html"));
 }
 
-/** Starts `quon run e2e/apps/<app> --no-open` with a fresh data folder and event log. */
+/** Starts `quon run e2e/apps/<app> --no-open` (or an app folder by absolute path) with a fresh data folder and event log. */
 export async function startHost(app: string, extraArgs: string[] = []): Promise<HostRun> {
   const dir = mkdtempSync(path.join(os.tmpdir(), "quon-e2e-"));
   const logFile = path.join(dir, "events.jsonl");
-  const appDir = path.join(root, "e2e/apps", app);
+  const appDir = path.isAbsolute(app) ? app : path.join(root, "e2e/apps", app);
   const child = spawn(
     process.execPath,
     [cli, "run", appDir, "--no-open", "--data-dir", path.join(dir, "data"), ...extraArgs],

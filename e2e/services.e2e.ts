@@ -1,5 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openUi, useHostAndBrowser } from "./harness.js";
+import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { openUi, root, useHostAndBrowser } from "./harness.js";
 
 const e2e = useHostAndBrowser({ beforeAll, afterAll, afterEach });
 
@@ -21,5 +24,28 @@ describe("page services", () => {
       { method: "clientStorage:remove", result: "true", error: null },
       { method: "clientStorage:get", result: null, error: null },
     ]);
+  });
+
+  it("load the page's fonts from the app's assets folder through the bridge", async () => {
+    const app = mkdtempSync(path.join(os.tmpdir(), "quon-e2e-fonts-"));
+    try {
+      copyFileSync(path.join(root, "e2e/apps/fonts/main.py"), path.join(app, "main.py"));
+      mkdirSync(path.join(app, "assets/fonts"), { recursive: true });
+      copyFileSync(
+        path.join(root, "node_modules/@fontsource/roboto/files/roboto-latin-400-normal.woff2"),
+        path.join(app, "assets/fonts/brand.woff2"),
+      );
+      const run = await e2e.start(app);
+      const page = await e2e.browser().newPage();
+      const fontRequest = page.waitForResponse((r) => r.url().includes("/assets-app/fonts/brand.woff2"));
+      await page.goto(run.url);
+      await page.getByText("Unknown control: mystery").waitFor();
+      expect((await fontRequest).status()).toBe(200);
+      await page.waitForFunction(() =>
+        [...document.fonts].some((f) => f.family === "Brand" && f.status === "loaded"),
+      );
+    } finally {
+      rmSync(app, { recursive: true, force: true });
+    }
   });
 });
