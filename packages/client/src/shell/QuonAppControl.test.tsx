@@ -103,6 +103,20 @@ describe("QuonAppControl", () => {
     expect(peer.closed).toBe(true);
   });
 
+  it("connects an http:// url over WebSocket, not through the socket relay", async () => {
+    const platform = new FakePlatform();
+    const parent = parentApp({ url: "http://127.0.0.1:8550/nested" });
+    mounted = mount(
+      parent.services,
+      <PlatformContext.Provider value={platform}>
+        {createControl(null, "qa", false)}
+      </PlatformContext.Provider>,
+    );
+    const url = await until(() => platform.webSockets[0]);
+    expect(url).toMatch(/^ws:\/\/127\.0\.0\.1:8550\//);
+    expect(platform.peers).toEqual([]);
+  });
+
   it("reports a nested app's reconnect time-out as its control's error event in the parent", async () => {
     const platform = new FakePlatform();
     platform.refused.add("quon_gone.sock");

@@ -89,7 +89,10 @@ export class FakePlatform implements Platform {
       this.clipboardText = t;
     },
   };
+  /** URLs of the WebSockets asked for (none opens). */
+  readonly webSockets: string[] = [];
   readonly webSocketFactory = async (url: string): Promise<never> => {
+    this.webSockets.push(url);
     throw new Error(`no WebSocket to ${url} in tests`);
   };
 
