@@ -1,6 +1,7 @@
 import { useMemo, type CSSProperties } from "react";
 import { debugPrint, type Control } from "@quon/core";
 import {
+  attrBool,
   attrColor,
   attrDouble,
   attrString,
@@ -25,9 +26,9 @@ import "./layout.css";
 
 // Surface roles of the three Material 3 variants.
 const M3_COLORS = {
-  elevated: "var(--q-color-surface-container-low)",
-  filled: "var(--q-color-surface-container-highest)",
-  outlined: "var(--q-color-surface)",
+  elevated: "var(--q-color-surface-container-low, #f7f2fa)",
+  filled: "var(--q-color-surface-container-highest, #e6e0e9)",
+  outlined: "var(--q-color-surface, #fef7ff)",
 } as const;
 
 // Share of the tint color laid over the surface at Material 3 elevation levels.
@@ -64,7 +65,16 @@ export function cardStyle(control: Control, theme: Theme): CSSProperties {
   }
   const shape = getAttr(control, "shape") !== undefined ? parseOutlinedBorder(control, "shape") : ct?.shape;
   style.borderRadius = shape ? outlinedBorderToRadius(shape) : m3 ? "12px" : "4px";
-  if (variant === "outlined") style.border = "1px solid var(--q-color-outline-variant)";
+  if (variant === "outlined") {
+    // The outline takes no room: drawn over the content's edge, or under it.
+    const line = "var(--q-color-outline-variant, #cac4d0)";
+    if (attrBool(control, "showBorderOnForeground", true)) {
+      style.outline = `1px solid ${line}`;
+      style.outlineOffset = "-1px";
+    } else {
+      style.boxShadow = [`inset 0 0 0 1px ${line}`, style.boxShadow].filter(Boolean).join(", ");
+    }
+  }
   const margin = parseEdgeInsets(control, "margin") ?? ct?.margin;
   style.margin = margin ? edgeInsetsToCss(margin) : "4px";
   const clip = parseClip(attrString(control, "clipBehavior")) ?? ct?.clipBehavior ?? "none";

@@ -8,8 +8,6 @@ import { namedChild } from "../wrappers/parentDisabled.js";
 import { childContext } from "./layoutCss.js";
 import "./layout.css";
 
-const FORWARDED = ["pointerdown", "pointerup", "mousedown", "mouseup", "click"] as const;
-
 /** The element under a point once `self` is taken out of hit testing; null when it is inside `self`. */
 function elementBelow(self: HTMLElement, x: number, y: number): Element | null {
   const previous = self.style.pointerEvents;
@@ -20,8 +18,13 @@ function elementBelow(self: HTMLElement, x: number, y: number): Element | null {
   return null;
 }
 
-function copyEvent(e: MouseEvent): MouseEvent {
-  const init: PointerEventInit = {
+/**
+ * The click sent on to the element below. It goes as a virtual click (no pointer, detail 0), the
+ * form press handlers accept without a pointer sequence of their own: forwarding the pointer
+ * events themselves would end the press that the content is handling.
+ */
+function forwardedClick(e: MouseEvent): MouseEvent {
+  return new MouseEvent("click", {
     bubbles: true,
     cancelable: true,
     composed: true,
@@ -29,32 +32,18 @@ function copyEvent(e: MouseEvent): MouseEvent {
     clientY: e.clientY,
     screenX: e.screenX,
     screenY: e.screenY,
-    button: e.button,
-    buttons: e.buttons,
     ctrlKey: e.ctrlKey,
     shiftKey: e.shiftKey,
     altKey: e.altKey,
     metaKey: e.metaKey,
-    detail: e.detail,
+    detail: 0,
     view: e.view,
-  };
-  if (e instanceof PointerEvent) {
-    return new PointerEvent(e.type, {
-      ...init,
-      pointerId: e.pointerId,
-      pointerType: e.pointerType,
-      isPrimary: e.isPrimary,
-      width: e.width,
-      height: e.height,
-      pressure: e.pressure,
-    });
-  }
-  return new MouseEvent(e.type, init);
+  });
 }
 
 /**
  * Its content receives pointer input as usual, and the controls lying behind it (lower in a
- * stack) receive the same input too: each press and click is sent on to the element below.
+ * stack) receive the same input too: each click is sent on to the element below.
  */
 export const TransparentPointerControl: ControlRenderer = (props: ControlProps) => {
   const { control } = props;
@@ -65,15 +54,13 @@ export const TransparentPointerControl: ControlRenderer = (props: ControlProps) 
   useEffect(() => {
     const self = ref.current;
     if (self === null) return;
-    const forward = (e: Event) => {
+    const forward = (e: MouseEvent) => {
       // Only the user's own input: a forwarded copy must not travel on again.
-      if (!e.isTrusted || !(e instanceof MouseEvent)) return;
-      elementBelow(self, e.clientX, e.clientY)?.dispatchEvent(copyEvent(e));
+      if (!e.isTrusted) return;
+      elementBelow(self, e.clientX, e.clientY)?.dispatchEvent(forwardedClick(e));
     };
-    for (const type of FORWARDED) self.addEventListener(type, forward);
-    return () => {
-      for (const type of FORWARDED) self.removeEventListener(type, forward);
-    };
+    self.addEventListener("click", forward);
+    return () => self.removeEventListener("click", forward);
   }, []);
   const view = (
     <div ref={ref} className="q-cell q-pass" data-id={control.id}>

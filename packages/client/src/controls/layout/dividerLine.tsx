@@ -21,7 +21,7 @@ export function dividerView(control: Control, theme: Theme, vertical: boolean): 
       color !== undefined
         ? colorToCss(color)
         : m3
-          ? "var(--q-color-outline-variant)"
+          ? "var(--q-color-outline-variant, #cac4d0)"
           : colorToCss(theme.colors.dividerColor),
   };
   const t = thickness > 0 ? `${thickness}px` : "1px";

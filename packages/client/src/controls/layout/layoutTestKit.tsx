@@ -1,6 +1,11 @@
 // Test support for the layout controls: a page column of 800 × 600 holding the controls under test.
 import { act } from "react";
-import { PageSizeChangeAction, UpdateControlPropsAction, type ControlJson } from "@quon/core";
+import {
+  PageSizeChangeAction,
+  ReplacePageControlsAction,
+  UpdateControlPropsAction,
+  type ControlJson,
+} from "@quon/core";
 import {
   createTestServices,
   mountWithServices,
@@ -23,6 +28,9 @@ const renderers: Record<string, ControlRenderer> = {
       {p.childControls.filter((c) => c.isVisible).map((c) => createControl(p.control, c.id, false))}
     </div>
   ),
+  // A paragraph of text, for selection.
+  para: (p: ControlProps) =>
+    constrainedControl(p, <p data-id={p.control.id}>Hello world</p>, p.parent, p.control),
   // A leaf of fixed content size ("w" × "h", default 50 × 20), like a short text.
   box: (p: ControlProps) =>
     constrainedControl(
@@ -89,6 +97,8 @@ export interface LayoutFixture {
   rect(id: string): { x: number; y: number; w: number; h: number };
   update(id: string, attrs: Record<string, string>): void;
   setPageWidth(width: number): void;
+  /** Replaces the children of a control, as Python does when it assigns new content. */
+  replaceChildren(id: string, children: TestControl[]): void;
 }
 
 let current: Mounted | undefined;
@@ -121,6 +131,13 @@ export function renderLayout(...controls: TestControl[]): LayoutFixture {
       act(() =>
         services.store.dispatch(new UpdateControlPropsAction({ props: [{ i: id, ...lower(attrs) }] })),
       ),
+    replaceChildren: (id, children) => {
+      const json: ControlJson[] = [];
+      for (const c of children) flatten(c, id, json);
+      act(() =>
+        services.store.dispatch(new ReplacePageControlsAction({ ids: [id], controls: json, remove: false })),
+      );
+    },
     setPageWidth: (width) =>
       act(() => services.store.dispatch(new PageSizeChangeAction({ width, height: 600 }, server))),
   };
