@@ -117,10 +117,21 @@ export class FakePlatform implements Platform {
     this.fetched.push(url);
     throw new Error("offline");
   }
+  readonly logged: string[] = [];
+  private launcherListener: ((s: LauncherState) => void) | null = null;
   exit(): void {}
-  log(): void {}
-  onLauncherState(_l: (s: LauncherState) => void) {
-    return () => {};
+  log(line: string): void {
+    this.logged.push(line);
+  }
+  onLauncherState(l: (s: LauncherState) => void) {
+    this.launcherListener = l;
+    return () => {
+      this.launcherListener = null;
+    };
+  }
+  /** Pushes a launcher state, as the host does. */
+  setLauncherState(s: LauncherState): void {
+    this.launcherListener?.(s);
   }
 
   /** Waits for the n-th connection (0-based). */
