@@ -117,6 +117,16 @@ describe("page without views", () => {
     expect(services.store.getState().isRegistered).toBe(true);
   });
 
+  it("reports later size changes after the debounce, with a resize event", async () => {
+    const { services, server, container } = setup([{ i: "page", p: "", t: "page", c: [] }]);
+    await settle();
+    container.style.width = "700px";
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(services.store.getState().size.width).toBe(800);
+    await expect.poll(() => services.store.getState().size.width, { timeout: 1000 }).toBe(700);
+    expect(server.named("resized").at(-1)?.data).toBe('{"width":700.0,"height":600.0}');
+  });
+
   it("shows the loading page with the start-up message while loading", async () => {
     const { services, q } = setup([{ i: "page", p: "", t: "page", c: [] }], { startup: true });
     act(() => services.store.dispatch(new AppBecomeInactiveAction()));
