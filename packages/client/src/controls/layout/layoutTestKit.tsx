@@ -60,15 +60,14 @@ const lower = (a: Record<string, string>) =>
   Object.fromEntries(Object.entries(a).map(([k, v]) => [k.toLowerCase(), v]));
 
 function flatten(c: TestControl, pid: string, out: ControlJson[]): void {
-  const json: ControlJson = {
+  out.push({
     i: c.id,
     p: pid,
     t: c.type,
     c: (c.children ?? []).map((k) => k.id),
+    ...(c.name !== undefined ? { n: c.name } : {}),
     ...lower(c.attrs ?? {}),
-  };
-  if (c.name !== undefined) json.n = c.name;
-  out.push(json);
+  });
   for (const k of c.children ?? []) flatten(k, c.id, out);
 }
 
