@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChannelClient, type ChannelSocket } from "./ChannelClient.js";
 import { localClientStorage } from "./BrowserPlatform.js";
+import { channelClientStorage } from "./HostPlatform.js";
 import { isLaunchableUrl } from "./Platform.js";
 
 class FakeSocket implements ChannelSocket {
@@ -64,6 +65,41 @@ describe("ChannelClient", () => {
     c.onLauncherState((st) => seen.push(st.status));
     s.emit("message", JSON.stringify({ event: "launcher", state: { status: "runFailed", error: "x" } }));
     expect(seen).toEqual(["preparing", "runFailed"]);
+  });
+
+  it("reports a channel refused before any state as a failed start, but not a later close", () => {
+    const refused = new FakeSocket();
+    const seen: string[] = [];
+    new ChannelClient(refused).onLauncherState((st) => seen.push(st.status));
+    refused.emit("error");
+    refused.emit("close");
+    expect(seen).toEqual(["prepareFailed"]);
+
+    const later = new FakeSocket();
+    const states: string[] = [];
+    const c = new ChannelClient(later);
+    c.onLauncherState((st) => states.push(st.status));
+    later.emit("message", JSON.stringify({ event: "launcher", state: { status: "running" } }));
+    later.emit("close");
+    expect(states).toEqual(["running"]);
+  });
+});
+
+describe("channelClientStorage", () => {
+  it.each<[unknown, string | null]>([
+    ["abc", "abc"],
+    [null, null],
+    [undefined, null],
+    [42, "42"],
+    [{ a: 1 }, '{"a":1}'],
+  ])("get answered with %j reads as %j", async (answer, want) => {
+    const s = new FakeSocket();
+    const storage = channelClientStorage(new ChannelClient(s));
+    s.emit("open");
+    const got = storage.get("k");
+    expect(JSON.parse(s.sent[0]) as unknown).toEqual({ id: 1, method: "storage.get", params: { key: "k" } });
+    s.emit("message", JSON.stringify({ id: 1, result: answer }));
+    await expect(got).resolves.toBe(want);
   });
 });
 

@@ -93,5 +93,10 @@ export class ChannelClient {
     this.closed = true;
     for (const p of this.pending.values()) p.reject(new Error(reason));
     this.pending.clear();
+    // Refused before the host said anything (a stale page without its token): say so instead of a blank page.
+    if (this.lastState === undefined) {
+      this.lastState = { status: "prepareFailed", error: `Could not reach the Quon host. ${reason}` };
+      for (const l of this.stateListeners) l(this.lastState);
+    }
   }
 }
