@@ -1,5 +1,6 @@
 import { pageRegistrations } from "../page/registrations.js";
 import type { ControlRenderer } from "./controlProps.js";
+import { buttonRegistrations } from "./buttons/registrations.js";
 import { layoutRegistrations } from "./layout/registrations.js";
 import { displayRegistrations } from "./display/registrations.js";
 
@@ -30,7 +31,7 @@ export function buildControlRegistry(
  * without an import cycle being evaluated too early.
  */
 function builtinRegistrations(): ReadonlyArray<readonly ControlRegistration[]> {
-  return [pageRegistrations, displayRegistrations, layoutRegistrations];
+  return [pageRegistrations, displayRegistrations, layoutRegistrations, buttonRegistrations];
 }
 
 let builtin: ReadonlyMap<string, ControlRenderer> | null = null;

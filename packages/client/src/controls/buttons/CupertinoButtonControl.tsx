@@ -1,0 +1,141 @@
+import { useRef, type CSSProperties, type ReactNode } from "react";
+import { debugPrint } from "@quon/core";
+import {
+  attrBool,
+  attrColor,
+  attrDouble,
+  attrString,
+  parseAlignment,
+  parseBorderRadius,
+  parseEdgeInsets,
+  type Alignment,
+} from "../../decoding/index.js";
+import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
+import { colorToCss } from "../../styles/colorsCss.js";
+import { borderRadiusToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
+import { createControl } from "../ControlFactory.js";
+import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import { ErrorControl } from "../ErrorControl.js";
+import { useTheme } from "../ThemeContext.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { namedChild } from "../wrappers/parentDisabled.js";
+import { buttonFlags, cachedButtonStyle, iconAttr, IconGlyph, pressHandler } from "./buttonCommon.js";
+import { useButtonBehavior } from "./useButtonBehavior.js";
+import "./buttons.css";
+
+const FLEX = ["flex-start", "center", "flex-end"] as const;
+
+/** An alignment point as flex placement of the button's content. */
+export function alignmentToFlex(a: Alignment): CSSProperties {
+  const pick = (v: number) => FLEX[v <= -0.5 ? 0 : v >= 0.5 ? 2 : 1];
+  return { justifyContent: pick(a.x), alignItems: pick(a.y) };
+}
+
+/**
+ * "cupertinobutton" (and the iOS-style form of adaptive Material buttons): the content child, or
+ * an icon and a text 8 apart, dimmed while pressed; "click", "longPress", "focus", "blur".
+ */
+export const CupertinoButtonControl: ControlRenderer = (props: ControlProps) => {
+  const { control, server } = props;
+  debugPrint("CupertinoButton build: " + control.id);
+  const theme = useTheme();
+  const services = useQuonAppServices();
+  const { disabled, adaptive } = buttonFlags(props);
+  const ref = useRef<HTMLButtonElement>(null);
+  const behavior = useButtonBehavior(ref, {
+    control,
+    server,
+    disabled,
+    onPress: pressHandler(props, services),
+    longPressEvent: "longPress",
+    focusEvents: true,
+    autofocus: attrBool(control, "autofocus", false),
+  });
+
+  const selected = attrBool(control, "selected", false);
+  const icon = selected
+    ? (iconAttr(control, "selectedIcon") ?? iconAttr(control, "icon"))
+    : iconAttr(control, "icon");
+  const iconColor = selected
+    ? (attrColor(control, "selectedIconColor", theme) ?? attrColor(control, "iconColor", theme))
+    : attrColor(control, "iconColor", theme);
+  const text = attrString(control, "text");
+  const contentChild = namedChild(props.childControls, "content");
+
+  let inner: ReactNode;
+  const iconEl =
+    icon === undefined ? null : (
+      <IconGlyph
+        icon={icon}
+        size={attrDouble(control, "iconSize")}
+        // A disabled button's icon takes the theme's disabled color.
+        color={disabled ? theme.colors.disabledColor : iconColor}
+      />
+    );
+  if (contentChild !== undefined) {
+    inner = createControl(control, contentChild.id, disabled, undefined, adaptive);
+  } else if (iconEl !== null && text !== undefined) {
+    inner = (
+      <>
+        {iconEl}
+        <span className="q-btn-label">{text}</span>
+      </>
+    );
+  } else if (iconEl !== null) {
+    inner = iconEl;
+  } else if (text !== undefined) {
+    inner = <span className="q-btn-label">{text}</span>;
+  } else {
+    return (
+      <ErrorControl
+        message="CupertinoButton has nothing to display"
+        details="Provide at minimum text or (visible) content"
+      />
+    );
+  }
+
+  let fg = attrColor(control, "color", theme);
+  let bg = attrColor(control, "bgColor", theme);
+  let padding = parseEdgeInsets(control, "padding");
+  const style = cachedButtonStyle(theme, control, "text");
+  if (style !== undefined) {
+    const states = selected ? (["selected"] as const) : ([] as const);
+    fg = disabled ? theme.colors.disabledColor : (style.foregroundColor?.resolve(states) ?? fg);
+    bg = style.backgroundColor?.resolve(states) ?? bg;
+    padding = style.padding?.resolve(states) ?? padding;
+  }
+  const css: Record<string, string | number> = {
+    ...alignmentToFlex(parseAlignment(control, "alignment", { x: 0, y: 0 })),
+    borderRadius: borderRadiusToCss(
+      parseBorderRadius(control, "borderRadius", { topLeft: 8, topRight: 8, bottomLeft: 8, bottomRight: 8 }),
+    ),
+    "--q-cbtn-min": `${attrDouble(control, "minSize", 44)}px`,
+    "--q-cbtn-pressed-opacity": String(attrDouble(control, "opacityOnClick", 0.4)),
+  };
+  if (fg !== undefined) css["--q-btn-fg"] = colorToCss(fg);
+  if (bg !== undefined) css["--q-btn-bg"] = colorToCss(bg);
+  const disabledBg = attrColor(control, "disabledBgcolor", theme);
+  if (disabledBg !== undefined) css["--q-cbtn-disabled-bg"] = colorToCss(disabledBg);
+  if (padding !== undefined) css["--q-btn-padding"] = edgeInsetsToCss(padding);
+  const focusColor = attrColor(control, "focusColor", theme);
+  if (focusColor !== undefined) css["--q-cbtn-focus"] = colorToCss(focusColor);
+  // A disabled filled button shows the disabled fill, not its own.
+  if (disabled && bg !== undefined)
+    css["--q-btn-bg-disabled"] = "var(--q-cbtn-disabled-bg, rgba(116, 116, 128, 0.08))";
+
+  const view = (
+    <button
+      {...behavior.elementProps}
+      ref={ref}
+      type="button"
+      className="q-btn q-cbtn"
+      data-id={control.id}
+      data-filled={bg !== undefined || undefined}
+      data-selected={selected || undefined}
+      style={css}
+    >
+      <span className="q-btn-content">{inner}</span>
+    </button>
+  );
+  return constrainedControl(props, view, props.parent, control);
+};

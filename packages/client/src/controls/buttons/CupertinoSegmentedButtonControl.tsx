@@ -1,0 +1,63 @@
+import { debugPrint } from "@quon/core";
+import { attrColor, parseEdgeInsets, type Color } from "../../decoding/index.js";
+import { colorToCss } from "../../styles/colorsCss.js";
+import { edgeInsetsToCss } from "../../styles/geometryCss.js";
+import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import { ErrorControl } from "../ErrorControl.js";
+import { useTheme } from "../ThemeContext.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { chooseSegment, SegmentCell, segmentPicker } from "./cupertinoSegments.js";
+import "./buttons.css";
+
+/**
+ * "cupertinosegmentedbutton": iOS-style joined segments, one per visible child. Choosing another
+ * segment writes "selectedIndex" back, then sends "change" with the index.
+ */
+export const CupertinoSegmentedButtonControl: ControlRenderer = (props: ControlProps) => {
+  const { control } = props;
+  debugPrint("CupertinoSegmentedButton build: " + control.id);
+  const theme = useTheme();
+  const { disabled, adaptive, segments, selectedIndex } = segmentPicker(props);
+  if (segments.length < 2) {
+    return <ErrorControl message="CupertinoSegmentedButton must have at minimum two visible controls" />;
+  }
+  const css: Record<string, string> = {};
+  const setColor = (name: string, c: Color | undefined) => {
+    if (c !== undefined) css[name] = colorToCss(c);
+  };
+  setColor("--q-cseg-border", attrColor(control, "borderColor", theme));
+  setColor("--q-cseg-selected", attrColor(control, "selectedColor", theme));
+  setColor("--q-cseg-unselected", attrColor(control, "unselectedColor", theme));
+  setColor("--q-cseg-click", attrColor(control, "clickColor", theme));
+  setColor("--q-cseg-disabled", attrColor(control, "disabledColor", theme));
+  setColor("--q-cseg-disabled-text", attrColor(control, "disabledTextColor", theme));
+  const padding = parseEdgeInsets(control, "padding");
+  if (padding !== undefined) css["--q-cseg-padding"] = edgeInsetsToCss(padding);
+  const choose = (i: number) => {
+    if (i !== selectedIndex) chooseSegment(props, i);
+  };
+  const view = (
+    <div
+      className="q-csegmented"
+      role="radiogroup"
+      data-id={control.id}
+      data-disabled={disabled || undefined}
+      style={css}
+    >
+      {segments.map((seg, i) => (
+        <SegmentCell
+          key={seg.id}
+          props={props}
+          index={i}
+          segmentId={seg.id}
+          selected={i === selectedIndex}
+          disabled={disabled}
+          adaptive={adaptive}
+          className="q-csegment"
+          onChoose={choose}
+        />
+      ))}
+    </div>
+  );
+  return constrainedControl(props, view, props.parent, control);
+};

@@ -1,0 +1,118 @@
+import { useRef, type CSSProperties, type ReactNode } from "react";
+import { debugPrint } from "@quon/core";
+import {
+  attrBool,
+  attrColor,
+  attrDouble,
+  attrString,
+  parseClip,
+  parseMouseCursor,
+  parseOutlinedBorder,
+  type Color,
+} from "../../decoding/index.js";
+import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
+import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
+import { colorToCss } from "../../styles/colorsCss.js";
+import { mouseCursorToCss } from "../../styles/textStyleCss.js";
+import { createControl } from "../ControlFactory.js";
+import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import { ErrorControl } from "../ErrorControl.js";
+import { useTheme } from "../ThemeContext.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { namedChild } from "../wrappers/parentDisabled.js";
+import { buttonFlags, iconAttr, IconGlyph, pressHandler } from "./buttonCommon.js";
+import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
+import "./buttons.css";
+
+/**
+ * "floatingactionbutton": the content child, an icon, an extended button with icon and label,
+ * or a label; "mini" is the small size. Sends "click"; keeps no focus events.
+ */
+export const FloatingActionButtonControl: ControlRenderer = (props: ControlProps) => {
+  const { control, server } = props;
+  debugPrint("FloatingActionButton build: " + control.id);
+  const theme = useTheme();
+  const services = useQuonAppServices();
+  const { disabled, adaptive } = buttonFlags(props);
+  const ref = useRef<HTMLButtonElement>(null);
+  const behavior = useButtonBehavior(ref, {
+    control,
+    server,
+    disabled,
+    onPress: pressHandler(props, services),
+    autofocus: attrBool(control, "autofocus", false),
+    ripple: true,
+  });
+
+  const icon = iconAttr(control, "icon");
+  const text = attrString(control, "text");
+  const contentChild = namedChild(props.childControls, "content");
+  let inner: ReactNode;
+  let extended = false;
+  if (contentChild !== undefined) {
+    inner = createControl(control, contentChild.id, disabled, undefined, adaptive);
+  } else if (icon !== undefined && text === undefined) {
+    inner = <IconGlyph icon={icon} />;
+  } else if (icon !== undefined && text !== undefined) {
+    extended = true;
+    inner = (
+      <>
+        <IconGlyph icon={icon} />
+        <span className="q-btn-label">{text}</span>
+      </>
+    );
+  } else if (text !== undefined) {
+    inner = <span className="q-btn-label">{text}</span>;
+  } else {
+    return (
+      <ErrorControl message="FloatingActionButton has nothing to display. Provide at minimum one of these: text, icon, content" />
+    );
+  }
+  // A label alone sizes the button like the extended form.
+  const wide = extended || (contentChild === undefined && icon === undefined);
+
+  const css: Record<string, string> = {};
+  const setColor = (name: string, c: Color | undefined) => {
+    if (c !== undefined) css[name] = colorToCss(c);
+  };
+  setColor("--q-btn-bg", attrColor(control, "bgColor", theme));
+  setColor("--q-btn-fg", attrColor(control, "foregroundColor", theme));
+  setColor("--q-btn-overlay-hovered", attrColor(control, "hoverColor", theme));
+  setColor("--q-btn-overlay-focused", attrColor(control, "focusColor", theme));
+  setColor("--q-ripple-color", attrColor(control, "splashColor", theme));
+  const elevation = attrDouble(control, "elevation");
+  const shadow = (name: string, e: number | undefined) => {
+    if (e !== undefined) css[name] = elevationToShadow(e, theme.colorScheme.shadow);
+  };
+  shadow("--q-btn-shadow", elevation);
+  shadow("--q-btn-shadow-hovered", attrDouble(control, "hoverElevation") ?? elevation);
+  shadow("--q-btn-shadow-focused", attrDouble(control, "focusElevation"));
+  shadow("--q-btn-shadow-pressed", attrDouble(control, "highlightElevation"));
+  shadow("--q-btn-shadow-disabled", attrDouble(control, "disabledElevation"));
+  const shape = parseOutlinedBorder(control, "shape");
+  if (shape !== undefined) css["--q-btn-radius"] = outlinedBorderToRadius(shape);
+  const cursor = parseMouseCursor(attrString(control, "mouseCursor"));
+  if (cursor !== undefined) css["--q-btn-cursor"] = mouseCursorToCss(cursor);
+  const style: CSSProperties = css;
+  if (parseClip(attrString(control, "clipBehavior")) === "none") style.overflow = "visible";
+
+  const view = (
+    <button
+      {...behavior.elementProps}
+      ref={ref}
+      type="button"
+      className="q-btn q-btn-fab"
+      data-id={control.id}
+      // The route transition pairs buttons by this tag.
+      data-hero={control.id}
+      data-extended={wide || undefined}
+      data-mini={(!wide && attrBool(control, "mini", false)) || undefined}
+      data-m2={!theme.useMaterial3 || undefined}
+      style={style}
+    >
+      <RippleLayer behavior={behavior} />
+      <span className="q-btn-content">{inner}</span>
+    </button>
+  );
+  return constrainedControl(props, view, props.parent, control);
+};

@@ -1,0 +1,129 @@
+import { useRef, type ReactNode } from "react";
+import { debugPrint } from "@quon/core";
+import {
+  attrBool,
+  attrColor,
+  attrDouble,
+  attrString,
+  parseAlignment,
+  parseBoxConstraints,
+  parseEdgeInsets,
+  parseMouseCursor,
+  type Color,
+} from "../../decoding/index.js";
+import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
+import { usePagePlatform } from "../../shell/bindings/usePageViewModels.js";
+import { colorToCss } from "../../styles/colorsCss.js";
+import { boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
+import { mouseCursorToCss } from "../../styles/textStyleCss.js";
+import { createControl } from "../ControlFactory.js";
+import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import { ErrorControl } from "../ErrorControl.js";
+import { useTheme } from "../ThemeContext.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { namedChild } from "../wrappers/parentDisabled.js";
+import {
+  adaptiveForm,
+  buttonFlags,
+  cachedButtonStyle,
+  iconAttr,
+  IconGlyph,
+  pressHandler,
+  styleVars,
+} from "./buttonCommon.js";
+import { alignmentToFlex, CupertinoButtonControl } from "./CupertinoButtonControl.js";
+import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
+import "./buttons.css";
+
+/** "iconbutton": a Material icon button (a toggle when "selected" is given); iOS-style when adaptive there. */
+export const IconButtonControl: ControlRenderer = (props: ControlProps) => {
+  debugPrint("IconButton build: " + props.control.id);
+  if (adaptiveForm(props, usePagePlatform(), false) !== "material") {
+    return <CupertinoButtonControl {...props} />;
+  }
+  return <MaterialIconButton {...props} />;
+};
+
+function MaterialIconButton(props: ControlProps) {
+  const { control, server } = props;
+  const theme = useTheme();
+  const services = useQuonAppServices();
+  const { disabled, adaptive } = buttonFlags(props);
+  // Hover and long press are reported whenever the button is enabled.
+  const ref = useRef<HTMLButtonElement>(null);
+  const behavior = useButtonBehavior(ref, {
+    control,
+    server,
+    disabled,
+    onPress: pressHandler(props, services),
+    longPressEvent: "longPress",
+    hoverEvent: true,
+    focusEvents: true,
+    focusRequests: true,
+    autofocus: attrBool(control, "autofocus", false),
+    ripple: true,
+  });
+
+  const selectedAttr = attrString(control, "selected");
+  const selected = attrBool(control, "selected", false);
+  const plainIcon = iconAttr(control, "icon");
+  const selIcon = iconAttr(control, "selectedIcon");
+  const icon = selected && selIcon !== undefined ? selIcon : plainIcon;
+  const iconColor =
+    selected && selIcon !== undefined
+      ? (attrColor(control, "selectedIconColor", theme) ?? attrColor(control, "iconColor", theme))
+      : attrColor(control, "iconColor", theme);
+  const contentChild = namedChild(props.childControls, "content");
+  let inner: ReactNode;
+  if (icon !== undefined) {
+    inner = (
+      <IconGlyph
+        icon={icon}
+        size={attrDouble(control, "iconSize")}
+        color={disabled ? undefined : iconColor}
+      />
+    );
+  } else if (contentChild !== undefined) {
+    inner = createControl(control, contentChild.id, disabled, undefined, adaptive);
+  } else {
+    return <ErrorControl message="IconButton must have either icon or a visible content specified." />;
+  }
+
+  const css: Record<string, string | number> = {
+    ...(styleVars(cachedButtonStyle(theme, control, "text")) as Record<string, string>),
+  };
+  const setColor = (name: string, c: Color | undefined) => {
+    if (c !== undefined) css[name] = colorToCss(c);
+  };
+  setColor("--q-icon-btn-bg", attrColor(control, "bgColor", theme));
+  setColor("--q-btn-overlay-hovered", attrColor(control, "hoverColor", theme));
+  setColor("--q-btn-overlay-pressed", attrColor(control, "highlightColor", theme));
+  setColor("--q-btn-overlay-focused", attrColor(control, "focusColor", theme));
+  setColor("--q-btn-fg-disabled", attrColor(control, "disabledColor", theme));
+  setColor("--q-ripple-color", attrColor(control, "splashColor", theme));
+  const padding = parseEdgeInsets(control, "padding");
+  if (padding !== undefined) css["--q-btn-padding"] = edgeInsetsToCss(padding);
+  const constraints = parseBoxConstraints(control, "sizeConstraints");
+  if (constraints !== undefined) boxConstraintsToCss(constraints, css);
+  const cursor = parseMouseCursor(attrString(control, "mouseCursor"));
+  if (cursor !== undefined) css["--q-btn-cursor"] = mouseCursorToCss(cursor);
+  const alignment = parseAlignment(control, "alignment");
+  if (alignment !== undefined) Object.assign(css, alignmentToFlex(alignment));
+
+  const view = (
+    <button
+      {...behavior.elementProps}
+      ref={ref}
+      type="button"
+      className="q-btn q-btn-iconbtn"
+      data-id={control.id}
+      aria-pressed={selectedAttr !== undefined ? selected : undefined}
+      data-selected={selected || undefined}
+      style={css}
+    >
+      <RippleLayer behavior={behavior} />
+      <span className="q-btn-content">{inner}</span>
+    </button>
+  );
+  return constrainedControl(props, view, props.parent, control);
+}

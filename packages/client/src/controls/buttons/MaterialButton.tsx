@@ -1,0 +1,107 @@
+// The Material elevated, filled, tonal, outlined and text buttons: one element, variant by class.
+import { useRef, type CSSProperties, type ReactNode } from "react";
+import { attrBool, attrColor, attrString, parseClip } from "../../decoding/index.js";
+import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
+import { createControl } from "../ControlFactory.js";
+import type { ControlProps } from "../controlProps.js";
+import { ErrorControl } from "../ErrorControl.js";
+import { useTheme } from "../ThemeContext.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { namedChild } from "../wrappers/parentDisabled.js";
+import {
+  buttonFlags,
+  cachedButtonStyle,
+  iconAttr,
+  IconGlyph,
+  pressHandler,
+  styleVars,
+  type StyleDefaultsKind,
+} from "./buttonCommon.js";
+import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
+import "./buttons.css";
+
+/** Which Material button is drawn. */
+export type MaterialVariant = "elevated" | "filled" | "tonal" | "outlined" | "text";
+
+const DEFAULTS_ROW: Readonly<Record<MaterialVariant, StyleDefaultsKind>> = {
+  elevated: "elevated",
+  filled: "elevated",
+  tonal: "elevated",
+  outlined: "outlined",
+  text: "text",
+};
+
+/**
+ * One Material button of the given variant: icon and text, or the content child, with the
+ * given "style" completed by the variant's defaults; "click", "long_press", "hover", "focus", "blur".
+ */
+export function MaterialButton({ props, variant }: { props: ControlProps; variant: MaterialVariant }) {
+  const { control, server } = props;
+  const theme = useTheme();
+  const services = useQuonAppServices();
+  const { disabled, adaptive } = buttonFlags(props);
+  const ref = useRef<HTMLButtonElement>(null);
+  const behavior = useButtonBehavior(ref, {
+    control,
+    server,
+    disabled,
+    onPress: pressHandler(props, services),
+    longPressEvent: attrBool(control, "onLongPress", false) ? "long_press" : null,
+    hoverEvent: attrBool(control, "onHover", false),
+    focusEvents: true,
+    focusRequests: true,
+    autofocus: attrBool(control, "autofocus", false),
+    ripple: true,
+  });
+
+  const icon = iconAttr(control, "icon");
+  const text = attrString(control, "text", "");
+  const elevatedKind = variant !== "outlined" && variant !== "text";
+  if (icon !== undefined && text === "" && elevatedKind) {
+    return (
+      <ErrorControl
+        message="Error displaying ElevatedButton"
+        details={'"icon" must be specified together with "text".'}
+      />
+    );
+  }
+  const iconColor = attrColor(control, "iconColor", theme);
+  const contentChild = namedChild(props.childControls, "content");
+  // Only the elevated family hands its adaptive flag down to the content.
+  const childAdaptive = elevatedKind ? adaptive : undefined;
+
+  let inner: ReactNode;
+  if (icon !== undefined) {
+    inner = (
+      <>
+        <IconGlyph icon={icon} color={iconColor} />
+        <span className="q-btn-label">{text}</span>
+      </>
+    );
+  } else if (contentChild !== undefined) {
+    inner = createControl(control, contentChild.id, disabled, undefined, childAdaptive);
+  } else {
+    inner = <span className="q-btn-label">{text}</span>;
+  }
+
+  const style: CSSProperties = styleVars(cachedButtonStyle(theme, control, DEFAULTS_ROW[variant]));
+  const clip = parseClip(attrString(control, "clipBehavior"));
+  if (clip === "none") style.overflow = "visible";
+  const b = behavior.elementProps;
+  const view = (
+    <button
+      {...b}
+      ref={ref}
+      type="button"
+      className={`q-btn q-btn-m q-btn-${variant}`}
+      data-id={control.id}
+      data-icon={icon !== undefined || undefined}
+      data-m2={!theme.useMaterial3 || undefined}
+      style={style}
+    >
+      <RippleLayer behavior={behavior} />
+      <span className="q-btn-content">{inner}</span>
+    </button>
+  );
+  return constrainedControl(props, view, props.parent, control);
+}

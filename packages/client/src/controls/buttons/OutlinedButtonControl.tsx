@@ -1,0 +1,16 @@
+import { debugPrint } from "@quon/core";
+import { usePagePlatform } from "../../shell/bindings/usePageViewModels.js";
+import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import { adaptiveForm } from "./buttonCommon.js";
+import { CupertinoButtonControl } from "./CupertinoButtonControl.js";
+import { CupertinoDialogActionControl } from "./CupertinoDialogActionControl.js";
+import { MaterialButton } from "./MaterialButton.js";
+
+/** "outlinedbutton": the outlined Material button; adaptive ones take the iOS-style form on iOS and macOS. */
+export const OutlinedButtonControl: ControlRenderer = (props: ControlProps) => {
+  debugPrint("Button build: " + props.control.id);
+  const form = adaptiveForm(props, usePagePlatform(), true);
+  if (form === "dialogAction") return <CupertinoDialogActionControl {...props} />;
+  if (form === "cupertino") return <CupertinoButtonControl {...props} />;
+  return <MaterialButton props={props} variant="outlined" />;
+};

@@ -1,0 +1,162 @@
+import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { debugPrint } from "@quon/core";
+import {
+  attrColor,
+  attrDouble,
+  attrString,
+  parseAnimationStyle,
+  parseBoxConstraints,
+  parseClip,
+  parseEdgeInsets,
+  parseIcon,
+  parseOutlinedBorder,
+  parsePopupMenuPosition,
+} from "../../decoding/index.js";
+import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
+import { colorToCss } from "../../styles/colorsCss.js";
+import { boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
+import { useNavigator } from "../../page/Navigator.js";
+import { createControl } from "../ControlFactory.js";
+import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import { useTheme } from "../ThemeContext.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { namedChild } from "../wrappers/parentDisabled.js";
+import { buttonFlags, cachedButtonStyle, iconAttr, IconGlyph, styleVars } from "./buttonCommon.js";
+import { PopupMenu } from "./PopupMenu.js";
+import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
+import "./buttons.css";
+
+const MORE_VERT = "more_vert";
+
+/**
+ * "popupmenubutton": a button that opens a menu of its other visible children, anchored to it in
+ * the page's overlay layer. Sends "open", "cancel" and "select" (the chosen item's id); the item
+ * itself gets "click" (for a checkable item, the state the user asked for).
+ */
+export const PopupMenuButtonControl: ControlRenderer = (props: ControlProps) => {
+  const { control, server } = props;
+  debugPrint("PopupMenuButton build: " + control.id);
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const { disabled } = buttonFlags(props);
+  const [open, setOpen] = useState(false);
+  const chosen = useRef(false);
+
+  const openMenu = () => {
+    if (disabled || open) return;
+    chosen.current = false;
+    setOpen(true);
+    server.triggerControlEvent(control.id, "open");
+  };
+  const ref = useRef<HTMLButtonElement>(null);
+  const behavior = useButtonBehavior(ref, {
+    control,
+    server,
+    disabled,
+    onPress: openMenu,
+    ripple: true,
+  });
+
+  const content = namedChild(props.childControls, "content");
+  const items = props.childControls.filter((c) => c.isVisible && c.name !== "content");
+  const icon = iconAttr(control, "icon");
+  let face: ReactNode;
+  if (content !== undefined) {
+    face = createControl(control, content.id, disabled);
+  } else {
+    const glyph = icon ?? parseIcon(MORE_VERT);
+    face =
+      glyph === undefined ? null : (
+        <IconGlyph
+          icon={glyph}
+          size={attrDouble(control, "iconSize")}
+          color={attrColor(control, "iconColor", theme)}
+        />
+      );
+  }
+  const css: Record<string, string> = {
+    ...(styleVars(cachedButtonStyle(theme, control, "none")) as Record<string, string>),
+  };
+  css["--q-btn-padding"] ??= edgeInsetsToCss(parseEdgeInsets(control, "padding") ?? EIGHT);
+  const hasTooltip = control.attrs.has("tooltip");
+
+  const onClose = (itemId: string | null) => {
+    setOpen(false);
+    if (itemId !== null) {
+      chosen.current = true;
+      const item = items.find((i) => i.id === itemId);
+      if (item !== undefined) {
+        const checked = item.attrs.get("checked");
+        // A checkable item reports the state the user asked for; it does not change "checked" itself.
+        server.triggerControlEvent(
+          item.id,
+          "click",
+          checked === undefined ? null : checked.toLowerCase() === "true" ? "false" : "true",
+        );
+      }
+      server.triggerControlEvent(control.id, "select", itemId);
+    } else if (!chosen.current) {
+      server.triggerControlEvent(control.id, "cancel");
+    }
+  };
+
+  const position = parsePopupMenuPosition(attrString(control, "menuPosition"), "over");
+  const view = (
+    <button
+      {...behavior.elementProps}
+      ref={ref}
+      type="button"
+      className={"q-btn " + (content !== undefined ? "q-popup-face" : "q-btn-iconbtn")}
+      data-id={control.id}
+      aria-haspopup="menu"
+      aria-expanded={open}
+      aria-label={content === undefined ? "Show menu" : undefined}
+      // The common tooltip wrapper shows "tooltip"; the button's own one only without it.
+      title={hasTooltip ? undefined : "Show menu"}
+      data-open={open || undefined}
+      style={css}
+    >
+      <RippleLayer behavior={behavior} />
+      <span className="q-btn-content">{face}</span>
+    </button>
+  );
+  return (
+    <>
+      {constrainedControl(props, view, props.parent, control)}
+      {open ? (
+        <PopupMenu
+          props={props}
+          items={items}
+          triggerRef={ref}
+          position={position}
+          portal={navigator?.overlayLayer ?? undefined}
+          menuCss={menuCss(props, theme)}
+          onClose={onClose}
+        />
+      ) : null}
+    </>
+  );
+};
+
+const EIGHT = { left: 8, top: 8, right: 8, bottom: 8 };
+
+function menuCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSProperties {
+  const { control } = props;
+  const css: Record<string, string> = {};
+  const bg = attrColor(control, "bgcolor", theme);
+  if (bg !== undefined) css["--q-menu-bg"] = colorToCss(bg);
+  const menuPadding = parseEdgeInsets(control, "menuPadding");
+  if (menuPadding !== undefined) css["--q-menu-padding"] = edgeInsetsToCss(menuPadding);
+  const elevation = attrDouble(control, "elevation");
+  if (elevation !== undefined)
+    css["--q-menu-shadow"] = elevationToShadow(elevation, attrColor(control, "shadowColor", theme));
+  const shape = parseOutlinedBorder(control, "shape");
+  if (shape !== undefined) css["--q-menu-radius"] = outlinedBorderToRadius(shape);
+  else if (!theme.useMaterial3) css["--q-menu-radius"] = "4px";
+  const box = parseBoxConstraints(control, "sizeConstraints");
+  if (box !== undefined) boxConstraintsToCss(box, css);
+  const anim = parseAnimationStyle(control, "popupAnimationStyle");
+  if (anim?.duration !== undefined) css["--q-menu-duration"] = `${anim.duration / 1000}ms`;
+  if (parseClip(attrString(control, "clipBehavior")) === "none") css.overflow = "visible";
+  return css;
+}

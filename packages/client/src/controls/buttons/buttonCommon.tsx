@@ -1,0 +1,194 @@
+// Pieces every button renderer shares: flags, the address opened on press, style defaults, icons.
+import type { CSSProperties, ReactNode } from "react";
+import { debugPrint, type Control, type TargetPlatform } from "@quon/core";
+import {
+  attrString,
+  colorWithOpacity,
+  parseButtonStyle,
+  parseIcon,
+  styleSideColor,
+  type ButtonStyle,
+  type ButtonStyleDefaults,
+  type Color,
+  type IconData,
+  type OutlinedBorder,
+  type Theme,
+} from "../../decoding/index.js";
+import { isLaunchableUrl, type Platform } from "../../platform/index.js";
+import { openWebBrowser } from "../../services/index.js";
+import { buttonStyleToCss } from "../../styles/buttonStyleCss.js";
+import { colorToCss } from "../../styles/colorsCss.js";
+import { iconToCss } from "../../styles/iconCss.js";
+import type { ControlProps } from "../controlProps.js";
+import { parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
+
+/** The effective disabled and adaptive flags of a renderer, as its children inherit them. */
+export function buttonFlags(props: ControlProps): { disabled: boolean; adaptive: boolean | undefined } {
+  return {
+    disabled: parentDisabled(props.control, props.parentDisabled),
+    adaptive: parentAdaptive(props.control, props.parentAdaptive),
+  };
+}
+
+/** True on the platforms whose adaptive controls take their iOS-style form. */
+export function isApplePlatform(platform: TargetPlatform): boolean {
+  return platform === "iOS" || platform === "macOS";
+}
+
+const DIALOG_PARENTS: ReadonlySet<string> = new Set(["alertdialog", "cupertinoalertdialog"]);
+
+/** What an adaptive Material button draws: itself, an iOS-style button, or an iOS-style dialog action. */
+export function adaptiveForm(
+  props: ControlProps,
+  platform: TargetPlatform,
+  allowDialogAction: boolean,
+): "material" | "cupertino" | "dialogAction" {
+  if (buttonFlags(props).adaptive !== true || !isApplePlatform(platform)) return "material";
+  const parent = props.parent;
+  if (allowDialogAction && props.control.name === "action" && parent && DIALOG_PARENTS.has(parent.type)) {
+    return "dialogAction";
+  }
+  return "cupertino";
+}
+
+/**
+ * Opens a pressed button's address: through the app's platform when the services carry one (the
+ * host opens it outside the window), else in a new browsing context. Only http, https, mailto and
+ * tel addresses are opened, so an app cannot run script through a button.
+ */
+export function openButtonUrl(services: unknown, url: string, target: string | undefined): void {
+  if (!isLaunchableUrl(url)) {
+    debugPrint(`Not opening "${url}": only http, https, mailto and tel addresses are opened`);
+    return;
+  }
+  const platform = (services as { platform?: Partial<Platform> } | null)?.platform;
+  if (platform?.launchUrl) {
+    openWebBrowser(platform as Platform, url, { windowName: target, popup: false }).catch((e: unknown) =>
+      debugPrint(`Opening ${url} failed: ${String(e)}`),
+    );
+    return;
+  }
+  window.open(url, target || "_blank", "noopener,noreferrer");
+}
+
+/** The press handler of the buttons: opens "url" (with "urlTarget") when set, then sends "click". */
+export function pressHandler(props: ControlProps, services: unknown): () => void {
+  const { control, server } = props;
+  return () => {
+    const url = attrString(control, "url", "");
+    if (url !== "") openButtonUrl(services, url, attrString(control, "urlTarget"));
+    server.triggerControlEvent(control.id, "click");
+  };
+}
+
+/** Which row of style defaults a renderer completes a given "style" with. */
+export type StyleDefaultsKind = "elevated" | "outlined" | "text";
+
+/** The default shape of buttons: a stadium in Material 3, else a rounded rectangle of radius 4. */
+export function defaultButtonShape(theme: Theme): OutlinedBorder {
+  if (theme.useMaterial3) return { type: "stadium", radius: RADIUS_0 };
+  return { type: "roundedRectangle", radius: { topLeft: 4, topRight: 4, bottomLeft: 4, bottomRight: 4 } };
+}
+
+const RADIUS_0 = { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 };
+const TRANSPARENT: Color = 0x00000000;
+
+/** The defaults that complete a given "style" (they never apply without one). */
+export function buttonStyleDefaults(
+  theme: Theme,
+  kind: StyleDefaultsKind,
+  withBorder = true,
+): ButtonStyleDefaults {
+  const s = theme.colorScheme;
+  const shape = defaultButtonShape(theme);
+  if (kind === "elevated") {
+    return {
+      defaultForegroundColor: s.primary,
+      defaultBackgroundColor: s.surface,
+      defaultOverlayColor: colorWithOpacity(s.primary, 0.08),
+      defaultShadowColor: s.shadow ?? 0xff000000,
+      defaultSurfaceTintColor: s.surfaceTint ?? s.primary,
+      defaultElevation: 1,
+      defaultPadding: { left: 8, top: 0, right: 8, bottom: 0 },
+      defaultShape: shape,
+    };
+  }
+  const plain: ButtonStyleDefaults = {
+    defaultForegroundColor: s.primary,
+    defaultBackgroundColor: TRANSPARENT,
+    defaultOverlayColor: TRANSPARENT,
+    defaultShadowColor: TRANSPARENT,
+    defaultSurfaceTintColor: TRANSPARENT,
+    defaultElevation: 0,
+    defaultPadding: { left: 8, top: 8, right: 8, bottom: 8 },
+    defaultShape: shape,
+  };
+  if (kind === "text" || !withBorder) return plain;
+  const sideColor = styleSideColor(theme) ?? s.onSurface;
+  return {
+    ...plain,
+    defaultBorderSide: { color: sideColor, width: 1, strokeAlign: -1, style: "solid" },
+  };
+}
+
+// One decoded style per (theme, attribute text, defaults row): rebuilds of a button are cheap.
+const styleCache = new WeakMap<Theme, Map<string, ButtonStyle | undefined>>();
+
+/** The button's "style" decoded with the row's defaults, memoised by the attribute text. */
+export function cachedButtonStyle(
+  theme: Theme,
+  control: Control,
+  kind: StyleDefaultsKind | "none",
+  withBorder = true,
+): ButtonStyle | undefined {
+  const text = control.attrs.get("style");
+  if (text === undefined) return undefined;
+  let perTheme = styleCache.get(theme);
+  if (perTheme === undefined) styleCache.set(theme, (perTheme = new Map<string, ButtonStyle | undefined>()));
+  const key = `${kind}${withBorder ? "" : "-"}\u0000${text}`;
+  if (perTheme.has(key)) return perTheme.get(key);
+  const style = parseButtonStyle(
+    theme,
+    control,
+    kind === "none" ? undefined : buttonStyleDefaults(theme, kind, withBorder),
+  );
+  if (perTheme.size > 256) perTheme.clear();
+  perTheme.set(key, style);
+  return style;
+}
+
+/** A style's per-state custom properties (empty without a style). */
+export function styleVars(style: ButtonStyle | undefined): CSSProperties {
+  return style ? buttonStyleToCss(style) : {};
+}
+
+/** The icon named by attribute `name`, if any. */
+export function iconAttr(control: Control, name: string): IconData | undefined {
+  return parseIcon(attrString(control, name));
+}
+
+/** One icon glyph; its color and size come from the caller or the surrounding CSS. */
+export function IconGlyph({
+  icon,
+  size,
+  color,
+  className,
+}: {
+  icon: IconData;
+  size?: number;
+  color?: Color;
+  className?: string;
+}): ReactNode {
+  const css = iconToCss(icon, size ?? null, color === undefined ? null : colorToCss(color));
+  // The surrounding CSS sizes icons without an explicit size.
+  if (size === undefined) {
+    delete css.fontSize;
+    delete css.width;
+    delete css.height;
+  }
+  return (
+    <span className={"q-btn-icon" + (className ? " " + className : "")} aria-hidden="true" style={css}>
+      {icon.glyph}
+    </span>
+  );
+}

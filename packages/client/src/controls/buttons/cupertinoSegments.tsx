@@ -1,0 +1,72 @@
+// Shared by the two iOS-style segment pickers: the segments, the selection and one segment element.
+import { useRef, type ReactNode } from "react";
+import { attrInt, attrString } from "../../decoding/index.js";
+import { createControl } from "../ControlFactory.js";
+import type { ControlProps } from "../controlProps.js";
+import { visibleChildren } from "../wrappers/parentDisabled.js";
+import { buttonFlags } from "./buttonCommon.js";
+import { useButtonBehavior } from "./useButtonBehavior.js";
+
+/** Writes "selectedIndex" back, then sends "change" (no data when there is no selection). */
+export function chooseSegment(props: ControlProps, index: number | undefined): void {
+  const { control, server } = props;
+  const text = index === undefined ? "" : String(index);
+  server.updateControlState(control.id, { selectedIndex: text });
+  server.triggerControlEvent(control.id, "change", index === undefined ? null : text);
+}
+
+/** What both pickers read: segments (every visible child), the selected index and the flags. */
+export function segmentPicker(props: ControlProps) {
+  const { disabled, adaptive } = buttonFlags(props);
+  const segments = visibleChildren(props.childControls);
+  const selectedText = attrString(props.control, "selectedIndex");
+  const selectedIndex =
+    selectedText === undefined || selectedText === "" ? undefined : attrInt(props.control, "selectedIndex");
+  return { disabled, adaptive, segments, selectedIndex };
+}
+
+/** One pressable segment; its face is the child control at that position. */
+export function SegmentCell({
+  props,
+  index,
+  segmentId,
+  selected,
+  disabled,
+  adaptive,
+  className,
+  onChoose,
+  children,
+}: {
+  props: ControlProps;
+  index: number;
+  segmentId: string;
+  selected: boolean;
+  disabled: boolean;
+  adaptive: boolean | undefined;
+  className: string;
+  onChoose: (index: number) => void;
+  children?: ReactNode;
+}) {
+  const ref = useRef<HTMLButtonElement>(null);
+  const behavior = useButtonBehavior(ref, {
+    control: props.control,
+    server: props.server,
+    disabled,
+    onPress: () => onChoose(index),
+  });
+  return (
+    <button
+      {...behavior.elementProps}
+      ref={ref}
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className={className}
+      data-index={index}
+      data-selected={selected || undefined}
+    >
+      {children}
+      {createControl(props.control, segmentId, disabled, undefined, adaptive)}
+    </button>
+  );
+}
