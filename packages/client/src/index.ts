@@ -5,8 +5,14 @@ export type { ThemeCssProperties } from "./theme/themeCss.js";
 export { themeToCss, resolvedSchemeColors } from "./theme/themeCss.js";
 
 // App services, store bindings, the control factory and the page.
-export { QuonAppServices } from "./shell/QuonAppServices.js";
-export type { AppServer, QuonAppParams, QuonAppServicesParts } from "./shell/QuonAppServices.js";
+export { QuonAppServices, createQuonAppServices } from "./shell/QuonAppServices.js";
+export type {
+  AppServer,
+  AppErrorsNotifier,
+  CreateServicesDeps,
+  QuonAppParams,
+  QuonAppServicesParts,
+} from "./shell/QuonAppServices.js";
 export { QuonAppContext, useQuonAppContext } from "./shell/QuonAppContext.js";
 export type { QuonAppContextValue, ThemeMode } from "./shell/QuonAppContext.js";
 export {

@@ -5,7 +5,14 @@ import type {
   CreateControlFactory,
 } from "../controls/controlProps.js";
 import { controlRegistry } from "../controls/registry.js";
-import type { SessionPort } from "@quon/core";
+import {
+  AppState,
+  PageLoadAction,
+  appReducer,
+  createStore,
+  type AppStore,
+  type SessionPort,
+} from "@quon/core";
 import type { Platform } from "../platform/Platform.js";
 import { ControlKeyRegistry } from "../controls/controlKeys.js";
 import type { BindingStore } from "./bindings/storePort.js";
@@ -44,6 +51,68 @@ export interface QuonAppServicesParts<Store extends BindingStore = BindingStore>
   platform?: Pick<Platform, "assetFileUrl" | "fetchBytes">;
   /** Extra teardowns run by `close` (errors-handler listeners and the like), in reverse order. */
   teardowns?: Array<() => void>;
+}
+
+/** What the services need of an errors handler: its text and change notifications. */
+export interface AppErrorsNotifier {
+  readonly error: string | null | undefined;
+  /** Calls `listener` on every change; returns the teardown. */
+  listen(listener: () => void): () => void;
+}
+
+/** How `createQuonAppServices` makes the parts it does not own. */
+export interface CreateServicesDeps {
+  /** Makes the session client over the new store and the shared method handlers. */
+  createServer(store: AppStore, methodHandlers: Map<string, ControlMethodHandler>): AppServer;
+  /** Receives the reconnect time-out; reported to Python as the "error" event. */
+  errorsHandler?: AppErrorsNotifier;
+  platform?: Pick<Platform, "assetFileUrl" | "fetchBytes">;
+  controlRegistry?: ReadonlyMap<string, ControlRenderer>;
+}
+
+/**
+ * Creates an app's services: the store over the initial state and the reducer, the session
+ * client, the errors-handler report (through this app's server for a top-level app once it is
+ * registered, through the parent's for a nested one), then `PageLoadAction`. The connection opens
+ * later, when the page reports its first route.
+ */
+export function createQuonAppServices(
+  params: QuonAppParams,
+  parent: QuonAppServices | null,
+  deps: CreateServicesDeps,
+): QuonAppServices {
+  const store = createStore(AppState.initial(), appReducer);
+  const methodHandlers = new Map<string, ControlMethodHandler>();
+  const server = deps.createServer(store, methodHandlers);
+  const teardowns: Array<() => void> = [];
+  const handler = deps.errorsHandler;
+  if (handler) {
+    if (params.controlId === undefined) {
+      teardowns.push(
+        handler.listen(() => {
+          if (store.getState().isRegistered)
+            server.triggerControlEvent("page", "error", handler.error ?? null);
+        }),
+      );
+    } else if (parent !== null) {
+      const target = params.controlId;
+      teardowns.push(
+        handler.listen(() => parent.server.triggerControlEvent(target, "error", handler.error ?? null)),
+      );
+    }
+  }
+  const services = new QuonAppServices({
+    params,
+    parent,
+    store,
+    server,
+    methodHandlers,
+    teardowns,
+    platform: deps.platform,
+    controlRegistry: deps.controlRegistry,
+  });
+  store.dispatch(new PageLoadAction(params.pageUrl, params.assetsDir));
+  return services;
 }
 
 /**
