@@ -73,4 +73,14 @@ describe("a session with the Python side", () => {
     await page.getByText("Unknown control: secondthing").waitFor({ state: "detached" });
     await expect(page.getByText("Unknown control: mystery").isVisible()).resolves.toBe(true);
   });
+
+  it("runs a nested app with its own session over the socket relay", async () => {
+    const run = await e2e.start("nested");
+    const page = await openUi(e2e.browser(), run);
+    await page.getByText("Unknown control: outerthing").waitFor();
+    const inner = page.locator(".q-quonapp").getByText("Unknown control: innerthing");
+    await inner.waitFor();
+    const box = await page.locator(".q-quonapp").boundingBox();
+    expect(box).toMatchObject({ width: 300, height: 200 });
+  });
 });
