@@ -2,7 +2,8 @@ import type { ByteStream, ByteStreamAddress, WebSocketFactory } from "@quon/core
 
 /**
  * Everything the client asks of the device, behind one narrow, message-based interface, so that
- * the host bridge, a plain browser or a future mobile shell can each provide it.
+ * the host bridge, a plain browser or a future mobile shell can each provide it. Services to come
+ * (files, haptics, motion, announcements) join as optional members, so existing platforms still fit.
  */
 export interface Platform {
   /** "host" when served by the local host bridge, "web" in a plain browser. */
