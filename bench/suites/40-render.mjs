@@ -29,7 +29,14 @@ const server = createServer(async (req, res) => {
   }
   try {
     const body = await readFile(file);
-    res.writeHead(200, { "content-type": types[path.extname(file)] ?? "application/octet-stream" }).end(body);
+    res
+      .writeHead(200, {
+        "content-type": types[path.extname(file)] ?? "application/octet-stream",
+        // Cross-origin isolation gives the page fine-grained timers.
+        "cross-origin-opener-policy": "same-origin",
+        "cross-origin-embedder-policy": "require-corp",
+      })
+      .end(body);
   } catch {
     res.writeHead(404).end();
   }
@@ -55,6 +62,8 @@ try {
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.bringToFront();
   await page.waitForFunction(() => globalThis.benchReady === true);
+  if (!(await page.evaluate(() => globalThis.crossOriginIsolated)))
+    console.log("# 40-render: not cross-origin isolated; timers are coarse");
   if (await page.evaluate(() => globalThis.benchColumnFallback))
     console.log("# 40-render: no column renderer registered; a plain flex column stands in");
   await page.evaluate((u) => globalThis.benchRound(u), 1); // warm-up
