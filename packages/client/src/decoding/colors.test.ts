@@ -75,7 +75,7 @@ describe("HexColor.fromString", () => {
     expect(HexColor.fromString(null, "nosuch", 7)).toBe(7);
   });
 
-  it.each(["#", "#xyz", "0x", "0xgg"])("fails on a malformed hex spec %s", (text) => {
+  it.each(["#", "#xyz", "0x", "0xgg"])("fails on a malformed hex text %s", (text) => {
     expect(() => HexColor.fromString(null, text)).toThrow(/Invalid color/);
   });
 });

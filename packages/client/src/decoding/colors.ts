@@ -95,34 +95,34 @@ function shadeOf(sw: Swatch, shade: number): Color {
 }
 
 /** Length of the leading ASCII letters of a name that is letters then digits; -1 when it is not. */
-function letterRun(spec: string): number {
-  const n = spec.length;
+function letterRun(token: string): number {
+  const n = token.length;
   let i = 0;
   while (i < n) {
-    const c = spec.charCodeAt(i) | 0x20;
+    const c = token.charCodeAt(i) | 0x20;
     if (c < 0x61 || c > 0x7a) break;
     i++;
   }
   if (i === 0) return -1;
   for (let j = i; j < n; j++) {
-    const c = spec.charCodeAt(j);
+    const c = token.charCodeAt(j);
     if (c < 0x30 || c > 0x39) return -1;
   }
   return i;
 }
 
-function lookupName(theme: ColorTheme | null | undefined, spec: string): Color | undefined {
-  const letters = letterRun(spec);
+function lookupName(theme: ColorTheme | null | undefined, token: string): Color | undefined {
+  const letters = letterRun(token);
   if (letters < 0) return undefined;
-  const whole = spec.toLowerCase();
-  const base = letters === spec.length ? whole : whole.slice(0, letters);
+  const whole = token.toLowerCase();
+  const base = letters === token.length ? whole : whole.slice(0, letters);
   if (theme) {
     const role = THEME_ROLES.get(base);
     if (role !== undefined) return role(theme.colorScheme);
   }
   const plain = PLAIN_COLORS.get(whole);
   if (plain !== undefined) return plain;
-  const shade = letters === spec.length ? 0 : Number(spec.slice(letters));
+  const shade = letters === token.length ? 0 : Number(token.slice(letters));
   const sw = MATERIAL_SWATCHES.get(base);
   if (sw !== undefined) return shadeOf(sw, shade);
   const ios = CUPERTINO_COLORS.get(whole);
@@ -145,11 +145,11 @@ function fromString(
 ): Color | undefined {
   if (text === null || text === undefined || text === "") return def;
   const comma = text.indexOf(",");
-  const spec = comma < 0 ? text : text.slice(0, comma);
+  const token = comma < 0 ? text : text.slice(0, comma);
   let color: Color | undefined;
-  if (spec.startsWith("#")) color = decodeHex(text, spec.slice(1));
-  else if (spec.startsWith("0x")) color = decodeHex(text, spec.slice(2));
-  else color = lookupName(theme, spec);
+  if (token.startsWith("#")) color = decodeHex(text, token.slice(1));
+  else if (token.startsWith("0x")) color = decodeHex(text, token.slice(2));
+  else color = lookupName(theme, token);
   if (color === undefined) return def;
   if (comma >= 0) {
     const next = text.indexOf(",", comma + 1);
@@ -174,8 +174,8 @@ export function cupertinoDynamicColorFromString(
 ): CupertinoDynamicColor | undefined {
   if (!text) return undefined;
   const comma = text.indexOf(",");
-  const spec = comma < 0 ? text : text.slice(0, comma);
-  return letterRun(spec) < 0 ? undefined : CUPERTINO_COLORS.get(spec.toLowerCase());
+  const token = comma < 0 ? text : text.slice(0, comma);
+  return letterRun(token) < 0 ? undefined : CUPERTINO_COLORS.get(token.toLowerCase());
 }
 
 /** A color text inside a JSON value: a text decoded against the theme; anything but a text fails. */
