@@ -149,6 +149,26 @@ describe("rows and columns", () => {
     expect(f.rect("w").w).toBe(scroller.clientWidth);
   });
 
+  it.each([
+    ["row", "false", "h"],
+    ["row", "true", "v"],
+    ["column", "false", "v"],
+    ["column", "true", "h"],
+  ])("a %s with wrap %s scrolls along axis %s", (type, wrap, axis) => {
+    const f = renderLayout(ctl("x", type, { scroll: "always", wrap }, [content("a")]));
+    expect(f.el("x").querySelector(".q-scroll")!.getAttribute("data-axis")).toBe(axis);
+  });
+
+  it("a control placed with animatePosition inside a column is placed against the column", () => {
+    const f = renderLayout(
+      content("first", 50, 40),
+      ctl("c", "column", { width: "300", height: "100" }, [
+        ctl("p", "box", { animatePosition: "100", left: "10", top: "20" }),
+      ]),
+    );
+    expect(f.rect("p")).toMatchObject({ x: 10, y: 60 });
+  });
+
   it("expanded children of a column share a container's fixed height", () => {
     const f = renderLayout(
       ctl("box", "container", { height: "300" }, [
