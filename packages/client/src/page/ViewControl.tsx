@@ -8,6 +8,7 @@ import {
   parseBoxDecoration,
   parseCrossAxisAlignment,
   parseEdgeInsets,
+  parseFloatingActionButtonLocation,
   parseMainAxisAlignment,
 } from "../decoding/index.js";
 import { createControl, createControls } from "../controls/ControlFactory.js";
@@ -20,6 +21,7 @@ import { usePageArgs } from "../shell/bindings/usePageViewModels.js";
 import { colorToCss } from "../styles/colorsCss.js";
 import { boxDecorationToCss, edgeInsetsToCss } from "../styles/geometryCss.js";
 import { PopGuardContext, type PopDecision } from "./Navigator.js";
+import { fabLocationStyle } from "./fabLocation.js";
 import { viewRoles } from "./viewRoles.js";
 import "./page.css";
 
@@ -110,6 +112,7 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
   const decoration = parseBoxDecoration(theme, view, "decoration", pageArgs);
   const foreground = parseBoxDecoration(theme, view, "foregroundDecoration", pageArgs);
   const rtl = attrBool(page, "rtl", false);
+  const fabLocation = parseFloatingActionButtonLocation(view, "floatingActionButtonLocation", "endFloat");
   const roles = viewRoles(props.childControls.filter((c) => c.isVisible));
 
   // The server answers a pop confirmation through the view's "confirm_pop" method.
@@ -161,6 +164,12 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
       {content}
     </ScrollableControl>
   );
+  // The button floats over the body, so its placements are measured from the body's edges.
+  const fab = roles.fab ? (
+    <div className="q-view-fab" style={fabLocationStyle(fabLocation)}>
+      {createControl(view, roles.fab.id, disabled, undefined, adaptive)}
+    </div>
+  ) : null;
   const body = (
     <div className="q-view-body" style={{ padding: edgeInsetsToCss(padding) }}>
       {attrBool(view, "onScroll", false) ? (
@@ -170,6 +179,7 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
       ) : (
         scrollable
       )}
+      {fab}
     </div>
   );
 
@@ -196,9 +206,6 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
       {appBar ? createControl(view, appBar.id, disabled, undefined, adaptive) : null}
       {body}
       <div className="q-view-overlays">{props.overlays}</div>
-      {roles.fab ? (
-        <div className="q-view-fab">{createControl(view, roles.fab.id, disabled, undefined, adaptive)}</div>
-      ) : null}
       {bottom ? createControl(view, bottom.id, disabled, undefined, adaptive) : null}
       {openDrawer ? (
         <>
