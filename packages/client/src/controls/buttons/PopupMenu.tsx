@@ -116,7 +116,7 @@ function PopupMenuItem({ owner, item, disabled }: { owner: Control; item: Contro
       data-id={item.id}
       textValue={text || item.id}
       style={css}
-      {...(checkable ? { "aria-checked": checked, role: "menuitemcheckbox" } : {})}
+      data-checked={checkable ? String(checked) : undefined}
     >
       {checkable ? (
         <span className="q-menu-check" aria-hidden="true">

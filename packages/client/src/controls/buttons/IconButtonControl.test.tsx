@@ -1,0 +1,147 @@
+import { act } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { cleanupButtons, ctl, holdPointer, renderButtons, sent, txt } from "./buttonsTestKit.js";
+
+afterEach(cleanupButtons);
+
+describe("icon button", () => {
+  it("sends hover and longPress without being asked, and click on a press", async () => {
+    const { el, server } = renderButtons([ctl("i", "iconbutton", { icon: "favorite" })]);
+    const b = el("i");
+    await act(() => userEvent.hover(b));
+    await holdPointer(b, 700);
+    await act(() => userEvent.click(b));
+    await act(() => userEvent.unhover(b));
+    expect(sent(server).filter((e) => e[1] !== "focus")).toEqual([
+      ["i", "hover", "true"],
+      ["i", "longPress", null],
+      ["i", "click", null],
+      ["i", "hover", "false"],
+    ]);
+  });
+
+  it("shows the selected icon while selected and does not toggle itself", async () => {
+    const { el, server, record } = renderButtons([
+      ctl("i", "iconbutton", { icon: "favorite_border", selectedIcon: "favorite", selected: "true" }),
+    ]);
+    const glyph = () => el("i").querySelector(".q-btn-icon")!.textContent;
+    const selectedGlyph = glyph();
+    expect(el("i").getAttribute("aria-pressed")).toBe("true");
+    await act(() => userEvent.click(el("i")));
+    expect(record("i")?.attrs.get("selected")).toBe("true");
+    expect(server.updates).toEqual([]);
+    expect(glyph()).toBe(selectedGlyph);
+  });
+
+  it("sits on a filled circle of bgColor", () => {
+    const { el } = renderButtons([ctl("i", "iconbutton", { icon: "add", bgColor: "#112233" })]);
+    const cs = getComputedStyle(el("i"));
+    expect(cs.backgroundColor).toBe("rgb(17, 34, 51)");
+    expect(el("i").getBoundingClientRect().width).toBe(40);
+    expect(el("i").getBoundingClientRect().height).toBe(40);
+  });
+
+  it("shows the content child without an icon, and the error box with neither", () => {
+    const { el, container } = renderButtons([
+      ctl("a", "iconbutton", {}, [txt("c", "C", "content")]),
+      ctl("b", "iconbutton", {}),
+    ]);
+    expect(el("a").textContent).toBe("C");
+    expect(container.querySelector(".q-error")?.textContent).toBe(
+      "IconButton must have either icon or a visible content specified.",
+    );
+  });
+
+  it("becomes an iOS-style button when adaptive on macOS", () => {
+    const { el } = renderButtons([ctl("i", "iconbutton", { icon: "add", adaptive: "true" })], {
+      platform: "macos",
+    });
+    expect(el("i").classList.contains("q-cbtn")).toBe(true);
+  });
+});
+
+describe("floating action button", () => {
+  const box = (e: HTMLElement) => e.getBoundingClientRect();
+
+  it.each([
+    ["icon alone", { icon: "add" }, 56, false],
+    ["mini icon", { icon: "add", mini: "true" }, 40, false],
+    ["icon and text (mini ignored)", { icon: "add", text: "Create", mini: "true" }, 56, true],
+    ["text alone", { text: "Create" }, 56, true],
+  ])("%s", (_n, attrs, height, extended) => {
+    const { el } = renderButtons([ctl("f", "floatingactionbutton", attrs)]);
+    const f = el("f");
+    expect(box(f).height).toBe(height);
+    expect(f.hasAttribute("data-extended")).toBe(extended);
+    if (!extended) expect(box(f).width).toBe(height);
+    else expect(box(f).width).toBeGreaterThan(height);
+  });
+
+  it("sends click but no focus events", async () => {
+    const { el, server } = renderButtons([ctl("f", "floatingactionbutton", { icon: "add" })]);
+    await act(() => userEvent.click(el("f")));
+    expect(sent(server)).toEqual([["f", "click", null]]);
+  });
+
+  it("with nothing to show is the error box", () => {
+    const { container } = renderButtons([ctl("f", "floatingactionbutton", {})]);
+    expect(container.querySelector(".q-error")?.textContent).toBe(
+      "FloatingActionButton has nothing to display. Provide at minimum one of these: text, icon, content",
+    );
+  });
+});
+
+describe("iOS-style button", () => {
+  it("dims its content while pressed and sends click and longPress, never hover", async () => {
+    const { el, server } = renderButtons([
+      ctl("c", "cupertinobutton", { text: "Tap", opacityOnClick: "0.5" }),
+    ]);
+    const b = el("c");
+    const content = b.querySelector<HTMLElement>(".q-btn-content")!;
+    await act(() => userEvent.hover(b));
+    await act(async () => {
+      b.dispatchEvent(
+        new PointerEvent("pointerdown", {
+          bubbles: true,
+          pointerType: "mouse",
+          pointerId: 1,
+          button: 0,
+          buttons: 1,
+          isPrimary: true,
+        }),
+      );
+    });
+    expect(getComputedStyle(content).opacity).toBe("0.5");
+    await holdPointer(b, 700);
+    await act(() => userEvent.click(b));
+    expect(sent(server).filter((e) => e[1] !== "focus" && e[1] !== "blur")).toEqual([
+      ["c", "longPress", null],
+      ["c", "click", null],
+    ]);
+  });
+
+  it("is at least 44 square and puts icon and text 8 apart", () => {
+    const { el } = renderButtons([ctl("c", "cupertinobutton", { text: "Go", icon: "add" })]);
+    const b = el("c");
+    expect(b.getBoundingClientRect().height).toBeGreaterThanOrEqual(44);
+    const [icon, label] = [b.querySelector(".q-btn-icon")!, b.querySelector(".q-btn-label")!];
+    expect(label.getBoundingClientRect().left - icon.getBoundingClientRect().right).toBeCloseTo(8, 0);
+  });
+
+  it("takes colour, fill and padding from a given style", () => {
+    const style = JSON.stringify({ color: "#ff0000", bgcolor: "#00ff00", padding: 3 });
+    const { el } = renderButtons([ctl("c", "cupertinobutton", { text: "S", style })]);
+    const cs = getComputedStyle(el("c"));
+    expect(cs.color).toBe("rgb(255, 0, 0)");
+    expect(cs.backgroundColor).toBe("rgb(0, 255, 0)");
+    expect(cs.paddingLeft).toBe("3px");
+  });
+
+  it("with nothing to show is the error box", () => {
+    const { container } = renderButtons([ctl("c", "cupertinobutton", {})]);
+    expect(container.querySelector(".q-error")?.textContent).toBe(
+      "CupertinoButton has nothing to displayProvide at minimum text or (visible) content",
+    );
+  });
+});
