@@ -54,7 +54,7 @@ export function ProgressBarControl(props: ControlProps) {
   return constrainedControl(
     props,
     <div
-      className="q-progress-bar"
+      className="q-progress-bar q-fill-w"
       style={style}
       data-indeterminate={p.value === undefined || undefined}
       data-gap={gapped || undefined}

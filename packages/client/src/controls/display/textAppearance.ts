@@ -94,14 +94,12 @@ function build(theme: Theme, control: Control): TextAppearance {
  * attributes costs one pass over eight names.
  */
 export function textAppearance(theme: Theme, control: Control): TextAppearance {
-  let key = "";
+  const attrs = control.attrs;
   let any = false;
-  for (const n of NAMES) {
-    const v = control.attrs.get(n);
-    if (v !== undefined) any = true;
-    key += (v ?? "\u0002") + "\u0001";
-  }
+  for (const n of NAMES) if (attrs.has(n)) any = true;
   if (!any) return PLAIN;
+  let key = "";
+  for (const n of NAMES) key += (attrs.get(n) ?? "\u0002") + "\u0001";
   let perTheme = cache.get(theme);
   if (perTheme === undefined) cache.set(theme, (perTheme = new Map<string, TextAppearance>()));
   let hit = perTheme.get(key);
