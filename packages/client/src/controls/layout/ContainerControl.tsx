@@ -1,6 +1,6 @@
 import { useId, useMemo, useRef, type CSSProperties, type TransitionEvent } from "react";
 import { debugPrint } from "@quon/core";
-import { attrBool } from "../../decoding/index.js";
+import { attrBool, type PageArgs } from "../../decoding/index.js";
 import { bridgeAssetUrl } from "../../platform/index.js";
 import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
 import { usePageArgs } from "../../shell/bindings/usePageViewModels.js";
@@ -23,11 +23,26 @@ import "./layout.css";
  * tap downs and hovering are reported when asked for; the ink form adds a ripple.
  */
 export const ContainerControl: ControlRenderer = (props: ControlProps) => {
+  debugPrint("Container build: " + props.control.id);
+  // Only images need the page's address and assets folder: other containers stay off that subscription.
+  const a = props.control.attrs;
+  return a.has("image") || a.has("foregrounddecoration") ? (
+    <ContainerWithAssets props={props} />
+  ) : (
+    <ContainerBox props={props} pageArgs={NO_PAGE_ARGS} />
+  );
+};
+
+const NO_PAGE_ARGS: PageArgs = Object.freeze({ assetsDir: "" });
+
+function ContainerWithAssets({ props }: { props: ControlProps }) {
+  return <ContainerBox props={props} pageArgs={usePageArgs()} />;
+}
+
+function ContainerBox({ props, pageArgs }: { props: ControlProps; pageArgs: PageArgs }) {
   const { control, server } = props;
-  debugPrint("Container build: " + control.id);
   const services = useQuonAppServices();
   const theme = useTheme();
-  const pageArgs = usePageArgs();
   const look = useMemo(() => {
     const fileUrl = (path: string) => bridgeAssetUrl(path, pageArgs.assetsDir) ?? path;
     return containerLook(control, theme, pageArgs, fileUrl);
@@ -99,7 +114,7 @@ export const ContainerControl: ControlRenderer = (props: ControlProps) => {
     </div>
   );
   return constrainedControl(props, view, props.parent, control);
-};
+}
 
 /** Registry entry of the container. */
 export const containerRegistration: ControlRegistration = ["container", ContainerControl];

@@ -159,6 +159,13 @@ describe("rows and columns", () => {
     expect(f.el("x").querySelector(".q-scroll")!.getAttribute("data-axis")).toBe(axis);
   });
 
+  it("a column that does not scroll still takes a scroll request and writes it back", () => {
+    const f = renderLayout(ctl("c", "column", {}, [content("a")]));
+    f.update("c", { method: '{"n":"scroll_to","p":{"offset":10}}' });
+    expect(f.server.updates).toEqual([{ id: "c", props: { method: "" }, client: true, server: true }]);
+    expect(f.el("c").querySelector(".q-scroll")).toBeNull();
+  });
+
   it("a control placed with animatePosition inside a column is placed against the column", () => {
     const f = renderLayout(
       content("first", 50, 40),
