@@ -6,7 +6,7 @@ import type { BindingStore, BindingStoreChange } from "./storePort.js";
 export const IGNORE_STATE: unique symbol = Symbol("ignore state");
 
 /** How a selection listens, computes and compares. */
-export interface SelectionSpec<T> {
+export interface SelectionDef<T> {
   /** Subscribes to the store changes that can change the view model. */
   listen(store: BindingStore, onChange: (change: BindingStoreChange) => void): () => void;
   compute(state: AppState): T | typeof IGNORE_STATE;
@@ -27,22 +27,22 @@ export interface Selection<T> {
  * Makes a selection: the view model is recomputed on the store's notifications for this selection
  * only, and listeners hear of it only when the new view model differs from the last accepted one.
  */
-export function createSelection<T>(store: BindingStore, spec: SelectionSpec<T>): Selection<T> {
+export function createSelection<T>(store: BindingStore, def: SelectionDef<T>): Selection<T> {
   let seen = store.getState();
-  const first = spec.compute(seen);
-  let value = first === IGNORE_STATE ? spec.initial : first;
+  const first = def.compute(seen);
+  let value = first === IGNORE_STATE ? def.initial : first;
   const accept = (state: AppState): boolean => {
     seen = state;
-    const next = spec.compute(state);
-    if (next === IGNORE_STATE || next === value || spec.equals(value, next)) return false;
+    const next = def.compute(state);
+    if (next === IGNORE_STATE || next === value || def.equals(value, next)) return false;
     value = next;
     return true;
   };
   return {
     subscribe: (onChange) => {
-      const teardown = spec.listen(store, (change) => {
+      const teardown = def.listen(store, (change) => {
         // Changes this selection was not told of did not touch its ids, so the pre-check stays valid.
-        if (spec.mayChange !== undefined && !spec.mayChange(change, value)) {
+        if (def.mayChange !== undefined && !def.mayChange(change, value)) {
           seen = change.state;
           return;
         }
