@@ -58,6 +58,7 @@ export function ProgressBarControl(props: ControlProps) {
       style={style}
       data-indeterminate={p.value === undefined || undefined}
       data-gap={gapped || undefined}
+      data-year2024={!p.year2023 || undefined}
       data-value={p.value === 0 ? "0" : undefined}
       {...p.aria}
     >
