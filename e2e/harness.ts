@@ -56,7 +56,17 @@ export async function startHost(app: string, extraArgs: string[] = []): Promise<
   const appDir = path.isAbsolute(app) ? app : path.join(root, "e2e/apps", app);
   const child = spawn(
     process.execPath,
-    [cli, "run", appDir, "--no-open", "--data-dir", path.join(dir, "data"), ...extraArgs],
+    [
+      cli,
+      "run",
+      appDir,
+      "--no-open",
+      "--data-dir",
+      path.join(dir, "data"),
+      // QUON_E2E_DEBUG=1 turns the host's and the client's diagnostics on (see `output()`).
+      ...(process.env.QUON_E2E_DEBUG === "1" ? ["--debug"] : []),
+      ...extraArgs,
+    ],
     { stdio: ["ignore", "pipe", "pipe"], env: { ...process.env, QUON_E2E_LOG: logFile } },
   );
   let out = "";
@@ -126,11 +136,34 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath, headless: true, args: CHROMIUM_ARGS });
 }
 
-/** Opens the host's UI in a new page of `browser`. */
+const pageLogs = new WeakMap<Page, string[]>();
+
+/** Opens the host's UI in a new page of `browser`, keeping its console and failed requests for `waitForText`. */
 export async function openUi(browser: Browser, run: HostRun): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 800, height: 600 } });
+  const lines: string[] = [];
+  pageLogs.set(page, lines);
+  page.on("console", (m) => lines.push(`console.${m.type()}: ${m.text()}`));
+  page.on("pageerror", (e) => lines.push(`page error: ${e.message}`));
+  page.on("requestfailed", (r) => lines.push(`request failed: ${r.url()}`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) lines.push(`HTTP ${r.status()}: ${r.url()}`);
+  });
   await page.goto(run.url);
   return page;
+}
+
+/** Waits until `text` shows; on a time-out the error carries the host's output and the page's log. */
+export async function waitForText(page: Page, run: HostRun, text: string, timeoutMs = 20_000): Promise<void> {
+  try {
+    await page.getByText(text).first().waitFor({ timeout: timeoutMs });
+  } catch (e) {
+    const log = (pageLogs.get(page) ?? []).slice(-40).join("\n");
+    const host = run.output().split("\n").slice(-40).join("\n");
+    throw new Error(
+      `${e instanceof Error ? e.message : String(e)}\n--- page log\n${log}\n--- host output\n${host}`,
+    );
+  }
 }
 
 /**

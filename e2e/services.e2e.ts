@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { copyFileSync, mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import { openUi, root, useHostAndBrowser } from "./harness.js";
+import { openUi, root, useHostAndBrowser, waitForText } from "./harness.js";
 
 const e2e = useHostAndBrowser({ beforeAll, afterAll, afterEach });
 
@@ -39,7 +39,7 @@ describe("page services", () => {
       const page = await e2e.browser().newPage();
       const fontRequest = page.waitForResponse((r) => r.url().includes("/assets-app/fonts/brand.woff2"));
       await page.goto(run.url);
-      await page.getByText("Unknown control: mystery").waitFor();
+      await waitForText(page, run, "Unknown control: mystery");
       expect((await fontRequest).status()).toBe(200);
       await page.waitForFunction(() =>
         [...document.fonts].some((f) => f.family === "Brand" && f.status === "loaded"),

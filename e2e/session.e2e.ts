@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openUi, useHostAndBrowser } from "./harness.js";
+import { openUi, useHostAndBrowser, waitForText } from "./harness.js";
 
 const REGISTRATION_KEYS = [
   "pageName",
@@ -25,7 +25,7 @@ describe("a session with the Python side", () => {
   it("shows an unknown control's error box and reports registration, size and route to Python", async () => {
     const run = await e2e.start("session");
     const page = await openUi(e2e.browser(), run);
-    await page.getByText("Unknown control: mystery").waitFor();
+    await waitForText(page, run, "Unknown control: mystery");
     const reg = await run.waitForLog((e) => e.kind === "register");
     expect(Object.keys(reg.request!).sort()).toEqual([...REGISTRATION_KEYS].sort());
     expect(reg.request!["pageRoute"]).toBe("/");
@@ -46,7 +46,7 @@ describe("a session with the Python side", () => {
   it("animates in a view pushed by Python; the browser's back pops it and Python gets view_pop", async () => {
     const run = await e2e.start("session");
     const page = await openUi(e2e.browser(), run);
-    await page.getByText("Unknown control: mystery").waitFor();
+    await waitForText(page, run, "Unknown control: mystery");
     // Count running animations the moment the pushed view's content appears.
     const animations = await page.evaluate(
       () =>
@@ -77,7 +77,7 @@ describe("a session with the Python side", () => {
   it("runs a nested app with its own session over the socket relay", async () => {
     const run = await e2e.start("nested");
     const page = await openUi(e2e.browser(), run);
-    await page.getByText("Unknown control: outerthing").waitFor();
+    await waitForText(page, run, "Unknown control: outerthing");
     const inner = page.locator(".q-quonapp").getByText("Unknown control: innerthing");
     await inner.waitFor();
     const box = await page.locator(".q-quonapp").boundingBox();
