@@ -3,7 +3,9 @@
 // rendering work: the registration response (initial), and one "updateControlProps" of one control
 // (update; "script" is the page's own work alone). Baselines from the same run: the same DOM built
 // by hand from the same message (vanilla) and a plain React tree re-rendered from the whole state
-// per message (naive). Variants are interleaved round by round in one browser session.
+// per message (naive). Variants are interleaved round by round in one browser session. The page
+// (bench/render) is a production Vite bundle of the client's modules (their CSS is not in
+// packages/client/dist/lib) on the built core; its fake relay hands frames to the real transport.
 import { createServer } from "node:http";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
