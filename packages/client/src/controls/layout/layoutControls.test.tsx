@@ -135,6 +135,30 @@ describe("semantics", () => {
     expect(f.server.named("move_cursor_forward_by_character").map((e) => e.data)).toEqual(["false", "true"]);
   });
 
+  it("excludeSemantics hides the content's own annotations; long press and copy are offered when asked", () => {
+    const f = renderLayout(
+      ctl(
+        "s",
+        "semantics",
+        { label: "Card", excludeSemantics: "true", onLongPress: "true", onCopy: "true" },
+        [content("t")],
+      ),
+    );
+    expect(f.el("t").closest('[aria-hidden="true"]')).not.toBeNull();
+    act(() => {
+      f.el("s").dispatchEvent(new MouseEvent("contextmenu", { bubbles: true, cancelable: true }));
+      f.el("s").dispatchEvent(new ClipboardEvent("copy", { bubbles: true }));
+    });
+    expect(f.server.events.map((e) => e.name)).toEqual(["long_press", "copy"]);
+  });
+
+  it("actions are not offered while disabled", () => {
+    const f = renderLayout(ctl("s", "semantics", { onclick: "true", disabled: "true" }, [content("t")]));
+    act(() => f.el("s").click());
+    expect(f.server.events).toEqual([]);
+    expect(f.el("s").tabIndex).toBe(-1);
+  });
+
   it("merge semantics names one group by all the text inside", () => {
     const f = renderLayout(ctl("m", "mergesemantics", {}, [content("t")]));
     expect(f.el("m").getAttribute("role")).toBe("group");
@@ -178,6 +202,31 @@ describe("dividers, placeholder, card", () => {
     );
     expect(f.rect("p")).toMatchObject({ w: 800, h: 120 });
     expect(f.rect("q")).toMatchObject({ w: 30, h: 30 });
+  });
+
+  it("a card takes its shape, elevation, margin and color from its attributes", () => {
+    const f = renderLayout(
+      ctl(
+        "c",
+        "card",
+        {
+          shape: '{"type":"roundedRectangle","radius":3}',
+          elevation: "0",
+          margin: "10",
+          color: "#00ff00",
+          clipBehavior: "antiAlias",
+        },
+        [content("t")],
+      ),
+    );
+    const s = getComputedStyle(f.el("c"));
+    expect([s.borderTopLeftRadius, s.boxShadow, s.backgroundColor, s.overflow]).toEqual([
+      "3px",
+      "none",
+      "rgb(0, 255, 0)",
+      "clip",
+    ]);
+    expect(f.rect("t")).toMatchObject({ x: 10, y: 10 });
   });
 
   it.each([
