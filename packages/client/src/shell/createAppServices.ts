@@ -61,9 +61,7 @@ export function createAppServices(params: QuonAppParams, deps: AppServicesDeps):
   const store = createStore(AppState.initial(), appReducer);
   const methodHandlers = new Map<string, MethodHandler>();
   const teardowns: Array<() => void> = [];
-  // Page methods answer through this app's own server, once it exists.
-  let server: QuonServer | null = null;
-  server = new QuonServer({
+  const server: QuonServer = new QuonServer({
     store,
     io: platformTransportIo(platform),
     reconnectIntervalMs: params.reconnectIntervalMs,
@@ -75,7 +73,7 @@ export function createAppServices(params: QuonAppParams, deps: AppServicesDeps):
       const ctx = {
         platform,
         sendResult: (id: string, result: string | null, error: string | null) =>
-          server?.sendMethodResult(id, result, error),
+          server.sendMethodResult(id, result, error),
         setBrowserContextMenu: (on: boolean) => setBrowserContextMenu(on),
       };
       invokePageMethod(ctx, call.methodId, call.methodName, call.arguments).catch((e: unknown) =>
@@ -83,14 +81,13 @@ export function createAppServices(params: QuonAppParams, deps: AppServicesDeps):
       );
     },
   });
-  const own = server;
 
   if (errorsHandler !== undefined) {
     if (params.controlId === undefined) {
       teardowns.push(
         errorsHandler.addListener(() => {
           if (store.getState().isRegistered)
-            own.triggerControlEvent(PAGE_TARGET, PageEventName.error, errorsHandler.error);
+            server.triggerControlEvent(PAGE_TARGET, PageEventName.error, errorsHandler.error);
         }),
       );
     } else if (parent !== null) {
@@ -107,7 +104,7 @@ export function createAppServices(params: QuonAppParams, deps: AppServicesDeps):
     params,
     parent,
     store,
-    server: own,
+    server,
     platform,
     methodHandlers,
     controlRegistry: deps.controlRegistry ?? appControlRegistry(),
