@@ -1,6 +1,7 @@
 import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
+import { locateInterpreter } from "./libpythonLookup.js";
 
 /** Interpreters asked for their shared library, in order of preference. */
 const CANDIDATES = ["python3.13", "python3.12", "python3"];
@@ -20,16 +21,35 @@ function askInterpreter(exe: string, env: NodeJS.ProcessEnv): Promise<string | n
 }
 
 /**
- * Finds the interpreter's shared library: `QUON_LIBPYTHON`, else the first interpreter on PATH (in
- * order of preference) whose build reports an existing shared library. Interpreters that fail
- * (broken shims) are skipped; all are asked at once, since each answer takes a process start.
+ * Finds the interpreter's shared library: `QUON_LIBPYTHON`, else that of the first interpreter on
+ * PATH (in order of preference) whose build has an existing shared library. Where the command
+ * leads is worked out first: pyenv shims whose selected versions lack it are passed over without
+ * running them, and a library installed beside its interpreter is taken without asking it. The
+ * interpreters that remain are asked at once, since each answer takes a process start.
  * Returns null when none is usable.
  */
-export async function findLibPython(env: NodeJS.ProcessEnv = process.env): Promise<string | null> {
+export async function findLibPython(
+  env: NodeJS.ProcessEnv = process.env,
+  cwd: string = process.cwd(),
+): Promise<string | null> {
   const fromEnv = env.QUON_LIBPYTHON;
   if (fromEnv) return fromEnv;
-  const answers = await Promise.all(CANDIDATES.map((exe) => askInterpreter(exe, env)));
-  return answers.find((a) => a !== null) ?? null;
+  const answers: Promise<string | null>[] = [];
+  for (const name of CANDIDATES) {
+    if (process.platform === "win32") {
+      answers.push(askInterpreter(name, env));
+      continue;
+    }
+    const target = locateInterpreter(name, env, cwd);
+    if (!target) continue;
+    if (target.lib) {
+      // Certain: the candidates after this one cannot win.
+      answers.push(Promise.resolve(target.lib));
+      break;
+    }
+    answers.push(askInterpreter(target.exe, env));
+  }
+  return (await Promise.all(answers)).find((a) => a !== null) ?? null;
 }
 
 /** The prefix a shared library belongs to: ".../lib/libpython3.x.so" → "...". */
