@@ -1,0 +1,53 @@
+// Bundles the `quon` command after `tsc` has built dist/. Loading a few large files instead of a
+// hundred small modules takes a good part off the command's start-up, which decides how soon the
+// Python program runs. The library entry (dist/index.js and its declarations) stays as tsc wrote it.
+//
+// Layout: dist/bundle/ holds the command's entry, its lazily loaded chunks and the interpreter's
+// worker file; it sits one folder below dist/ like every source folder, so that the paths the
+// sources compute from their own location (the repository's Python side, the client bundle, the
+// worker file) come out the same. dist/cli.js, the bin, only loads it.
+import { build } from "esbuild";
+import { chmodSync, copyFileSync, rmSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+
+const pkg = fileURLToPath(new URL("..", import.meta.url));
+const out = `${pkg}dist/bundle`;
+
+rmSync(out, { recursive: true, force: true });
+await build({
+  absWorkingDir: pkg,
+  entryPoints: { cli: "src/cli.ts" },
+  outdir: out,
+  bundle: true,
+  // Each `import()` of the command stays a chunk of its own, loaded only when it is reached.
+  splitting: true,
+  format: "esm",
+  platform: "node",
+  target: "node20.19",
+  chunkNames: "[name]-[hash]",
+  // A native add-on: it loads its binary from its own package folder.
+  external: ["koffi"],
+  // The CommonJS packages bundled in (ws, yauzl, yazl) call require for Node's modules.
+  banner: {
+    js: 'import { createRequire as __quonCreateRequire } from "node:module";\nconst require = __quonCreateRequire(import.meta.url);',
+  },
+  logLevel: "warning",
+});
+// Started by URL, beside the module that starts it.
+copyFileSync(`${pkg}src/python/cpythonWorker.js`, `${out}/cpythonWorker.js`);
+
+// The bin. Node 22.1 and later can keep the compiled code between runs; Node 20 has no such cache.
+writeFileSync(
+  `${pkg}dist/cli.js`,
+  `#!/usr/bin/env node
+// Entry of the \`quon\` command: the bundle built by scripts/bundle.mjs.
+import module from "node:module";
+try {
+  module.enableCompileCache?.();
+} catch {
+  // Without the cache the command only starts more slowly.
+}
+await import("./bundle/cli.js");
+`,
+);
+chmodSync(`${pkg}dist/cli.js`, 0o755);
