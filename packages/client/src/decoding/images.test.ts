@@ -185,9 +185,15 @@ describe("buildImage", () => {
     ["inline svg", SVG, undefined, { kind: "svg", source: { kind: "inline", svg: SVG } }],
     [
       "svg file",
+      "pic.svg",
+      undefined,
+      { kind: "svg", source: { kind: "file", path: "/data/assets/pic.svg" } },
+    ],
+    [
+      "upper-case extension is raster",
       "pic.SVG",
       undefined,
-      { kind: "svg", source: { kind: "file", path: "/data/assets/pic.SVG" } },
+      { kind: "raster", source: { kind: "file", path: "/data/assets/pic.SVG" } },
     ],
     [
       "raster file",

@@ -334,6 +334,6 @@ export function buildImage(
   if (containsSvgNamespace(src)) return svgContent({ kind: "inline", svg: src }, options);
   const a = getAssetSrc(src, pageArgs?.pageUri, pageArgs?.assetsDir ?? "", pageArgs?.fileExists);
   const source: ImageSource = a.isFile ? { kind: "file", path: a.path } : { kind: "network", url: a.path };
-  if (a.path.toLowerCase().endsWith(".svg")) return svgContent(source, options);
+  if (a.path.endsWith(".svg")) return svgContent(source, options);
   return rasterContent(source, options, false);
 }
