@@ -42,6 +42,18 @@ export default defineConfig({
       {
         resolve: { alias },
         plugins: [react()],
+        // Pre-bundled up front: discovering these mid-run reloads the page and splits React in two.
+        optimizeDeps: {
+          include: [
+            "react",
+            "react-dom",
+            "react-dom/client",
+            "react/jsx-runtime",
+            "react/jsx-dev-runtime",
+            "react-aria",
+            "react-aria-components",
+          ],
+        },
         test: {
           name: "client-browser",
           root: "packages/client",
