@@ -1,5 +1,7 @@
 // Start-up of `quon run examples/counter`: from spawning the built command to the Python side's UI
 // socket accepting a connection, beside the same interpreter running an empty script on its own.
+// The host is given that interpreter's library (QUON_LIBPYTHON, unless already set); the ".lookup"
+// figure is a warm start that finds the library itself, as a plain `quon run` does.
 import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import net from "node:net";
@@ -25,13 +27,14 @@ function connectOnce(socketPath) {
 }
 
 /** One start: ms until the UI socket accepts; also whether the archive was unpacked. */
-async function hostStart(dataDir) {
+async function hostStart(dataDir, env = hostEnv) {
   const t0 = performance.now();
   const child = spawn(
     process.execPath,
     [cli, "run", counter, "--no-open", "--debug", "--data-dir", dataDir],
     {
       stdio: ["ignore", "ignore", "pipe"],
+      env,
     },
   );
   let log = "";
@@ -49,8 +52,12 @@ async function hostStart(dataDir) {
   return { ms, unpacked: log.includes("Start unpacking archive") };
 }
 
-function pythonExecutable() {
-  return execFileSync("python3", ["-c", "import sys; print(sys.executable)"], { encoding: "utf8" }).trim();
+/** The interpreter python3 runs, and its shared library. */
+function pythonInstallation() {
+  const query =
+    "import sys, os, sysconfig as s; print(sys.executable); print(os.path.join(s.get_config_var('LIBDIR') or '', s.get_config_var('LDLIBRARY') or ''))";
+  const [executable, lib] = execFileSync("python3", ["-c", query], { encoding: "utf8" }).trim().split("\n");
+  return { executable, lib };
 }
 
 function rawStart(python) {
@@ -62,10 +69,14 @@ function rawStart(python) {
   });
 }
 
-const python = pythonExecutable();
+const { executable: python, lib } = pythonInstallation();
+const hostEnv = { ...process.env, QUON_LIBPYTHON: process.env.QUON_LIBPYTHON || lib };
+const lookupEnv = { ...process.env };
+delete lookupEnv.QUON_LIBPYTHON;
 const raw = [];
 const cold = [];
 const warm = [];
+const lookup = [];
 let warmUnpacked = 0;
 const warmDir = mkdtempSync(path.join(os.tmpdir(), "quon-bench-warm-"));
 await hostStart(warmDir); // fills the warm folder
@@ -77,12 +88,17 @@ for (let i = 0; i < SAMPLES; i++) {
   const w = await hostStart(warmDir);
   warm.push(w.ms);
   if (w.unpacked) warmUnpacked++;
+  const l = await hostStart(warmDir, lookupEnv);
+  lookup.push(l.ms);
+  if (l.unpacked) warmUnpacked++;
 }
 rmSync(warmDir, { recursive: true, force: true });
-if (warmUnpacked) throw new Error(`a warm start unpacked the archive again (${warmUnpacked} of ${SAMPLES})`);
+if (warmUnpacked)
+  throw new Error(`a warm start unpacked the archive again (${warmUnpacked} of ${2 * SAMPLES})`);
 report("python.start.raw", median(raw), "ms");
 report("host.start", median(cold), "ms");
 report("host.start.warm", median(warm), "ms");
+report("host.start.warm.lookup", median(lookup), "ms");
 report("host.start.ratio", median(cold) / median(raw), "x");
 report("host.start.warm.ratio", median(warm) / median(raw), "x");
 console.log("# warm starts unpacked nothing (checked on every sample)");
