@@ -79,6 +79,7 @@ function ContainerBox({ props, pageArgs }: { props: ControlProps; pageArgs: Page
   let className = "q-box q-cell" + (fills ? fillClasses(true, true) : " q-pass");
   if (ink) className += " q-ink";
   if (look.foreground) className += " q-has-fg";
+  if (look.style.height !== undefined) className += " q-bounded-h";
 
   const view = (
     <div

@@ -5,7 +5,14 @@ import { createControl } from "../ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../controlProps.js";
 import type { ControlRegistration } from "../registry.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { alignmentToGridCss, childContext, clipToOverflow, fillClasses, isPositioned } from "./layoutCss.js";
+import {
+  alignmentToGridCss,
+  childContext,
+  clipToOverflow,
+  fillClasses,
+  hasBoundedHeight,
+  isPositioned,
+} from "./layoutCss.js";
 import "./layout.css";
 
 /**
@@ -36,8 +43,9 @@ export const StackControl: ControlRenderer = (props: ControlProps) => {
   if (overflow) style.overflow = overflow;
   // With nothing to size to, a stack takes all the space it is given.
   const fills = fit === "expand" || !visible.some((c) => !isPositioned(c));
-  const className =
+  let className =
     "q-stack q-cell" + (fills ? fillClasses(true, true) : fit === "passthrough" ? " q-pass" : "");
+  if (fit === "expand" || hasBoundedHeight(control, props.parent)) className += " q-bounded-h";
   const view = (
     <div className={className} style={style} data-id={control.id} data-frac={fractional || undefined}>
       {visible.map((c) => createControl(control, c.id, disabled, undefined, adaptive))}

@@ -116,6 +116,32 @@ describe("rows and columns", () => {
     expect(f.rect("r").w).toBe(110);
   });
 
+  it("a column in a row keeps its content height and is centred like any child", () => {
+    const f = renderLayout(
+      ctl("r", "row", {}, [content("icon", 50, 80), ctl("c", "column", {}, [content("a"), content("b")])]),
+    );
+    expect(f.rect("c")).toMatchObject({ y: 15, h: 50 });
+  });
+
+  it("a column whose child fills the width fills the width too", () => {
+    const f = renderLayout(ctl("c", "column", {}, [content("a"), ctl("bar", "container", { height: "2" })]));
+    expect(f.rect("c").w).toBe(800);
+    expect(f.rect("bar").w).toBe(800);
+  });
+
+  it.each([
+    ["a row with a height", ctl("r", "row", { height: "90" }, [ctl("k", "container", { width: "20" })])],
+    [
+      "a row in a container with a height",
+      ctl("box", "container", { height: "90" }, [
+        ctl("r", "row", {}, [ctl("k", "container", { width: "20" })], "content"),
+      ]),
+    ],
+  ])("%s lets a childless container fill its height", (_, tree) => {
+    const f = renderLayout(tree);
+    expect(f.rect("k").h).toBe(90);
+  });
+
   it("cross-axis stretch gives children the row's height", () => {
     const f = renderLayout(
       ctl("r", "row", { height: "80", verticalAlignment: "stretch" }, [

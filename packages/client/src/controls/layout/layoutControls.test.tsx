@@ -188,11 +188,14 @@ describe("dividers, placeholder, card", () => {
     ]);
   });
 
-  it("a vertical divider takes its width and the row's height", () => {
+  it("a vertical divider takes its width and the height of a row that has one", () => {
     const f = renderLayout(
-      ctl("r", "row", {}, [content("a", 50, 60), ctl("v", "verticaldivider", { width: "9" })]),
+      ctl("r", "row", { height: "60" }, [content("a"), ctl("v", "verticaldivider", { width: "9" })]),
+      ctl("loose", "row", {}, [content("b"), ctl("w", "verticaldivider")]),
     );
     expect(f.rect("v")).toMatchObject({ w: 9, h: 60 });
+    // A row without a height of its own gives it nothing to span.
+    expect(f.rect("w")).toMatchObject({ w: 16, h: 0 });
   });
 
   it("a placeholder takes its fallback height in a column and draws a child of any name", () => {

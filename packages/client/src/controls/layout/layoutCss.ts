@@ -94,6 +94,17 @@ export function childContext(props: ControlProps): ChildContext {
   };
 }
 
+const FLEX_PARENTS: ReadonlySet<string> = new Set(["column", "view"]);
+
+/**
+ * True when the control's height is known before its children are laid out: it has a "height" of
+ * its own, or it is expanded in a column or view. Only then may its children fill its height.
+ */
+export function hasBoundedHeight(control: Control, parent: Control | null): boolean {
+  const a = control.attrs;
+  return a.has("height") || (a.has("expand") && parent !== null && FLEX_PARENTS.has(parent.type));
+}
+
 /** True when the control sets any of the four absolute-position edges. */
 export function isPositioned(c: Control): boolean {
   const a = c.attrs;
