@@ -12,7 +12,7 @@ import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { ColorFilterDef, filterCssId } from "./ColorFilterDef.js";
 import { containerLook, isAnimatedProperty } from "./containerLook.js";
-import { childContext, fillClasses } from "./layoutCss.js";
+import { childContext, controlFillClasses } from "./layoutCss.js";
 import { openControlUrl } from "./openUrl.js";
 import { isInteractive, readInteractions, useContainerGestures } from "./useContainerGestures.js";
 import "./layout.css";
@@ -76,7 +76,7 @@ function ContainerBox({ props, pageArgs }: { props: ControlProps; pageArgs: Page
 
   const fills = content === undefined || look.alignment !== undefined;
   const clickable = active && (interactions.onClick || interactions.onTapDown || interactions.url !== "");
-  let className = "q-box q-cell" + (fills ? fillClasses(true, true) : " q-pass");
+  let className = "q-box q-cell" + (fills ? controlFillClasses(control, true, true) : " q-pass");
   if (ink) className += " q-ink";
   if (look.foreground) className += " q-has-fg";
   if (look.style.height !== undefined) className += " q-bounded-h";

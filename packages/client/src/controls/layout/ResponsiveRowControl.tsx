@@ -15,7 +15,7 @@ import type { ControlProps, ControlRenderer } from "../controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import type { ControlRegistration } from "../registry.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { childContext, crossAxisToCss, mainAxisToCss } from "./layoutCss.js";
+import { childContext, controlFillClasses, crossAxisToCss, mainAxisToCss } from "./layoutCss.js";
 import "./layout.css";
 
 const px = (n: number) => `${Math.round(n * 1000) / 1000}px`;
@@ -55,7 +55,11 @@ export const ResponsiveRowControl: ControlRenderer = (props: ControlProps) => {
     );
   }
   const view = (
-    <div className="q-flex q-row q-fill-w" style={style} data-id={control.id}>
+    <div
+      className={"q-flex q-row" + controlFillClasses(control, true, false)}
+      style={style}
+      data-id={control.id}
+    >
       {visible.map((c, i) => (
         <div key={c.id} className="q-rr-cell" style={{ width: spanWidthCss(columns, spacing, spans[i]) }}>
           {createControl(control, c.id, disabled, undefined, adaptive)}

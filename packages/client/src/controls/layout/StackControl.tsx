@@ -9,7 +9,7 @@ import {
   alignmentToGridCss,
   childContext,
   clipToOverflow,
-  fillClasses,
+  controlFillClasses,
   hasBoundedHeight,
   isPositioned,
 } from "./layoutCss.js";
@@ -44,7 +44,8 @@ export const StackControl: ControlRenderer = (props: ControlProps) => {
   // With nothing to size to, a stack takes all the space it is given.
   const fills = fit === "expand" || !visible.some((c) => !isPositioned(c));
   let className =
-    "q-stack q-cell" + (fills ? fillClasses(true, true) : fit === "passthrough" ? " q-pass" : "");
+    "q-stack q-cell" +
+    (fills ? controlFillClasses(control, true, true) : fit === "passthrough" ? " q-pass" : "");
   if (fit === "expand" || hasBoundedHeight(control, props.parent)) className += " q-bounded-h";
   const view = (
     <div className={className} style={style} data-id={control.id} data-frac={fractional || undefined}>

@@ -232,6 +232,17 @@ describe("stack", () => {
     expect(f.rect("p")).toMatchObject({ x: 10, y: 65 });
   });
 
+  it("keeps the size of a fixed-size box it holds; positioned children do not make it fill", () => {
+    const f = renderLayout(
+      ctl("s", "stack", {}, [
+        ctl("bg", "container", { width: "220", height: "120" }),
+        ctl("dot", "container", { width: "20", height: "20", right: "5", bottom: "5" }),
+      ]),
+    );
+    expect(f.rect("s")).toMatchObject({ w: 220, h: 120 });
+    expect(f.rect("dot")).toMatchObject({ x: 195, y: 95 });
+  });
+
   it("aligns non-positioned children; fit expand stretches them", () => {
     const f = renderLayout(
       ctl("s", "stack", { width: "200", height: "100", alignment: '{"x":0,"y":0}' }, [content("a", 100, 40)]),

@@ -15,7 +15,13 @@ import type { ControlProps } from "../controlProps.js";
 import { ScrollableControl } from "../scroll/ScrollableControl.js";
 import { ScrollNotificationControl } from "../scroll/ScrollNotificationControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { childContext, crossAxisToCss, fillClasses, hasBoundedHeight, mainAxisToCss } from "./layoutCss.js";
+import {
+  childContext,
+  crossAxisToCss,
+  controlFillClasses,
+  hasBoundedHeight,
+  mainAxisToCss,
+} from "./layoutCss.js";
 import "./layout.css";
 
 /**
@@ -48,7 +54,7 @@ export function FlexLayout({ props, isRow }: { props: ControlProps; isRow: boole
   }
   // A wrapping layout always takes its whole main axis; a line does unless it is "tight".
   const fillMain = wrap || !attrBool(control, "tight", false);
-  let fill = fillClasses(isRow && fillMain, !isRow && fillMain);
+  let fill = controlFillClasses(control, isRow && fillMain, !isRow && fillMain);
   if (isRow && hasBoundedHeight(control, props.parent)) fill += " q-bounded-h";
   const mode = parseScrollMode(attrString(control, "scroll"));
   const axis = isRow !== wrap ? "horizontal" : "vertical";

@@ -73,6 +73,16 @@ export function fillClasses(w: boolean, h: boolean): string {
   return w ? (h ? " q-fill-w q-fill-h" : " q-fill-w") : h ? " q-fill-h" : "";
 }
 
+/**
+ * The fill classes of a control that fills on the given axes, less the axes it has an explicit
+ * size on, and none when it is placed absolutely (out of the flow, it fills nothing).
+ */
+export function controlFillClasses(control: Control, w: boolean, h: boolean): string {
+  const a = control.attrs;
+  if (isPositioned(control) || a.has("animateposition")) return "";
+  return fillClasses(w && !a.has("width"), h && !a.has("height"));
+}
+
 /** A clip behaviour as `overflow` (none leaves overflow visible). */
 export function clipToOverflow(clip: Clip): CSSProperties["overflow"] {
   return clip === "none" ? undefined : "clip";
