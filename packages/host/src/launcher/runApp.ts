@@ -121,6 +121,7 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
     throw new UserError("no usable libpython found: set QUON_LIBPYTHON or pass --python <libpython path>");
   }
   checkLibPython(libPath);
+  debugPrint(`Python library: ${libPath}`);
   const extra = hostPythonDir();
   registerPlugins([
     {
