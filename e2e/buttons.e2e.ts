@@ -56,4 +56,13 @@ describe("buttons against the real Python side", () => {
     );
     if (SHOTS) await page.screenshot({ path: path.join(SHOTS, "segments.png") });
   });
+
+  it("the whole family renders without error boxes", async () => {
+    const run = await e2e.start("buttons_gallery");
+    const page = await openUi(e2e.browser(), run);
+    await page.locator(".q-csliding-thumb").waitFor();
+    expect(await page.locator(".q-error").count()).toBe(0);
+    expect(await page.locator("button.q-btn").count()).toBeGreaterThan(15);
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, "gallery.png") });
+  });
 });

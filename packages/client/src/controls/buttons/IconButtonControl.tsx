@@ -30,6 +30,7 @@ import {
   IconGlyph,
   pressHandler,
   styleVars,
+  themeButtonVars,
 } from "./buttonCommon.js";
 import { alignmentToFlex, CupertinoButtonControl } from "./CupertinoButtonControl.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
@@ -90,6 +91,7 @@ function MaterialIconButton(props: ControlProps) {
   }
 
   const css: Record<string, string | number> = {
+    ...(themeButtonVars(theme, "iconButton") as Record<string, string>),
     ...(styleVars(cachedButtonStyle(theme, control, "text")) as Record<string, string>),
   };
   const setColor = (name: string, c: Color | undefined) => {

@@ -210,6 +210,19 @@ describe("per-state styles", () => {
     expect(bg(b)).toBe("rgb(255, 0, 0)");
   });
 
+  it("takes the theme's button style without a style of its own, and lays its own over it", () => {
+    const theme = JSON.stringify({
+      filled_button_theme: { bgcolor: "#123456", foreground_color: "#00ff00" },
+    });
+    const { el } = renderButtons([
+      ctl("a", "filledbutton", { text: "A", theme }),
+      ctl("b", "filledbutton", { text: "B", theme, style: JSON.stringify({ bgcolor: "#ff0000" }) }),
+    ]);
+    expect(bg(el("a"))).toBe("rgb(18, 52, 86)");
+    expect(getComputedStyle(el("a")).color).toBe("rgb(0, 255, 0)");
+    expect(bg(el("b"))).toBe("rgb(255, 0, 0)");
+  });
+
   it("completes a given style with the renderer's defaults", () => {
     const style = JSON.stringify({ color: "#ff0000" });
     const { el } = renderButtons([ctl("b", "outlinedbutton", { text: "S", style })]);

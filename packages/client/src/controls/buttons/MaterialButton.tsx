@@ -15,13 +15,23 @@ import {
   IconGlyph,
   pressHandler,
   styleVars,
+  themeButtonVars,
   type StyleDefaultsKind,
+  type ThemeButtonKind,
 } from "./buttonCommon.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
 
 /** Which Material button is drawn. */
 export type MaterialVariant = "elevated" | "filled" | "tonal" | "outlined" | "text";
+
+const THEME_KIND: Readonly<Record<MaterialVariant, ThemeButtonKind>> = {
+  elevated: "elevatedButton",
+  filled: "filledButton",
+  tonal: "filledButton",
+  outlined: "outlinedButton",
+  text: "textButton",
+};
 
 const DEFAULTS_ROW: Readonly<Record<MaterialVariant, StyleDefaultsKind>> = {
   elevated: "elevated",
@@ -84,7 +94,10 @@ export function MaterialButton({ props, variant }: { props: ControlProps; varian
     inner = <span className="q-btn-label">{text}</span>;
   }
 
-  const style: CSSProperties = styleVars(cachedButtonStyle(theme, control, DEFAULTS_ROW[variant]));
+  const style: CSSProperties = {
+    ...themeButtonVars(theme, THEME_KIND[variant]),
+    ...styleVars(cachedButtonStyle(theme, control, DEFAULTS_ROW[variant])),
+  };
   const clip = parseClip(attrString(control, "clipBehavior"));
   if (clip === "none") style.overflow = "visible";
   const b = behavior.elementProps;

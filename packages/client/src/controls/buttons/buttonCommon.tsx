@@ -162,6 +162,29 @@ export function styleVars(style: ButtonStyle | undefined): CSSProperties {
   return style ? buttonStyleToCss(style) : {};
 }
 
+/** The theme's own style of one Material button kind. */
+export type ThemeButtonKind =
+  "elevatedButton" | "filledButton" | "outlinedButton" | "textButton" | "iconButton";
+
+const themeVarsCache = new WeakMap<Theme, Map<ThemeButtonKind, CSSProperties>>();
+
+/**
+ * The custom properties of the theme's style for a button kind (empty when the theme has none),
+ * built once per theme; a button's own "style" is laid over them.
+ */
+export function themeButtonVars(theme: Theme, kind: ThemeButtonKind): CSSProperties {
+  let perTheme = themeVarsCache.get(theme);
+  if (perTheme === undefined)
+    themeVarsCache.set(theme, (perTheme = new Map<ThemeButtonKind, CSSProperties>()));
+  let vars = perTheme.get(kind);
+  if (vars === undefined) {
+    const style = theme.components[kind];
+    vars = style ? buttonStyleToCss(style) : {};
+    perTheme.set(kind, vars);
+  }
+  return vars;
+}
+
 /** The icon named by attribute `name`, if any. */
 export function iconAttr(control: Control, name: string): IconData | undefined {
   return parseIcon(attrString(control, name));
