@@ -256,6 +256,9 @@ export class QuonServer implements SessionPort {
       delay *= 2;
     } else {
       delay = this.options.reconnectIntervalMs ?? transport?.defaultReconnectIntervalMs ?? 500;
+      // A zero delay would read as "no series yet" on the next drop: the timeout would never
+      // come and the attempts would run back to back.
+      if (!(delay >= 1)) delay = 1;
     }
     const timeout = this.options.reconnectTimeoutMs;
     if (timeout !== undefined && this.now() - this.reconnectStart >= timeout) {
