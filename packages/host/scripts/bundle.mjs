@@ -51,3 +51,5 @@ await import("./bundle/cli.js");
 `,
 );
 chmodSync(`${pkg}dist/cli.js`, 0o755);
+// tsc's map describes the unbundled entry, not this one.
+rmSync(`${pkg}dist/cli.js.map`, { force: true });
