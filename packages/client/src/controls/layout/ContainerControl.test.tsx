@@ -2,6 +2,7 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { cleanupLayout, content, ctl, renderLayout } from "./layoutTestKit.js";
+import { openControlUrl } from "./openUrl.js";
 
 afterEach(cleanupLayout);
 
@@ -92,6 +93,17 @@ describe("container events", () => {
     } finally {
       open.mockRestore();
     }
+  });
+
+  it("opens addresses through the app's platform when it has one", async () => {
+    const calls: unknown[][] = [];
+    const services = {
+      platform: { launchUrl: (...args: unknown[]) => (calls.push(args), Promise.resolve(true)) },
+    };
+    openControlUrl(services, "https://example.com/", "_blank");
+    openControlUrl(services, "file:///etc/passwd", undefined);
+    await Promise.resolve();
+    expect(calls).toEqual([["https://example.com/", { windowName: "_blank", external: true }]]);
   });
 
   it("ignoreInteractions lets no pointer input reach it or its content", async () => {

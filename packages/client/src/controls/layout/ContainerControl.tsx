@@ -44,9 +44,14 @@ function ContainerBox({ props, pageArgs }: { props: ControlProps; pageArgs: Page
   const services = useQuonAppServices();
   const theme = useTheme();
   const look = useMemo(() => {
-    const fileUrl = (path: string) => bridgeAssetUrl(path, pageArgs.assetsDir) ?? path;
+    // Local files are served by the device; without one, by the host bridge's assets route.
+    const platform = services.platform;
+    const fileUrl = (path: string) =>
+      (platform
+        ? platform.assetFileUrl(path, pageArgs.assetsDir)
+        : bridgeAssetUrl(path, pageArgs.assetsDir)) ?? path;
     return containerLook(control, theme, pageArgs, fileUrl);
-  }, [control, theme, pageArgs]);
+  }, [control, theme, pageArgs, services]);
   const { disabled, adaptive } = childContext(props);
   const content = namedChild(props.childControls, "content");
 

@@ -12,9 +12,10 @@ export function openControlUrl(services: unknown, url: string, target: string | 
     debugPrint(`Not opening "${url}": only http, https, mailto and tel addresses are opened`);
     return;
   }
-  const platform = (services as { platform?: Platform } | null)?.platform;
-  if (platform) {
-    openWebBrowser(platform, url, { windowName: target, popup: false }).catch((e: unknown) =>
+  // The services may carry only part of the platform: use it when it can open addresses.
+  const platform = (services as { platform?: Partial<Platform> } | null)?.platform;
+  if (typeof platform?.launchUrl === "function") {
+    openWebBrowser(platform as Platform, url, { windowName: target, popup: false }).catch((e: unknown) =>
       debugPrint(`Opening ${url} failed: ${String(e)}`),
     );
     return;
