@@ -6,6 +6,7 @@ import {
   Control,
   PersistentMap,
   UpdateControlPropsAction,
+  UpdateControlPropsPayload,
   appReducer,
   createStore,
   selectControl,
@@ -60,12 +61,12 @@ function storeCase(n) {
     const id = others[Math.floor((k * others.length) / 1000)];
     selectControl(store, id).subscribe(() => c.wrong++);
   }
-  store.subscribeIds([target], () => c.calls++);
-  const actions = Array.from(
-    { length: OPS },
-    (_, k) => new UpdateControlPropsAction({ props: [{ i: target, value: `v${k}` }] }),
-  );
-  const run = (k) => store.dispatch(actions[k]);
+  // the touched control's view: its view model is recomputed and compared on every update
+  selectControl(store, target).subscribe(() => c.calls++);
+  // payloads as the message decoder leaves them; the action is built per update, as for a message
+  const payloads = Array.from({ length: OPS }, (_, k) => ({ props: [{ i: target, value: `v${k}` }] }));
+  const run = (k) =>
+    store.dispatch(new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson(payloads[k])));
   run.check = () => {
     if (c.wrong !== 0) throw new Error(`store.update.n${n}: ${c.wrong} unrelated subscriber calls`);
     if (c.calls === 0) throw new Error(`store.update.n${n}: the target's subscriber was never called`);

@@ -1,6 +1,7 @@
 import type { AppAction, Dispatch } from "./actions.js";
 import type { AppState } from "./AppState.js";
 import type { Control } from "./Control.js";
+import type { DiffSink } from "./PersistentMap.js";
 
 /** The reducer a store runs. */
 export type Reducer = (state: AppState, action: AppAction) => AppState;
@@ -21,6 +22,21 @@ interface KeyedEntry {
 }
 
 const noIds: readonly string[] = [];
+const noEntries: readonly KeyedEntry[] = [];
+
+/** A change whose id list is made only when a listener reads it. */
+class Change implements StoreChange {
+  private ids: readonly string[] | undefined = undefined;
+
+  constructor(
+    readonly previous: AppState,
+    readonly state: AppState,
+  ) {}
+
+  get affectedIds(): readonly string[] {
+    return (this.ids ??= affectedControlIds(this.previous, this.state));
+  }
+}
 
 /**
  * Ids an action affected: every id whose record is not the very same object any more, and the
@@ -51,8 +67,14 @@ function addAffected(out: string[], id: string, a: Control | undefined, b: Contr
  */
 export class AppStore {
   private state: AppState;
-  private readonly keyed = new Map<string, Set<KeyedEntry>>();
-  private readonly pageLevel = new Set<KeyedEntry>();
+  // Entry lists are replaced, never changed in place, so a notification needs no copies.
+  private readonly keyed = new Map<string, readonly KeyedEntry[]>();
+  private pageLevel: readonly KeyedEntry[] = noEntries;
+  /** Entries to call for the change being notified; reused while notifications do not nest. */
+  private readonly callBuffer: KeyedEntry[] = [];
+  private notifying = false;
+  /** Where `queue` puts entries: the list of the notification being prepared. */
+  private queued: KeyedEntry[] = this.callBuffer;
   private reducing = false;
   private readonly pending: AppAction[] = [];
   private stateVersion = 0;
@@ -100,16 +122,17 @@ export class AppStore {
     if (state === previous) return;
     this.state = state;
     this.stateVersion++;
-    this.notify({ previous, state, affectedIds: affectedControlIds(previous, state) });
+    this.notify(new Change(previous, state));
   }
 
   /** Calls `listener` after every state change. */
   subscribe(listener: (change: StoreChange) => void): () => void {
     const entry: KeyedEntry = { active: true, stamp: 0, listener };
-    this.pageLevel.add(entry);
+    this.pageLevel = [...this.pageLevel, entry];
     return () => {
+      if (!entry.active) return;
       entry.active = false;
-      this.pageLevel.delete(entry);
+      this.pageLevel = this.pageLevel.filter((e) => e !== entry);
     };
   }
 
@@ -117,36 +140,64 @@ export class AppStore {
   subscribeIds(ids: Iterable<string>, listener: (change: StoreChange) => void): () => void {
     const entry: KeyedEntry = { active: true, stamp: 0, listener };
     const keys = [...new Set(ids)];
-    for (const id of keys) {
-      let set = this.keyed.get(id);
-      if (set === undefined) this.keyed.set(id, (set = new Set()));
-      set.add(entry);
-    }
+    for (const id of keys) this.keyed.set(id, [...(this.keyed.get(id) ?? noEntries), entry]);
     return () => {
+      if (!entry.active) return;
       entry.active = false;
       for (const id of keys) {
-        const set = this.keyed.get(id);
-        if (set === undefined) continue;
-        set.delete(entry);
-        if (set.size === 0) this.keyed.delete(id);
+        const list = this.keyed.get(id);
+        if (list === undefined) continue;
+        const rest = list.filter((e) => e !== entry);
+        if (rest.length === 0) this.keyed.delete(id);
+        else this.keyed.set(id, rest);
       }
     };
   }
 
-  private notify(change: StoreChange): void {
-    const calls: KeyedEntry[] = [];
+  /** Queues the entries of one changed id and of its parents before and after. */
+  private readonly queueChanged: DiffSink<Control> = (id, before, after) => {
+    this.queue(id);
+    if (before !== undefined && before.pid !== "") this.queue(before.pid);
+    if (after !== undefined && after.pid !== "" && after.pid !== before?.pid) this.queue(after.pid);
+  };
+
+  private queue(id: string): void {
+    const list = this.keyed.get(id);
+    if (list === undefined) return;
     const stamp = this.stateVersion;
-    for (const id of change.affectedIds) {
-      const set = this.keyed.get(id);
-      if (set === undefined) continue;
-      for (const e of set) {
-        if (e.stamp === stamp) continue;
-        e.stamp = stamp;
-        calls.push(e);
+    for (let i = 0; i < list.length; i++) {
+      const e = list[i];
+      if (e.stamp === stamp) continue;
+      e.stamp = stamp;
+      this.queued.push(e);
+    }
+  }
+
+  private notify(change: Change): void {
+    // a listener that dispatches notifies its own change inside this one: give it its own list
+    const nested = this.notifying;
+    const calls: KeyedEntry[] = nested ? [] : this.callBuffer;
+    this.queued = calls;
+    const before = change.previous.controls;
+    const after = change.state.controls;
+    // only keyed entries need the changed ids; no subscriber, no walk
+    if (this.keyed.size > 0 && before !== after && !after.changesSince(before, this.queueChanged))
+      before.diff(after, this.queueChanged);
+    const page = this.pageLevel;
+    for (let i = 0; i < page.length; i++) calls.push(page[i]);
+    if (calls.length === 0) return;
+    this.notifying = true;
+    try {
+      for (let i = 0; i < calls.length; i++) {
+        const e = calls[i];
+        if (e.active) e.listener(change);
+      }
+    } finally {
+      if (!nested) {
+        this.notifying = false;
+        calls.length = 0;
       }
     }
-    for (const e of this.pageLevel) calls.push(e);
-    for (const e of calls) if (e.active) e.listener(change);
   }
 }
 

@@ -10,6 +10,17 @@ const NON_VISUAL_TYPES: ReadonlySet<string> = new Set([
 ]);
 
 const EMPTY_ATTRS: ReadonlyMap<string, string> = new Map();
+const noIds: readonly string[] = [];
+
+/** The fields of the copy `copyWith` is making; one record serves every copy (they never nest). */
+const copying: {
+  id: string;
+  pid: string;
+  type: string;
+  name: string | undefined;
+  childIds: readonly string[];
+  attrs: ReadonlyMap<string, string>;
+} = { id: "", pid: "", type: "", name: undefined, childIds: noIds, attrs: EMPTY_ATTRS };
 
 /** Reads a flag attribute: true only for the text "true" in any case; `undefined` when absent. */
 function flag(attrs: ReadonlyMap<string, string>, name: string): boolean | undefined {
@@ -55,6 +66,18 @@ export class Control {
   readonly state: Map<string, unknown>;
 
   constructor(init: ControlInit, state?: Map<string, unknown>) {
+    if (init === copying) {
+      // a patched copy: the source's fields are already normalised
+      const c = copying;
+      this.id = c.id;
+      this.pid = c.pid;
+      this.type = c.type;
+      this.name = c.name;
+      this.childIds = c.childIds;
+      this.attrs = c.attrs;
+      this.state = state!;
+      return;
+    }
     this.id = init.id;
     this.pid = init.pid ?? "";
     this.type = init.type.toLowerCase();
@@ -85,15 +108,17 @@ export class Control {
 
   /** A new record with other attributes and/or children; the client-side `state` carries over. */
   copyWith(changes: { attrs?: ReadonlyMap<string, string>; childIds?: readonly string[] }): Control {
-    const c: ControlInit = {
-      id: this.id,
-      pid: this.pid,
-      type: this.type,
-      name: this.name,
-      childIds: changes.childIds ?? this.childIds,
-      attrs: changes.attrs ?? this.attrs,
-    };
-    return new Control(c, this.state);
+    const c = copying;
+    c.id = this.id;
+    c.pid = this.pid;
+    c.type = this.type;
+    c.name = this.name;
+    c.childIds = changes.childIds ?? this.childIds;
+    c.attrs = changes.attrs ?? this.attrs;
+    const copy = new Control(c, this.state);
+    c.childIds = noIds;
+    c.attrs = EMPTY_ATTRS;
+    return copy;
   }
 
   /** Value equality over id, pid, type, name, children and attributes; `state` does not count. */

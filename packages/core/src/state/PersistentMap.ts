@@ -155,13 +155,19 @@ function setInBranch<V>(
   return new Branch(edit, node.bitmap | bit, nodes);
 }
 
+// The path of the set in progress; `setPersistent` runs no outside code, so one pair serves all.
+const pathNodes: (Branch<unknown> | undefined)[] = [];
+const pathIndex: number[] = [];
+for (let d = 0; d < 8; d++) {
+  pathNodes.push(undefined);
+  pathIndex.push(0);
+}
+
 /** `setIn` without an edit token: walks the branches iteratively, then copies the path bottom-up. */
 function setPersistent<V>(root: Node<V> | undefined, leaf: Leaf<V>, sc: SizeChange): Node<V> | undefined {
   let node = root;
   let shift = 0;
   let depth = 0;
-  const pathNodes: Branch<V>[] = [];
-  const pathIndex: number[] = [];
   while (node instanceof Branch) {
     const bit = 1 << ((leaf.hash >>> shift) & MASK);
     if (!(node.bitmap & bit)) break;
@@ -172,10 +178,19 @@ function setPersistent<V>(root: Node<V> | undefined, leaf: Leaf<V>, sc: SizeChan
     shift += BITS;
   }
   const bottom = node;
-  let next: Node<V> = setIn(bottom, shift, leaf, null, sc);
-  if (next === bottom) return root;
+  let next: Node<V>;
+  if (bottom instanceof Leaf && bottom.key === leaf.key) {
+    // replacing a value, the per-message case
+    sc.old = bottom.value;
+    next = bottom.value === leaf.value ? bottom : leaf;
+  } else next = setIn(bottom, shift, leaf, null, sc);
+  if (next === bottom) {
+    for (let d = 0; d < depth; d++) pathNodes[d] = undefined;
+    return root;
+  }
   for (let d = depth - 1; d >= 0; d--) {
-    const b = pathNodes[d];
+    const b = pathNodes[d] as Branch<V>;
+    pathNodes[d] = undefined;
     const nodes = b.nodes.slice();
     nodes[pathIndex[d]] = next;
     next = new Branch(null, b.bitmap, nodes);
@@ -339,6 +354,10 @@ export class PersistentMap<V> {
    */
   private delta: ChangeLog | undefined = undefined;
   private deltaBase: Node<V> | undefined = undefined;
+  /** The one change of a `set` or `delete` (kept inline: no log array per update). */
+  private changedKey: string | undefined = undefined;
+  private changedBefore: V | undefined = undefined;
+  private changedAfter: V | undefined = undefined;
 
   private constructor(
     /** @internal */ readonly root: Node<V> | undefined,
@@ -379,14 +398,22 @@ export class PersistentMap<V> {
    * draft; otherwise returns false without calling it (use `diff`).
    */
   changesSince(base: PersistentMap<V>, out: DiffSink<V>): boolean {
+    if (this.deltaBase !== base.root) return false;
+    const key = this.changedKey;
+    if (key !== undefined) {
+      out(key, this.changedBefore, this.changedAfter);
+      return true;
+    }
     const log = this.delta;
-    if (log === undefined || this.deltaBase !== base.root) return false;
+    if (log === undefined) return false;
     for (let i = 0; i < log.length; i += 3)
       out(log[i] as string, log[i + 1] as V | undefined, log[i + 2] as V | undefined);
     return true;
   }
 
   get(key: string): V | undefined {
+    // the key of the last update is the one its subscribers read next
+    if (key === this.changedKey) return this.changedAfter;
     return getIn(this.root, hashText(key), key);
   }
 
@@ -399,8 +426,7 @@ export class PersistentMap<V> {
     const sc = resetScratch();
     const root = setPersistent(this.root, new Leaf(hashText(key), key, value), sc);
     if (root === this.root) return this;
-    const changes = [key, sc.old, value];
-    return PersistentMap.of(root, this.size + sc.delta, this.root, changes);
+    return PersistentMap.changed(root, this.size + sc.delta, this.root, key, sc.old as V | undefined, value);
   }
 
   /** A new map without `key`; the same map when it was absent. */
@@ -409,8 +435,31 @@ export class PersistentMap<V> {
     const sc = resetScratch();
     const root = deleteIn(this.root, 0, hashText(key), key, null, sc);
     if (root === this.root) return this;
-    const changes = [key, sc.old, undefined];
-    return PersistentMap.of(root, this.size + sc.delta, this.root, changes);
+    return PersistentMap.changed(
+      root,
+      this.size + sc.delta,
+      this.root,
+      key,
+      sc.old as V | undefined,
+      undefined,
+    );
+  }
+
+  private static changed<V>(
+    root: Node<V> | undefined,
+    size: number,
+    baseRoot: Node<V> | undefined,
+    key: string,
+    before: V | undefined,
+    after: V | undefined,
+  ): PersistentMap<V> {
+    if (size === 0) return PersistentMap.empty<V>();
+    const m = new PersistentMap(root, size);
+    m.deltaBase = baseRoot;
+    m.changedKey = key;
+    m.changedBefore = before;
+    m.changedAfter = after;
+    return m;
   }
 
   /** A draft that batches many changes without copying nodes it already made. */

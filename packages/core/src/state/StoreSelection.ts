@@ -9,7 +9,8 @@ export interface SelectionOptions<T> {
   equals: (a: T, b: T) => boolean;
   /**
    * Ids whose changes can change the view model (given the model just computed); absent for a
-   * page-level selection, which is recomputed after every state change.
+   * page-level selection, which is recomputed after every state change. Returning the very same
+   * object as last time means the same ids (it is not read again).
    */
   watch?: (value: T, state: AppState) => Iterable<string>;
   /** When true for a new state, that state is skipped entirely: nothing computed, nobody called. */
@@ -24,9 +25,13 @@ export interface SelectionOptions<T> {
 export class StoreSelection<T> {
   private value: T;
   private seenVersion: number;
-  private readonly listeners = new Set<() => void>();
+  // replaced, never changed in place, so a notification walks it without copying
+  private listeners: readonly (() => void)[] = [];
   private detach: (() => void) | undefined;
   private watched: string[] = [];
+  /** What `watch` returned for `watched`; the same object again means the same ids. */
+  private watchedSource: Iterable<string> | undefined;
+  private readonly onStoreChange = (): void => this.update();
 
   constructor(
     private readonly store: AppStore,
@@ -44,11 +49,15 @@ export class StoreSelection<T> {
 
   /** Adds a listener called when the view model changed; returns its teardown. */
   readonly subscribe = (listener: () => void): (() => void) => {
-    if (this.listeners.size === 0) this.attach();
-    this.listeners.add(listener);
+    if (this.listeners.length === 0) this.attach();
+    if (!this.listeners.includes(listener)) this.listeners = [...this.listeners, listener];
+    let live = true;
     return () => {
-      this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.release();
+      if (!live) return;
+      live = false;
+      const i = this.listeners.indexOf(listener);
+      if (i >= 0) this.listeners = this.listeners.filter((_, j) => j !== i);
+      if (this.listeners.length === 0) this.release();
     };
   };
 
@@ -61,11 +70,13 @@ export class StoreSelection<T> {
   private listen(): void {
     const watch = this.options.watch;
     if (watch === undefined) {
-      this.detach = this.store.subscribe(() => this.update());
+      this.detach = this.store.subscribe(this.onStoreChange);
       return;
     }
-    this.watched = [...watch(this.value, this.store.getState())];
-    this.detach = this.store.subscribeIds(this.watched, () => this.update());
+    const source = watch(this.value, this.store.getState());
+    this.watchedSource = source;
+    this.watched = [...source];
+    this.detach = this.store.subscribeIds(this.watched, this.onStoreChange);
   }
 
   private release(): void {
@@ -88,14 +99,19 @@ export class StoreSelection<T> {
     if (!this.refresh()) return;
     const watch = this.options.watch;
     if (watch !== undefined) {
-      const ids = [...watch(this.value, this.store.getState())];
-      if (!sameIds(ids, this.watched)) {
-        this.release();
-        this.watched = ids;
-        this.detach = this.store.subscribeIds(ids, () => this.update());
+      const source = watch(this.value, this.store.getState());
+      if (source !== this.watchedSource) {
+        this.watchedSource = source;
+        const ids = [...source];
+        if (!sameIds(ids, this.watched)) {
+          this.release();
+          this.watched = ids;
+          this.detach = this.store.subscribeIds(ids, this.onStoreChange);
+        }
       }
     }
-    for (const l of [...this.listeners]) l();
+    const listeners = this.listeners;
+    for (let i = 0; i < listeners.length; i++) listeners[i]();
   }
 }
 

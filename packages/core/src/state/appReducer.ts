@@ -188,9 +188,8 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       // the common case (every local value change): one record, no draft needed
       const control = state.controls.get(props[0].i);
       if (control === undefined) return state;
-      return state.copyWith({
-        controls: state.controls.set(control.id, withChangedProps(control, props[0])),
-      });
+      const controls = state.controls.set(control.id, withChangedProps(control, props[0]));
+      return controls === state.controls ? state : state.withControls(controls);
     }
     case "RemoveControlAction":
       return patchControls(state, action.type, (d) => removeControls(d, action.payload.ids));

@@ -12,7 +12,10 @@ function sameRecords(a: readonly Control[], b: readonly Control[]): boolean {
   return true;
 }
 
-function childRecords(controls: ControlMap, control: Control): Control[] {
+const noChildren: readonly Control[] = [];
+
+function childRecords(controls: ControlMap, control: Control): readonly Control[] {
+  if (control.childIds.length === 0) return noChildren;
   const out: Control[] = [];
   for (const id of control.childIds) {
     const c = controls.get(id);
@@ -44,6 +47,31 @@ export class ControlViewModel {
     const vm = new ControlViewModel(control, childRecords(state.controls, control), dispatch);
     cache.set(control, vm);
     return vm;
+  }
+
+  /**
+   * The view model of `id`, reusing `previous` while its record and children are still there.
+   * The per-update path of a selection: it skips the shared cache, so a record made by one update
+   * costs no cache entry.
+   * @internal
+   */
+  static next(
+    state: AppState,
+    id: string,
+    dispatch: Dispatch,
+    previous: ControlViewModel | undefined,
+  ): ControlViewModel | undefined {
+    const control = state.controls.get(id);
+    if (control === undefined) return undefined;
+    if (
+      previous !== undefined &&
+      previous.control === control &&
+      previous.dispatch === dispatch &&
+      previous.childrenStillIn(state.controls)
+    )
+      return previous;
+    if (previous === undefined) return ControlViewModel.fromState(state, id, dispatch);
+    return new ControlViewModel(control, childRecords(state.controls, control), dispatch);
   }
 
   /** The view model of `id` in the store's current state. */

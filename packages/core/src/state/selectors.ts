@@ -20,10 +20,12 @@ import { StoreSelection } from "./StoreSelection.js";
 
 /** The view model of one control (none while the id is not in the map). */
 export function selectControl(store: AppStore, id: string): StoreSelection<ControlViewModel | undefined> {
+  const watched = [id];
+  let last: ControlViewModel | undefined;
   return new StoreSelection(store, {
-    compute: (s) => ControlViewModel.fromState(s, id, store.dispatch),
+    compute: (s) => (last = ControlViewModel.next(s, id, store.dispatch, last)),
     equals: (a, b) => (a === undefined || b === undefined ? a === b : a.equals(b)),
-    watch: () => [id],
+    watch: () => watched,
   });
 }
 
