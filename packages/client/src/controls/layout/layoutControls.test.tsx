@@ -1,5 +1,6 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { setDebugPrint } from "@quon/core";
 import { userEvent } from "vitest/browser";
 import { cleanupLayout, content, ctl, renderLayout } from "./layoutTestKit.js";
 
@@ -7,6 +8,36 @@ afterEach(cleanupLayout);
 
 const errorText = (f: ReturnType<typeof renderLayout>) =>
   [...f.container.querySelectorAll(".q-error-message")].map((e) => e.textContent);
+
+describe("build lines", () => {
+  it.each([
+    ["container", "Container build: x"],
+    ["row", "Row build: x"],
+    ["column", "Column build: x"],
+    ["stack", "Stack build: x"],
+    ["responsiverow", "ResponsiveRowControl build: x"],
+    ["safearea", "SafeArea build: x"],
+    ["card", "Card build: x"],
+    ["divider", "Divider build: x"],
+    ["verticaldivider", "VerticalDivider build: x"],
+    ["placeholder", "Placeholder build: x"],
+    ["transparentpointer", "TransparentPointer build: x"],
+    ["shadermask", "ShaderMask build: x"],
+    ["animatedswitcher", "AnimatedSwitcher build: x"],
+    ["semantics", "Semantics build: x"],
+    ["mergesemantics", "MergeSemantics build: x"],
+    ["selectionarea", "SelectionArea build: x"],
+  ])("%s writes its build line", (type, line) => {
+    const lines: string[] = [];
+    const restore = setDebugPrint((m) => lines.push(m));
+    try {
+      renderLayout(ctl("x", type, {}, [content("t")]));
+    } finally {
+      restore();
+    }
+    expect(lines).toContain(line);
+  });
+});
 
 describe("missing content", () => {
   it.each([
