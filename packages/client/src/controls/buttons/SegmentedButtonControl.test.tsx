@@ -122,3 +122,41 @@ describe.each(["cupertinosegmentedbutton", "cupertinoslidingsegmentedbutton"])("
     );
   });
 });
+
+describe("write-backs come before the events", () => {
+  it.each([
+    [
+      "chip",
+      ctl("w", "chip", { onSelect: "true" }, [txt("wl", "L", "label")]),
+      '[data-id="w"]',
+      "selected",
+      "select",
+    ],
+    [
+      "segmented button",
+      { ...segmented({ selected: '["1"]' }), id: "w" },
+      '[data-id="s3"]',
+      "selected",
+      "change",
+    ],
+    [
+      "iOS-style segments",
+      ctl("w", "cupertinosegmentedbutton", { selectedIndex: "0" }, [txt("x0", "A"), txt("x1", "B")]),
+      '[data-index="1"]',
+      "selectedindex",
+      "change",
+    ],
+  ])("%s: the store holds the new value when the event is sent", async (_n, control, tap, attr, event) => {
+    const { server, record, container } = renderButtons([control]);
+    const seen: Array<string | undefined> = [];
+    const trigger = server.triggerControlEvent.bind(server);
+    server.triggerControlEvent = (id, name, data) => {
+      if (name === event) seen.push(record("w")?.attrs.get(attr));
+      trigger(id, name, data);
+    };
+    const target = container.querySelector<HTMLElement>(tap)!;
+    await act(() => userEvent.click(target));
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toBe(server.updates[0].props[attr]);
+  });
+});
