@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { debugPrint } from "@quon/core";
 import { attrBool } from "../../decoding/index.js";
 import { createControl } from "../ControlFactory.js";
@@ -18,6 +19,11 @@ export const SemanticsControl: ControlRenderer = (props: ControlProps) => {
   debugPrint("Semantics build: " + control.id);
   const { disabled, adaptive } = childContext(props);
   const aria = semanticsProps(control, disabled, server);
+  const ref = useRef<HTMLDivElement>(null);
+  const focused = attrBool(control, "focused") === true;
+  useEffect(() => {
+    if (focused) ref.current?.focus();
+  }, [focused]);
   const content = namedChild(props.childControls, "content");
   const child = content ? createControl(control, content.id, disabled, undefined, adaptive) : null;
   // Excluding the subtree's own annotations: this node speaks for all of it.
@@ -30,7 +36,7 @@ export const SemanticsControl: ControlRenderer = (props: ControlProps) => {
       child
     );
   const view = (
-    <div {...aria} className="q-cell q-pass" data-id={control.id}>
+    <div {...aria} ref={ref} className="q-cell q-pass" data-id={control.id}>
       {inner}
     </div>
   );

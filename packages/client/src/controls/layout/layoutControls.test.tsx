@@ -183,6 +183,11 @@ describe("semantics", () => {
     expect(f.server.events.map((e) => e.name)).toEqual(["long_press", "copy"]);
   });
 
+  it("takes the focus when marked focused", () => {
+    const f = renderLayout(ctl("s", "semantics", { label: "Here", focused: "true" }, [content("t")]));
+    expect(document.activeElement).toBe(f.el("s"));
+  });
+
   it("actions are not offered while disabled", () => {
     const f = renderLayout(ctl("s", "semantics", { onclick: "true", disabled: "true" }, [content("t")]));
     act(() => f.el("s").click());

@@ -102,6 +102,8 @@ export function semanticsProps(
   const has = (a: string) => actions.has(a.toLowerCase());
   if (actions.size > 0 || attrBool(control, "focusable") === true) p.tabIndex = 0;
   if (actions.size > 0) p["data-actions"] = [...actions].join(" ");
+  // A node Python marks as focused must be able to take the focus.
+  if (p.tabIndex === undefined && attrBool(control, "focused") === true) p.tabIndex = -1;
 
   // Assistive technology performs "activate" as a click on the node itself.
   if (has("onclick")) p.onClick = (e: SyntheticEvent) => own(e) && send("click");
