@@ -24,7 +24,7 @@ import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import { buttonFlags } from "./buttonCommon.js";
+import { buttonFlags, slotChild } from "./buttonCommon.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
 
@@ -69,7 +69,7 @@ export const ChipControl: ControlRenderer = (props: ControlProps) => {
     return <ErrorControl message="Chip cannot have both on_select and on_click events specified" />;
   }
   const leading = namedChild(props.childControls, "leading");
-  const deleteIcon = namedChild(props.childControls, "deleteIcon");
+  const deleteIcon = slotChild(props.childControls, "deleteIcon");
   const showCheck = selected && onSelect && attrBool(control, "showCheckmark", true);
 
   const css = chipCss(props, theme);

@@ -17,7 +17,7 @@ import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import { buttonFlags, cachedButtonStyle, styleVars } from "./buttonCommon.js";
+import { buttonFlags, cachedButtonStyle, slotChild, styleVars } from "./buttonCommon.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
 
@@ -94,7 +94,7 @@ export const SegmentedButtonControl: ControlRenderer = (props: ControlProps) => 
     server.updateControlState(control.id, { selected: json });
     server.triggerControlEvent(control.id, "change", json);
   };
-  const selectedIconChild = namedChild(props.childControls, "selectedIcon");
+  const selectedIconChild = slotChild(props.childControls, "selectedIcon");
   const showSelectedIcon = attrBool(control, "showSelectedIcon", true);
   const vertical = parseAxis(attrString(control, "direction"), "horizontal") === "vertical";
   const css: CSSProperties = styleVars(cachedButtonStyle(theme, control, "elevated", false));

@@ -185,6 +185,12 @@ export function themeButtonVars(theme: Theme, kind: ThemeButtonKind): CSSPropert
   return vars;
 }
 
+/** The first visible child in the named slot; mixed-case slot names ("deleteIcon") also match in lower case. */
+export function slotChild(children: readonly Control[], name: string): Control | undefined {
+  const lower = name.toLowerCase();
+  return children.find((c) => c.isVisible && c.name !== undefined && c.name.toLowerCase() === lower);
+}
+
 /** The icon named by attribute `name`, if any. */
 export function iconAttr(control: Control, name: string): IconData | undefined {
   return parseIcon(attrString(control, name));
