@@ -39,7 +39,7 @@ export const CupertinoSegmentedButtonControl: ControlRenderer = (props: ControlP
   const view = (
     <div
       className="q-csegmented"
-      role="radiogroup"
+      role="group"
       data-id={control.id}
       data-disabled={disabled || undefined}
       style={css}

@@ -75,7 +75,7 @@ export const CupertinoSlidingSegmentedButtonControl: ControlRenderer = (props: C
     <div
       ref={trackRef}
       className="q-csliding"
-      role="radiogroup"
+      role="group"
       data-id={control.id}
       data-disabled={disabled || undefined}
       data-proportional={attrBool(control, "proportionalWidth", false) || undefined}

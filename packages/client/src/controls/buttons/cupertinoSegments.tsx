@@ -59,8 +59,7 @@ export function SegmentCell({
       {...behavior.elementProps}
       ref={ref}
       type="button"
-      role="radio"
-      aria-checked={selected}
+      aria-pressed={selected}
       className={className}
       data-index={index}
       data-selected={selected || undefined}
