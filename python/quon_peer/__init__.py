@@ -103,7 +103,10 @@ class Page:
             parent.append(control)
             added.extend(control.walk())
         self._reindex()
-        self.send("addPageControls", {"controls": [parent.to_json()] + [c.to_json() for c in added], "trimIDs": []})
+        # Only the new subtrees: the client attaches the first level to the parent (their common
+        # pid) and takes deeper levels from their parents' child lists. Re-sending the parent would
+        # make the grandparent the batch parent and leave the new children unattached.
+        self.send("addPageControls", {"controls": [c.to_json() for c in added], "trimIDs": []})
 
     def update(self, control, **attrs):
         """Changes attributes (None or "" removes one) and sends "updateControlProps"."""
