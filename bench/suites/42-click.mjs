@@ -7,8 +7,9 @@
 // Beside it,
 // python.roundtrip.raw: the same "pageEventFromWeb" click and "updateControlProps" answer between a
 // Node client and the same embedded Python side over its Unix socket, without browser, relay or
-// renderers. Both talk to one `quon run examples/counter --no-open` (the built command); samples
-// are interleaved.
+// renderers, and python.roundtrip.relay: that exchange from Node through the host's WebSocket relay
+// (the browser's road without the browser). All talk to one `quon run examples/counter --no-open`
+// (the built command); samples are interleaved.
 import { spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import net from "node:net";
@@ -16,6 +17,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
+import WebSocket from "ws";
 import { FrameReader, encodeFrame } from "../../packages/core/dist/index.js";
 import { median, report } from "../stats.mjs";
 
@@ -46,8 +48,8 @@ async function waitFor(fn, what, timeoutMs = 30_000) {
   }
 }
 
-/** A Node client of the Python side: registers, then answers one click at a time. */
-async function rawClient() {
+/** The Python side's UI socket, straight. */
+async function unixStream() {
   const sock = await waitFor(
     () =>
       new Promise((resolve) => {
@@ -57,6 +59,34 @@ async function rawClient() {
       }),
     "UI socket",
   );
+  return {
+    write: (bytes) => sock.write(bytes),
+    onData: (fn) => sock.on("data", fn),
+    close: () => sock.destroy(),
+  };
+}
+
+/** The same socket through the host's relay, as the browser reaches it. */
+async function relayStream() {
+  const ui = new URL(uiUrl);
+  const relay = new URL("/relay", ui);
+  relay.protocol = "ws:";
+  relay.searchParams.set("addr", `quon_${host.pid}.sock`);
+  relay.searchParams.set("token", ui.searchParams.get("token") ?? "");
+  const ws = new WebSocket(relay, { origin: ui.origin });
+  await new Promise((resolve, reject) => {
+    ws.once("open", resolve);
+    ws.once("error", reject);
+  });
+  return {
+    write: (bytes) => ws.send(bytes),
+    onData: (fn) => ws.on("message", (data) => fn(new Uint8Array(data))),
+    close: () => ws.close(),
+  };
+}
+
+/** A Node client of the Python side over `stream`: registers, then answers one click at a time. */
+async function rawClient(stream) {
   let waiting = null;
   const reader = new FrameReader({
     onMessage: (text) => waiting?.(JSON.parse(text)),
@@ -64,7 +94,7 @@ async function rawClient() {
       throw e;
     },
   });
-  sock.on("data", (chunk) => reader.push(chunk));
+  stream.onData((chunk) => reader.push(chunk));
   const next = (test) =>
     new Promise((resolve) => {
       waiting = (msg) => {
@@ -74,7 +104,7 @@ async function rawClient() {
         }
       };
     });
-  const send = (action, payload) => sock.write(encodeFrame(JSON.stringify({ action, payload })));
+  const send = (action, payload) => stream.write(encodeFrame(JSON.stringify({ action, payload })));
   const registered = next((m) => m.action === "registerWebClient");
   send("registerWebClient", {
     pageName: "",
@@ -104,7 +134,7 @@ async function rawClient() {
       await answer;
       return performance.now() - t0;
     },
-    close: () => sock.destroy(),
+    close: () => stream.close(),
   };
 }
 
@@ -177,21 +207,26 @@ async function browserClick() {
   return times;
 }
 
-const raw = await rawClient();
+const raw = await rawClient(await unixStream());
+const relayed = await rawClient(await relayStream());
 const dom = [];
 const frame = [];
 const socket = [];
 const rawTimes = [];
+const relayTimes = [];
 for (let i = 0; i < WARMUP + SAMPLES; i++) {
   const b = await browserClick();
   const r = await raw.click();
+  const rr = await relayed.click();
   if (i < WARMUP) continue;
+  relayTimes.push(rr);
   dom.push(b.dom);
   frame.push(b.frame);
   socket.push(b.socket);
   rawTimes.push(r);
 }
 raw.close();
+relayed.close();
 await browser.close();
 host.kill("SIGINT");
 await new Promise((r) => host.once("exit", r));
@@ -202,4 +237,5 @@ report("click.roundtrip.frame", median(frame), "ms");
 report("click.socket.roundtrip", median(socket), "ms");
 report("click.client", median(dom) - median(socket), "ms");
 report("python.roundtrip.raw", median(rawTimes), "ms");
+report("python.roundtrip.relay", median(relayTimes), "ms");
 report("click.roundtrip.ratio", median(dom) / median(rawTimes), "x");
