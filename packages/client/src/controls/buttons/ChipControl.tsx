@@ -27,6 +27,7 @@ import { namedChild } from "../wrappers/parentDisabled.js";
 import { buttonFlags, slotChild } from "./buttonCommon.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
+import "./chips.css";
 
 /**
  * "chip": a Material input chip with a label, an optional avatar and delete icon. A selectable

@@ -8,6 +8,7 @@ import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { chooseSegment, SegmentCell, segmentPicker } from "./cupertinoSegments.js";
 import "./buttons.css";
+import "./segments.css";
 
 /**
  * "cupertinosegmentedbutton": iOS-style joined segments, one per visible child. Choosing another

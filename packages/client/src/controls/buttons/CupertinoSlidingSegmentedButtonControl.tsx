@@ -9,6 +9,7 @@ import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { chooseSegment, SegmentCell, segmentPicker } from "./cupertinoSegments.js";
 import "./buttons.css";
+import "./segments.css";
 
 interface ThumbBox {
   left: number;

@@ -25,6 +25,7 @@ import { buttonFlags, cachedButtonStyle, iconAttr, IconGlyph, styleVars } from "
 import { PopupMenu } from "./PopupMenu.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
+import "./menus.css";
 
 const MORE_VERT = "more_vert";
 

@@ -20,6 +20,7 @@ import { namedChild } from "../wrappers/parentDisabled.js";
 import { buttonFlags, cachedButtonStyle, slotChild, styleVars } from "./buttonCommon.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
+import "./segments.css";
 
 /** The "selected" attribute: a JSON array whose elements are taken as texts ([1, 2] is "1", "2"). */
 export function parseSelectedValues(control: Control): string[] {
