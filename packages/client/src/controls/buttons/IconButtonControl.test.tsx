@@ -42,6 +42,17 @@ describe("icon button", () => {
     expect(el("i").getBoundingClientRect().height).toBe(40);
   });
 
+  it.each([
+    ["standard", 40],
+    ["compact", 32],
+    ["comfortable", 36],
+  ])("visual density %s gives a %i target", (density, size) => {
+    const { el } = renderButtons([
+      ctl("i", "iconbutton", { icon: "add", visualDensity: density, padding: "0" }),
+    ]);
+    expect(el("i").getBoundingClientRect().height).toBe(size);
+  });
+
   it("shows the content child without an icon, and the error box with neither", () => {
     const { el, container } = renderButtons([
       ctl("a", "iconbutton", {}, [txt("c", "C", "content")]),

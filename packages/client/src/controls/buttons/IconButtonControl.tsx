@@ -9,6 +9,7 @@ import {
   parseBoxConstraints,
   parseEdgeInsets,
   parseMouseCursor,
+  parseVisualDensity,
   type Color,
 } from "../../decoding/index.js";
 import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
@@ -63,6 +64,7 @@ function MaterialIconButton(props: ControlProps) {
     focusRequests: true,
     autofocus: attrBool(control, "autofocus", false),
     ripple: true,
+    rippleRadius: attrDouble(control, "splashRadius"),
   });
 
   const selectedAttr = attrString(control, "selected");
@@ -109,6 +111,12 @@ function MaterialIconButton(props: ControlProps) {
   if (constraints !== undefined) boxConstraintsToCss(constraints, css);
   const cursor = parseMouseCursor(attrString(control, "mouseCursor"));
   if (cursor !== undefined) css["--q-btn-cursor"] = mouseCursorToCss(cursor);
+  // Each density step changes the 40 × 40 target by 4 pixels.
+  const density = parseVisualDensity(attrString(control, "visualDensity"), undefined);
+  if (density !== undefined && constraints === undefined) {
+    css.minWidth = `${40 + 4 * density.horizontal}px`;
+    css.minHeight = `${40 + 4 * density.vertical}px`;
+  }
   const alignment = parseAlignment(control, "alignment");
   if (alignment !== undefined) Object.assign(css, alignmentToFlex(alignment));
 

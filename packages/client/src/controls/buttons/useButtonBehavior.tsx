@@ -23,6 +23,8 @@ export interface ButtonBehaviorOptions {
   elementType?: "button" | "div";
   /** Draw a ripple from the press point. */
   ripple?: boolean;
+  /** Largest ripple radius, when the control limits it. */
+  rippleRadius?: number;
 }
 
 /** Interaction states of a button, written as data attributes for the CSS. */
@@ -74,11 +76,12 @@ export function useButtonBehavior(
       // Keyboard presses ripple from the centre.
       const x = e.pointerType === "keyboard" || e.pointerType === "virtual" ? w / 2 : e.x;
       const y = e.pointerType === "keyboard" || e.pointerType === "virtual" ? h / 2 : e.y;
-      const size = 2 * Math.hypot(Math.max(x, w - x), Math.max(y, h - y));
+      const reach = 2 * Math.hypot(Math.max(x, w - x), Math.max(y, h - y));
+      const size = o.rippleRadius === undefined ? reach : Math.min(reach, 2 * o.rippleRadius);
       const rid = nextRipple.current++;
       setRipples((list) => [...list.slice(-3), { id: rid, x, y, size }]);
     },
-    [o.ripple, ref],
+    [o.ripple, o.rippleRadius, ref],
   );
   const removeRipple = useCallback((rid: number) => setRipples((l) => l.filter((r) => r.id !== rid)), []);
 
