@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import { debugPrint } from "@quon/core";
 import {
   attrBool,
@@ -8,7 +8,6 @@ import {
   parseAlignment,
   parseBorderRadius,
   parseEdgeInsets,
-  type Alignment,
 } from "../../decoding/index.js";
 import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
 import { colorToCss } from "../../styles/colorsCss.js";
@@ -19,17 +18,16 @@ import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import { buttonFlags, cachedButtonStyle, iconAttr, IconGlyph, pressHandler } from "./buttonCommon.js";
+import {
+  alignmentToFlex,
+  buttonFlags,
+  cachedButtonStyle,
+  iconAttr,
+  IconGlyph,
+  pressHandler,
+} from "./buttonCommon.js";
 import { useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
-
-const FLEX = ["flex-start", "center", "flex-end"] as const;
-
-/** An alignment point as flex placement of the button's content. */
-export function alignmentToFlex(a: Alignment): CSSProperties {
-  const pick = (v: number) => FLEX[v <= -0.5 ? 0 : v >= 0.5 ? 2 : 1];
-  return { justifyContent: pick(a.x), alignItems: pick(a.y) };
-}
 
 /**
  * "cupertinobutton" (and the iOS-style form of adaptive Material buttons): the content child, or

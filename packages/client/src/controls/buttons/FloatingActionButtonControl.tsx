@@ -75,21 +75,23 @@ export const FloatingActionButtonControl: ControlRenderer = (props: ControlProps
   const setColor = (name: string, c: Color | undefined) => {
     if (c !== undefined) css[name] = colorToCss(c);
   };
-  setColor("--q-btn-bg", attrColor(control, "bgColor", theme));
-  setColor("--q-btn-fg", attrColor(control, "foregroundColor", theme));
-  setColor("--q-btn-overlay-hovered", attrColor(control, "hoverColor", theme));
-  setColor("--q-btn-overlay-focused", attrColor(control, "focusColor", theme));
-  setColor("--q-ripple-color", attrColor(control, "splashColor", theme));
-  const elevation = attrDouble(control, "elevation");
+  // The theme's floating button style stands in for every attribute that is absent.
+  const ft = theme.components.floatingActionButton ?? {};
+  setColor("--q-btn-bg", attrColor(control, "bgColor", theme) ?? ft.bgcolor);
+  setColor("--q-btn-fg", attrColor(control, "foregroundColor", theme) ?? ft.foregroundColor);
+  setColor("--q-btn-overlay-hovered", attrColor(control, "hoverColor", theme) ?? ft.hoverColor);
+  setColor("--q-btn-overlay-focused", attrColor(control, "focusColor", theme) ?? ft.focusColor);
+  setColor("--q-ripple-color", attrColor(control, "splashColor", theme) ?? ft.splashColor);
+  const elevation = attrDouble(control, "elevation") ?? ft.elevation;
   const shadow = (name: string, e: number | undefined) => {
     if (e !== undefined) css[name] = elevationToShadow(e, theme.colorScheme.shadow);
   };
   shadow("--q-btn-shadow", elevation);
-  shadow("--q-btn-shadow-hovered", attrDouble(control, "hoverElevation") ?? elevation);
-  shadow("--q-btn-shadow-focused", attrDouble(control, "focusElevation"));
-  shadow("--q-btn-shadow-pressed", attrDouble(control, "highlightElevation"));
-  shadow("--q-btn-shadow-disabled", attrDouble(control, "disabledElevation"));
-  const shape = parseOutlinedBorder(control, "shape");
+  shadow("--q-btn-shadow-hovered", attrDouble(control, "hoverElevation") ?? ft.hoverElevation ?? elevation);
+  shadow("--q-btn-shadow-focused", attrDouble(control, "focusElevation") ?? ft.focusElevation);
+  shadow("--q-btn-shadow-pressed", attrDouble(control, "highlightElevation") ?? ft.highlightElevation);
+  shadow("--q-btn-shadow-disabled", attrDouble(control, "disabledElevation") ?? ft.disabledElevation);
+  const shape = parseOutlinedBorder(control, "shape") ?? ft.shape;
   if (shape !== undefined) css["--q-btn-radius"] = outlinedBorderToRadius(shape);
   const cursor = parseMouseCursor(attrString(control, "mouseCursor"));
   if (cursor !== undefined) css["--q-btn-cursor"] = mouseCursorToCss(cursor);

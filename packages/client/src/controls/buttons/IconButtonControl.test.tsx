@@ -89,6 +89,19 @@ describe("floating action button", () => {
     else expect(box(f).width).toBeGreaterThan(height);
   });
 
+  it("takes what the theme's floating button style sets, below its own attributes", () => {
+    const theme = JSON.stringify({
+      floating_action_button_theme: { bgcolor: "#123456", foreground_color: "#00ff00" },
+    });
+    const { el } = renderButtons([
+      ctl("a", "floatingactionbutton", { icon: "add", theme }),
+      ctl("b", "floatingactionbutton", { icon: "add", theme, bgColor: "#ff0000" }),
+    ]);
+    expect(getComputedStyle(el("a")).backgroundColor).toBe("rgb(18, 52, 86)");
+    expect(getComputedStyle(el("a")).color).toBe("rgb(0, 255, 0)");
+    expect(getComputedStyle(el("b")).backgroundColor).toBe("rgb(255, 0, 0)");
+  });
+
   it("sends click but no focus events", async () => {
     const { el, server } = renderButtons([ctl("f", "floatingactionbutton", { icon: "add" })]);
     await act(() => userEvent.click(el("f")));

@@ -25,6 +25,7 @@ import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import {
   adaptiveForm,
+  alignmentToFlex,
   buttonFlags,
   cachedButtonStyle,
   iconAttr,
@@ -33,7 +34,7 @@ import {
   styleVars,
   themeButtonVars,
 } from "./buttonCommon.js";
-import { alignmentToFlex, CupertinoButtonControl } from "./CupertinoButtonControl.js";
+import { CupertinoButtonControl } from "./CupertinoButtonControl.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
 

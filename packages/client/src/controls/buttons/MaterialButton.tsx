@@ -9,6 +9,7 @@ import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import {
+  alignmentToFlex,
   buttonFlags,
   cachedButtonStyle,
   iconAttr,
@@ -94,10 +95,13 @@ export function MaterialButton({ props, variant }: { props: ControlProps; varian
     inner = <span className="q-btn-label">{text}</span>;
   }
 
+  const own = cachedButtonStyle(theme, control, DEFAULTS_ROW[variant]);
   const style: CSSProperties = {
     ...themeButtonVars(theme, THEME_KIND[variant]),
-    ...styleVars(cachedButtonStyle(theme, control, DEFAULTS_ROW[variant])),
+    ...styleVars(own),
   };
+  const alignment = own?.alignment ?? theme.components[THEME_KIND[variant]]?.alignment;
+  if (alignment !== undefined) Object.assign(style, alignmentToFlex(alignment));
   const clip = parseClip(attrString(control, "clipBehavior"));
   if (clip === "none") style.overflow = "visible";
   const b = behavior.elementProps;

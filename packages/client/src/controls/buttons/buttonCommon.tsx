@@ -3,6 +3,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { debugPrint, type Control, type TargetPlatform } from "@quon/core";
 import {
   attrString,
+  type Alignment,
   colorWithOpacity,
   parseButtonStyle,
   parseIcon,
@@ -21,6 +22,14 @@ import { colorToCss } from "../../styles/colorsCss.js";
 import { iconToCss } from "../../styles/iconCss.js";
 import type { ControlProps } from "../controlProps.js";
 import { parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
+
+const FLEX = ["flex-start", "center", "flex-end"] as const;
+
+/** An alignment point as flex placement of the button's content. */
+export function alignmentToFlex(a: Alignment): CSSProperties {
+  const pick = (v: number) => FLEX[v <= -0.5 ? 0 : v >= 0.5 ? 2 : 1];
+  return { justifyContent: pick(a.x), alignItems: pick(a.y) };
+}
 
 /** The effective disabled and adaptive flags of a renderer, as its children inherit them. */
 export function buttonFlags(props: ControlProps): { disabled: boolean; adaptive: boolean | undefined } {
