@@ -54,6 +54,17 @@ describe("chip", () => {
     expect(container.querySelector(".q-error")?.textContent).toBe(message);
   });
 
+  it("takes the theme's chip colours below its own", async () => {
+    const theme = JSON.stringify({ chip_theme: { bgcolor: "#123456", selected_color: "#00ff00" } });
+    const { el } = renderButtons([chip({ theme, onSelect: "true" })]);
+    const bg = () => getComputedStyle(el("c")).backgroundColor;
+    expect(bg()).toBe("rgb(18, 52, 86)");
+    await act(() => userEvent.click(el("c")));
+    await act(() => userEvent.unhover(el("c")));
+    await new Promise((r) => setTimeout(r, 250));
+    expect(bg()).toBe("rgb(0, 255, 0)");
+  });
+
   it("shows the avatar and the label, 32 high", () => {
     const { el } = renderButtons([chip({}, [txt("av", "A", "leading")])]);
     expect(el("c").textContent).toBe("ALabel");

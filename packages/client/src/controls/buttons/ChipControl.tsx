@@ -135,7 +135,9 @@ function chipCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSPr
   const setColor = (name: string, c: Color | undefined) => {
     if (c !== undefined) css[name] = colorToCss(c);
   };
-  setColor("--q-chip-bg", attrColor(control, "bgcolor", theme));
+  // The theme's chip style stands in for every attribute that is absent.
+  const ct = theme.components.chip ?? {};
+  setColor("--q-chip-bg", attrColor(control, "bgcolor", theme) ?? ct.bgcolor);
   // "color" is the background per interaction state.
   const stateBg = parseStateColor(theme, control, "color");
   if (stateBg !== undefined) {
@@ -146,12 +148,12 @@ function chipCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSPr
       if (v !== undefined && v !== base) css[`--q-btn-bg-${s}`] = colorToCss(v);
     }
   }
-  setColor("--q-chip-selected-bg", attrColor(control, "selectedColor", theme));
-  setColor("--q-chip-disabled-bg", attrColor(control, "disabledColor", theme));
-  setColor("--q-chip-delete-color", attrColor(control, "deleteIconColor", theme));
-  setColor("--q-chip-check-color", attrColor(control, "checkColor", theme));
-  const shadowColor = attrColor(control, "shadowColor", theme);
-  const elevation = attrDouble(control, "elevation");
+  setColor("--q-chip-selected-bg", attrColor(control, "selectedColor", theme) ?? ct.selectedColor);
+  setColor("--q-chip-disabled-bg", attrColor(control, "disabledColor", theme) ?? ct.disabledColor);
+  setColor("--q-chip-delete-color", attrColor(control, "deleteIconColor", theme) ?? ct.deleteIconColor);
+  setColor("--q-chip-check-color", attrColor(control, "checkColor", theme) ?? ct.checkColor);
+  const shadowColor = attrColor(control, "shadowColor", theme) ?? ct.shadowColor;
+  const elevation = attrDouble(control, "elevation") ?? ct.elevation;
   if (elevation !== undefined) css["--q-chip-shadow"] = elevationToShadow(elevation, shadowColor);
   const clickElevation = attrDouble(control, "clickElevation");
   if (clickElevation !== undefined)
@@ -159,13 +161,13 @@ function chipCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSPr
   const selectedShadow = attrColor(control, "selectedShadowColor", theme);
   if (selectedShadow !== undefined && elevation !== undefined)
     css["--q-btn-shadow-selected"] = elevationToShadow(elevation, selectedShadow);
-  const padding = parseEdgeInsets(control, "padding");
+  const padding = parseEdgeInsets(control, "padding") ?? ct.padding;
   if (padding !== undefined) css["--q-btn-padding"] = edgeInsetsToCss(padding);
-  const labelPadding = parseEdgeInsets(control, "labelPadding");
+  const labelPadding = parseEdgeInsets(control, "labelPadding") ?? ct.labelPadding;
   if (labelPadding !== undefined) css["--q-chip-label-padding"] = edgeInsetsToCss(labelPadding);
-  const shape = parseOutlinedBorder(control, "shape");
+  const shape = parseOutlinedBorder(control, "shape") ?? ct.shape;
   if (shape !== undefined) css["--q-btn-radius"] = outlinedBorderToRadius(shape);
-  const side = parseBorderSide(theme, control, "borderSide");
+  const side = parseBorderSide(theme, control, "borderSide") ?? ct.borderSide;
   if (side !== undefined) {
     css["--q-btn-border"] = borderSideToCss(side);
     css["--q-chip-selected-side"] = borderSideToCss(side);

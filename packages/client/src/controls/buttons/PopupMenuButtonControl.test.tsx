@@ -81,6 +81,13 @@ describe("popup menu button", () => {
     check(top, el("m").getBoundingClientRect());
   });
 
+  it("the menu surface takes the theme's popup menu colour unless bgcolor is set", async () => {
+    const theme = JSON.stringify({ popup_menu_theme: { color: "#123456" } });
+    const { el } = renderButtons([menu({ theme })]);
+    await openMenu(el);
+    expect(getComputedStyle(document.querySelector(".q-menu")!).backgroundColor).toBe("rgb(18, 52, 86)");
+  });
+
   it("a disabled button does not open", async () => {
     const { el, server } = renderButtons([menu({ disabled: "true" })]);
     await act(() => userEvent.click(el("m"), { force: true }));

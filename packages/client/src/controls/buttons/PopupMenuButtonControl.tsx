@@ -58,6 +58,7 @@ export const PopupMenuButtonControl: ControlRenderer = (props: ControlProps) => 
     ripple: true,
   });
 
+  const menuTheme = theme.components.popupMenu ?? {};
   const content = namedChild(props.childControls, "content");
   const items = props.childControls.filter((c) => c.isVisible && c.name !== "content");
   const icon = iconAttr(control, "icon");
@@ -70,8 +71,8 @@ export const PopupMenuButtonControl: ControlRenderer = (props: ControlProps) => 
       glyph === undefined ? null : (
         <IconGlyph
           icon={glyph}
-          size={attrDouble(control, "iconSize")}
-          color={attrColor(control, "iconColor", theme)}
+          size={attrDouble(control, "iconSize") ?? menuTheme.iconSize}
+          color={attrColor(control, "iconColor", theme) ?? menuTheme.iconColor}
         />
       );
   }
@@ -101,7 +102,8 @@ export const PopupMenuButtonControl: ControlRenderer = (props: ControlProps) => 
     }
   };
 
-  const position = parsePopupMenuPosition(attrString(control, "menuPosition"), "over");
+  const position =
+    parsePopupMenuPosition(attrString(control, "menuPosition")) ?? menuTheme.menuPosition ?? "over";
   const view = (
     <button
       {...behavior.elementProps}
@@ -144,14 +146,18 @@ const EIGHT = { left: 8, top: 8, right: 8, bottom: 8 };
 function menuCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSProperties {
   const { control } = props;
   const css: Record<string, string> = {};
-  const bg = attrColor(control, "bgcolor", theme);
+  // The theme's popup menu style stands in for every attribute that is absent.
+  const mt = theme.components.popupMenu ?? {};
+  const bg = attrColor(control, "bgcolor", theme) ?? mt.color;
   if (bg !== undefined) css["--q-menu-bg"] = colorToCss(bg);
-  const menuPadding = parseEdgeInsets(control, "menuPadding");
+  const menuPadding = parseEdgeInsets(control, "menuPadding") ?? mt.menuPadding;
   if (menuPadding !== undefined) css["--q-menu-padding"] = edgeInsetsToCss(menuPadding);
-  const elevation = attrDouble(control, "elevation");
-  if (elevation !== undefined)
-    css["--q-menu-shadow"] = elevationToShadow(elevation, attrColor(control, "shadowColor", theme));
-  const shape = parseOutlinedBorder(control, "shape");
+  const elevation = attrDouble(control, "elevation") ?? mt.elevation;
+  if (elevation !== undefined) {
+    const shadowColor = attrColor(control, "shadowColor", theme) ?? mt.shadowColor;
+    css["--q-menu-shadow"] = elevationToShadow(elevation, shadowColor);
+  }
+  const shape = parseOutlinedBorder(control, "shape") ?? mt.shape;
   if (shape !== undefined) css["--q-menu-radius"] = outlinedBorderToRadius(shape);
   else if (!theme.useMaterial3) css["--q-menu-radius"] = "4px";
   const box = parseBoxConstraints(control, "sizeConstraints");
