@@ -15,6 +15,7 @@ import type { ControlProps, ControlRenderer, CreateControlFactory } from "./cont
 import { ErrorControl } from "./ErrorControl.js";
 import { controlRegistry } from "./registry.js";
 import { SubtreeTheme, hasSubtreeTheme } from "./SubtreeTheme.js";
+import { FLAT_LIMIT, TOP_LEVEL, sameIds, splitIds } from "./childGroups.js";
 import "./controls.css";
 
 interface ControlViewProps {
@@ -48,34 +49,53 @@ export function createControl(
   );
 }
 
-/** Children per group when a renderer creates many children at once. */
-const GROUP_SIZE = 128;
-
 interface ControlGroupProps {
   parent: Control;
-  /** The group's child ids joined by NUL: compared by value, so an unchanged group is skipped. */
-  ids: string;
+  ids: readonly string[];
+  /** 0: the group holds controls; above: it holds groups of the level below. */
+  level: number;
   parentDisabled: boolean;
   parentAdaptive: boolean | undefined;
 }
 
-const ControlGroup = memo(function ControlGroup({
-  parent,
-  ids,
-  parentDisabled,
-  parentAdaptive,
-}: ControlGroupProps) {
+function sameGroup(a: ControlGroupProps, b: ControlGroupProps): boolean {
   return (
-    <>
-      {ids.split("\u0000").map((id) => createControl(parent, id, parentDisabled, undefined, parentAdaptive))}
-    </>
+    a.parent === b.parent &&
+    a.level === b.level &&
+    a.parentDisabled === b.parentDisabled &&
+    a.parentAdaptive === b.parentAdaptive &&
+    sameIds(a.ids, b.ids)
   );
-});
+}
+
+function groupElements(
+  props: Omit<ControlGroupProps, "level" | "ids">,
+  ids: readonly string[],
+  level: number,
+) {
+  return splitIds(ids, level).map((g) => (
+    <ControlGroup
+      key={g.key ?? "\u0000end"}
+      parent={props.parent}
+      ids={g.ids}
+      level={level}
+      parentDisabled={props.parentDisabled}
+      parentAdaptive={props.parentAdaptive}
+    />
+  ));
+}
+
+const ControlGroup = memo(function ControlGroup(props: ControlGroupProps) {
+  const { parent, ids, level, parentDisabled, parentAdaptive } = props;
+  if (level > 0) return groupElements(props, ids, level - 1);
+  return ids.map((id) => createControl(parent, id, parentDisabled, undefined, parentAdaptive));
+}, sameGroup);
 
 /**
- * The views of `children` (the visible ones, in order). Long lists are split into groups that add
- * no element, so that an update of one child costs the same however many siblings it has; a child
- * that moves across a group boundary (an insertion before it) is built anew.
+ * The views of `children` (the visible ones, in order). Long lists are split into nested groups
+ * that add no element, so that an update of one child walks a few dozen fibres however many
+ * siblings it has. Group boundaries are chosen by the ids, so an insertion or removal rebuilds only
+ * the group around it; a child that lands in another group is built anew.
  */
 export function createControls(
   parent: Control,
@@ -83,25 +103,11 @@ export function createControls(
   parentDisabled: boolean,
   parentAdaptive?: boolean,
 ): ReactNode {
-  if (children.length <= GROUP_SIZE * 2) {
+  if (children.length <= FLAT_LIMIT) {
     return children.map((c) => createControl(parent, c.id, parentDisabled, undefined, parentAdaptive));
   }
-  const groups: ReactElement[] = [];
-  for (let i = 0; i < children.length; i += GROUP_SIZE) {
-    let ids = children[i].id;
-    const end = Math.min(children.length, i + GROUP_SIZE);
-    for (let j = i + 1; j < end; j++) ids += "\u0000" + children[j].id;
-    groups.push(
-      <ControlGroup
-        key={i}
-        parent={parent}
-        ids={ids}
-        parentDisabled={parentDisabled}
-        parentAdaptive={parentAdaptive}
-      />,
-    );
-  }
-  return groups;
+  const ids = children.map((c) => c.id);
+  return groupElements({ parent, parentDisabled, parentAdaptive }, ids, TOP_LEVEL);
 }
 
 /**

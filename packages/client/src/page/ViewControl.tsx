@@ -16,7 +16,7 @@ import type { ControlServer } from "../controls/controlProps.js";
 import { ScrollableControl } from "../controls/scroll/ScrollableControl.js";
 import { ScrollNotificationControl } from "../controls/scroll/ScrollNotificationControl.js";
 import { useTheme } from "../controls/ThemeContext.js";
-import { useControls, useControlView } from "../shell/bindings/useControlViewModel.js";
+import { useControls, useControlView, type ChildDependency } from "../shell/bindings/useControlViewModel.js";
 import { usePageArgs } from "../shell/bindings/usePageViewModels.js";
 import { colorToCss } from "../styles/colorsCss.js";
 import { boxDecorationToCss, edgeInsetsToCss } from "../styles/geometryCss.js";
@@ -85,9 +85,12 @@ function boolOrNull(text: string | undefined): boolean | null {
   return t === "true" ? true : t === "false" ? false : null;
 }
 
+// One function for every render, so the view's selection is made once.
+const recordsDependency = (): ChildDependency => "records";
+
 /** The screen of one view: app bar, scrolling content column with overlays, bottom bar, button, drawers. */
 export function ViewControl(props: ViewControlProps) {
-  const view = useControlView(props.viewId, () => "records");
+  const view = useControlView(props.viewId, recordsDependency);
   if (view === null) return <div className="q-missing" />;
   return <ViewScreen {...props} view={view.control} childControls={view.childControls} />;
 }

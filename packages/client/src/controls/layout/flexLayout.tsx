@@ -10,7 +10,7 @@ import {
   parseWrapAlignment,
   parseWrapCrossAlignment,
 } from "../../decoding/index.js";
-import { createControl } from "../ControlFactory.js";
+import { createControls } from "../ControlFactory.js";
 import type { ControlProps } from "../controlProps.js";
 import { ScrollableControl } from "../scroll/ScrollableControl.js";
 import { ScrollNotificationControl } from "../scroll/ScrollNotificationControl.js";
@@ -64,7 +64,7 @@ export function FlexLayout({ props, isRow }: { props: ControlProps; isRow: boole
   const [seenMethod, setSeenMethod] = useState(false);
   if (hasMethod && !seenMethod) setSeenMethod(true);
 
-  const children = visible.map((c) => createControl(control, c.id, disabled, undefined, adaptive));
+  const children = createControls(control, visible, disabled, adaptive);
   const kind = isRow ? "q-flex q-row" : "q-flex q-col";
   if (mode === "none") {
     const view = (

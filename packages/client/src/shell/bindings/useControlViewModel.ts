@@ -80,6 +80,8 @@ export function controlViewSelection(
         if (a === id) continue;
         const before = change.previous.controls.get(a);
         const after = change.state.controls.get(a);
+        // A listed parent of a changed record, itself unchanged.
+        if (before === after) continue;
         if (before?.pid !== id && after?.pid !== id) continue;
         if (mode === "records" || !sameStructure(before, after)) return true;
       }

@@ -16,13 +16,36 @@ import {
   type PageMediaViewModel,
   type PageSizeViewModel,
   type RoutesViewModel,
-  type StoreSelection,
+  StoreSelection,
 } from "@quon/core";
 import { useQuonAppServices } from "./servicesContext.js";
-import { createSelection, useSelectionValue } from "./useSelection.js";
 
-/** Reads a core store selection made once per store (and per `dep`). */
-function useStoreSelection<T>(make: (store: AppStore) => StoreSelection<T>, dep?: unknown): T {
+// One selection per store and selector, shared by every component that reads it: a page-level
+// selection is recomputed after every message, so sharing keeps that at one computation a message
+// instead of one per component.
+const sharedSelections = new WeakMap<AppStore, Map<unknown, StoreSelection<unknown>>>();
+
+/** The selection `make` gives for `store`, made on first use and shared from then on. */
+export function sharedStoreSelection<T>(
+  store: AppStore,
+  make: (store: AppStore) => StoreSelection<T>,
+): StoreSelection<T> {
+  let perStore = sharedSelections.get(store);
+  if (perStore === undefined)
+    sharedSelections.set(store, (perStore = new Map<unknown, StoreSelection<unknown>>()));
+  let selection = perStore.get(make) as StoreSelection<T> | undefined;
+  if (selection === undefined) perStore.set(make, (selection = make(store)));
+  return selection;
+}
+
+/** Reads the store's shared selection made by `make`. */
+function useSharedSelection<T>(make: (store: AppStore) => StoreSelection<T>): T {
+  const selection = sharedStoreSelection(useQuonAppServices().store, make);
+  return useSyncExternalStore(selection.subscribe, selection.getSnapshot);
+}
+
+/** Reads a core store selection made once per store and `dep` (for selections keyed by a control). */
+function useStoreSelection<T>(make: (store: AppStore) => StoreSelection<T>, dep: unknown): T {
   const store = useQuonAppServices().store;
   // eslint-disable-next-line react-hooks/exhaustive-deps
   const selection = useMemo(() => make(store), [store, dep]);
@@ -31,45 +54,37 @@ function useStoreSelection<T>(make: (store: AppStore) => StoreSelection<T>, dep?
 
 /** The page media view model (size, brightness, insets); a change of the insets alone does not re-render. */
 export function usePageMedia(): PageMediaViewModel {
-  return useStoreSelection(selectPageMedia);
+  return useSharedSelection(selectPageMedia);
 }
+
+const selectBrightness = (store: AppStore): StoreSelection<Brightness> =>
+  new StoreSelection(store, { compute: (s) => s.displayBrightness, equals: Object.is });
 
 /** The platform brightness kept in the store. */
 export function usePlatformBrightness(): Brightness {
-  const store = useQuonAppServices().store;
-  const selection = useMemo(
-    () =>
-      createSelection<Brightness>(store, {
-        listen: (s, onChange) => s.subscribe(onChange),
-        compute: (state) => state.displayBrightness,
-        equals: Object.is,
-        initial: "light",
-      }),
-    [store],
-  );
-  return useSelectionValue(selection);
+  return useSharedSelection(selectBrightness);
 }
 
 /** The page's address and assets directory, for resolving assets. */
 export function usePageArgs(): PageArgsModel {
-  return useStoreSelection(selectPageArgs);
+  return useSharedSelection(selectPageArgs);
 }
 
 /** The target platform chosen by the page's "platform" attribute. */
 export function usePagePlatform(): ReturnType<typeof selectPagePlatform> extends StoreSelection<infer T>
   ? T
   : never {
-  return useStoreSelection(selectPagePlatform);
+  return useSharedSelection(selectPagePlatform);
 }
 
 /** The page size and the width breakpoints, for responsive layouts. */
 export function usePageSize(): PageSizeViewModel {
-  return useStoreSelection(selectPageSize);
+  return useSharedSelection(selectPageSize);
 }
 
 /** What the navigator is built from: the page, session flags, views and offstage controls. */
 export function useRoutesView(): RoutesViewModel {
-  return useStoreSelection(selectRoutes);
+  return useSharedSelection(selectRoutes);
 }
 
 /** A control with its visible descendants, recursively. */
