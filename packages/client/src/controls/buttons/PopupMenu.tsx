@@ -1,6 +1,16 @@
 // The open menu of a popup menu button: a popover anchored to the button, items as menu items.
-import { useLayoutEffect, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
-import { Menu, MenuItem, Popover, Separator } from "react-aria-components";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import { mergeProps, useFocusRing, useHover, usePress } from "react-aria";
+import { Popover } from "react-aria-components";
 import type { Control } from "@quon/core";
 import { attrBool, attrDouble, attrString, parseEdgeInsets, parseMouseCursor } from "../../decoding/index.js";
 import { useControls } from "../../shell/bindings/useControlViewModel.js";
@@ -20,6 +30,23 @@ export function menuItemKind(
   const text = attrString(item, "text", "");
   if (text === "") return "divider";
   return iconAttr(item, "icon") !== undefined ? "iconText" : "text";
+}
+
+const ITEM_SELECTOR = '[role^="menuitem"]:not([aria-disabled="true"])';
+
+// Arrow keys, Home and End move the focus among the enabled items, wrapping at the ends.
+function moveFocus(menu: HTMLElement, key: string): boolean {
+  const items = [...menu.querySelectorAll<HTMLElement>(ITEM_SELECTOR)];
+  if (items.length === 0) return false;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  let next: number;
+  if (key === "ArrowDown") next = at < 0 ? 0 : (at + 1) % items.length;
+  else if (key === "ArrowUp") next = at < 0 ? items.length - 1 : (at - 1 + items.length) % items.length;
+  else if (key === "Home") next = 0;
+  else if (key === "End") next = items.length - 1;
+  else return false;
+  items[next].focus();
+  return true;
 }
 
 /**
@@ -44,13 +71,20 @@ export function PopupMenu({
   onClose: (itemId: string | null) => void;
 }) {
   const { disabled } = buttonFlags(props);
+  const menuRef = useRef<HTMLDivElement>(null);
   // "over" places the menu's top at the button's top.
   const [offset, setOffset] = useState(position === "over" ? undefined : 0);
   useLayoutEffect(() => {
     if (position === "over") setOffset(-(triggerRef.current?.offsetHeight ?? 0));
   }, [position, triggerRef]);
+  // The first enabled item takes the focus when the menu opens.
+  useEffect(() => {
+    if (offset !== undefined) menuRef.current?.querySelector<HTMLElement>(ITEM_SELECTOR)?.focus();
+  }, [offset]);
   if (offset === undefined) return null;
-  const disabledKeys = items.filter((i) => disabled || i.isDisabled).map((i) => i.id);
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (menuRef.current && moveFocus(menuRef.current, e.key)) e.preventDefault();
+  };
   return (
     <Popover
       className="q-menu-popover"
@@ -64,40 +98,54 @@ export function PopupMenu({
       containerPadding={8}
       UNSTABLE_portalContainer={portal}
     >
-      <Menu
+      <div
+        ref={menuRef}
         className="q-menu"
+        role="menu"
         aria-label="Menu"
-        autoFocus="first"
-        disabledKeys={disabledKeys}
-        onAction={(key) => onClose(String(key))}
         style={menuCss}
+        onKeyDown={onKeyDown}
       >
         {items.map((item) => (
-          <PopupMenuItem key={item.id} owner={props.control} item={item} disabled={disabled} />
+          <PopupMenuItem
+            key={item.id}
+            item={item}
+            disabled={disabled || item.isDisabled}
+            onChoose={onClose}
+          />
         ))}
-      </Menu>
+      </div>
     </Popover>
   );
 }
 
-function PopupMenuItem({ owner, item, disabled }: { owner: Control; item: Control; disabled: boolean }) {
+function PopupMenuItem({
+  item,
+  disabled,
+  onChoose,
+}: {
+  item: Control;
+  disabled: boolean;
+  onChoose: (itemId: string) => void;
+}) {
   const children = useControls(item.childIds);
+  const { pressProps, isPressed } = usePress({ isDisabled: disabled, onPress: () => onChoose(item.id) });
+  const { hoverProps, isHovered } = useHover({ isDisabled: disabled });
+  const { focusProps, isFocused, isFocusVisible } = useFocusRing();
   const kind = menuItemKind(item, children);
-  if (kind === "divider") return <Separator className="q-menu-divider" data-id={item.id} />;
+  if (kind === "divider") return <div className="q-menu-divider" role="separator" data-id={item.id} />;
   const css: Record<string, string> = {};
-  const height = attrDouble(item, "height", 48);
-  css["--q-item-height"] = `${height}px`;
+  css["--q-item-height"] = `${attrDouble(item, "height", 48)}px`;
   const padding = parseEdgeInsets(item, "padding");
   if (padding !== undefined) css.padding = edgeInsetsToCss(padding);
   const cursor = parseMouseCursor(attrString(item, "mouseCursor"));
   if (cursor !== undefined) css["--q-item-cursor"] = mouseCursorToCss(cursor);
-  const checkedText = item.attrs.get("checked");
-  const checkable = checkedText !== undefined;
+  const checkable = item.attrs.get("checked") !== undefined;
   const checked = checkable && attrBool(item, "checked", false);
   const text = attrString(item, "text", "");
   let face: ReactNode;
   if (kind === "content") {
-    face = createControl(item, namedChild(children, "content")!.id, disabled || item.isDisabled);
+    face = createControl(item, namedChild(children, "content")!.id, disabled);
   } else if (kind === "iconText") {
     face = (
       <>
@@ -108,15 +156,22 @@ function PopupMenuItem({ owner, item, disabled }: { owner: Control; item: Contro
   } else {
     face = <span className="q-btn-label">{text}</span>;
   }
-  void owner;
   return (
-    <MenuItem
-      id={item.id}
+    <div
+      {...mergeProps(pressProps, hoverProps, focusProps)}
       className="q-menu-item"
+      role={checkable ? "menuitemcheckbox" : "menuitem"}
+      aria-checked={checkable ? checked : undefined}
+      aria-disabled={disabled || undefined}
+      tabIndex={disabled ? undefined : -1}
       data-id={item.id}
-      textValue={text || item.id}
-      style={css}
       data-checked={checkable ? String(checked) : undefined}
+      data-hovered={isHovered || undefined}
+      data-pressed={isPressed || undefined}
+      data-focused={isFocused || undefined}
+      data-focus-visible={isFocusVisible || undefined}
+      data-disabled={disabled || undefined}
+      style={css}
     >
       {checkable ? (
         <span className="q-menu-check" aria-hidden="true">
@@ -128,6 +183,6 @@ function PopupMenuItem({ owner, item, disabled }: { owner: Control; item: Contro
         </span>
       ) : null}
       {face}
-    </MenuItem>
+    </div>
   );
 }

@@ -33,7 +33,9 @@ describe("popup menu button", () => {
     expect(sep.getAttribute("role")).toBe("separator");
     expect(sep.getBoundingClientRect().height).toBe(16);
     expect(items()[0].getBoundingClientRect().height).toBe(48);
-    expect(items()[2].dataset.checked).toBe("true");
+    expect(items()[2].getAttribute("role")).toBe("menuitemcheckbox");
+    expect(items()[2].getAttribute("aria-checked")).toBe("true");
+    expect(items()[0].getAttribute("role")).toBe("menuitem");
     expect(items()[2].querySelector(".q-menu-check svg")).not.toBeNull();
     expect(items()[3].getAttribute("aria-disabled")).toBe("true");
   });
@@ -51,9 +53,14 @@ describe("popup menu button", () => {
     expect(record("b")?.attrs.get("checked")).toBe("true");
   });
 
-  it("a plain item clicks with no data; keyboard choice works too", async () => {
+  it("a plain item clicks with no data; arrow keys skip dividers and disabled items", async () => {
     const { el, server } = renderButtons([menu()]);
     await openMenu(el);
+    expect(document.activeElement).toBe(items()[0]);
+    await act(() => userEvent.keyboard("{ArrowDown}"));
+    expect(document.activeElement).toBe(items()[2]);
+    await act(() => userEvent.keyboard("{ArrowDown}"));
+    expect(document.activeElement).toBe(items()[0]);
     await act(() => userEvent.keyboard("{Enter}"));
     await waitFor(() => expect(document.querySelector(".q-menu")).toBeNull());
     expect(sent(server).filter((e) => e[1] === "click" || e[1] === "select")).toEqual([
@@ -67,6 +74,7 @@ describe("popup menu button", () => {
     await openMenu(el);
     await act(() => userEvent.keyboard("{Escape}"));
     await waitFor(() => expect(document.querySelector(".q-menu")).toBeNull());
+    expect(document.activeElement).toBe(el("m"));
     expect(server.named("cancel")).toHaveLength(1);
     expect(server.named("select")).toHaveLength(0);
   });
