@@ -26,7 +26,10 @@ describe("buttons against the real Python side", () => {
     const page = await openUi(e2e.browser(), run);
     await page.locator('[data-id="menu"]').click();
     await page.locator(".q-menu").waitFor();
-    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, "menu.png") });
+    if (SHOTS) {
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: path.join(SHOTS, "menu.png") });
+    }
     await page.locator('.q-menu [data-id="wrap"]').click();
     await run.waitForLog((e) => e.kind === "menu:select");
     await page.getByText("menu wrap", { exact: true }).waitFor({ timeout: 5000 });
