@@ -170,4 +170,9 @@ export type {
 
 // Session client.
 export { QuonServer, messageToAction } from "./session/index.js";
-export type { QuonServerOptions, SessionStore, ReconnectErrorsHandler, SessionTimers } from "./session/index.js";
+export type {
+  QuonServerOptions,
+  SessionStore,
+  ReconnectErrorsHandler,
+  SessionTimers,
+} from "./session/index.js";
