@@ -169,3 +169,18 @@ describe("iOS-style button", () => {
     );
   });
 });
+
+describe("iOS-style dialog action", () => {
+  it("is bold when default, red when destructive, and clicks while enabled", async () => {
+    const { el, server } = renderButtons([
+      ctl("d", "cupertinodialogaction", { text: "OK", isDefaultAction: "true" }),
+      ctl("x", "cupertinodialogaction", { text: "Delete", isDestructiveAction: "true" }),
+      ctl("n", "cupertinodialogaction", { text: "No", disabled: "true" }),
+    ]);
+    expect(Number(getComputedStyle(el("d")).fontWeight)).toBeGreaterThanOrEqual(600);
+    expect(getComputedStyle(el("x")).color).toBe("rgb(255, 59, 48)");
+    await act(() => userEvent.click(el("d")));
+    await act(() => userEvent.click(el("n"), { force: true }));
+    expect(server.named("click")).toEqual([{ target: "d", name: "click", data: null }]);
+  });
+});

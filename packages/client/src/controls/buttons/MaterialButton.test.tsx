@@ -130,6 +130,12 @@ describe("focus", () => {
     expect(server.named("focus")).toHaveLength(2);
   });
 
+  it("autofocus takes the focus when first shown", () => {
+    const { el, server } = renderButtons([ctl("b", "outlinedbutton", { text: "A", autofocus: "true" })]);
+    expect(document.activeElement).toBe(el("b"));
+    expect(sent(server)).toEqual([["b", "focus", null]]);
+  });
+
   it("shows a focus ring for keyboard focus only", async () => {
     const { el } = renderButtons([ctl("b", "filledbutton", { text: "K" })]);
     const b = el("b");
