@@ -64,9 +64,10 @@ function storeCase(n) {
   // the touched control's view: its view model is recomputed and compared on every update
   selectControl(store, target).subscribe(() => c.calls++);
   // payloads as the message decoder leaves them; the action is built per update, as for a message
-  const payloads = Array.from({ length: OPS }, (_, k) => ({ props: [{ i: target, value: `v${k}` }] }));
-  const run = (k) =>
-    store.dispatch(new UpdateControlPropsAction(UpdateControlPropsPayload.fromJson(payloads[k])));
+  const payloads = Array.from({ length: OPS }, (_, k) =>
+    UpdateControlPropsPayload.fromJson({ props: [{ i: target, value: `v${k}` }] }),
+  );
+  const run = (k) => store.dispatch(new UpdateControlPropsAction(payloads[k]));
   run.check = () => {
     if (c.wrong !== 0) throw new Error(`store.update.n${n}: ${c.wrong} unrelated subscriber calls`);
     if (c.calls === 0) throw new Error(`store.update.n${n}: the target's subscriber was never called`);

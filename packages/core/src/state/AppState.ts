@@ -46,82 +46,108 @@ export interface AppStateFields {
 
 const zeroSize: PageSize = Object.freeze({ width: 0, height: 0 });
 
-/** The whole client state: session status, page metrics and the control map. Immutable. */
-export class AppState implements Readonly<AppStateFields> {
-  /** The UI server's address (the page URL), as text. */
-  readonly pageUri: string | undefined;
-  readonly assetsDir: string;
-  readonly route: string;
-  readonly deepLinkingRoute: string;
-  readonly sessionId: string;
-  readonly isLoading: boolean;
-  readonly isRegistered: boolean;
-  readonly reconnectDelayMs: number;
-  readonly error: string;
-  readonly size: PageSize;
-  readonly sizeBreakpoints: Readonly<Record<string, number>> = sizeBreakpoints;
-  readonly displayBrightness: Brightness;
-  readonly media: PageMediaData;
-  readonly controls: ControlMap;
+/** Everything of a state but the control map: shared by the states one update apart. */
+type SessionFields = Readonly<Omit<AppStateFields, "controls">>;
 
-  private constructor(f: AppStateFields, controls?: ControlMap) {
-    this.pageUri = f.pageUri;
-    this.assetsDir = f.assetsDir;
-    this.route = f.route;
-    this.deepLinkingRoute = f.deepLinkingRoute;
-    this.sessionId = f.sessionId;
-    this.isLoading = f.isLoading;
-    this.isRegistered = f.isRegistered;
-    this.reconnectDelayMs = f.reconnectDelayMs;
-    this.error = f.error;
-    this.size = f.size;
-    this.displayBrightness = f.displayBrightness;
-    this.media = f.media;
-    this.controls = controls ?? f.controls;
+/**
+ * The whole client state: session status, page metrics and the control map. Immutable.
+ * Only the control map changes with most messages, so the other fields live in one shared record
+ * and a new state is two fields, not fourteen.
+ */
+export class AppState implements Readonly<AppStateFields> {
+  private constructor(
+    private readonly session: SessionFields,
+    readonly controls: ControlMap,
+  ) {}
+
+  /** The UI server's address (the page URL), as text. */
+  get pageUri(): string | undefined {
+    return this.session.pageUri;
+  }
+  get assetsDir(): string {
+    return this.session.assetsDir;
+  }
+  get route(): string {
+    return this.session.route;
+  }
+  get deepLinkingRoute(): string {
+    return this.session.deepLinkingRoute;
+  }
+  get sessionId(): string {
+    return this.session.sessionId;
+  }
+  get isLoading(): boolean {
+    return this.session.isLoading;
+  }
+  get isRegistered(): boolean {
+    return this.session.isRegistered;
+  }
+  get reconnectDelayMs(): number {
+    return this.session.reconnectDelayMs;
+  }
+  get error(): string {
+    return this.session.error;
+  }
+  get size(): PageSize {
+    return this.session.size;
+  }
+  get sizeBreakpoints(): Readonly<Record<string, number>> {
+    return sizeBreakpoints;
+  }
+  get displayBrightness(): Brightness {
+    return this.session.displayBrightness;
+  }
+  get media(): PageMediaData {
+    return this.session.media;
   }
 
   /** A new state with another control map and every other field kept (the per-message path). */
   withControls(controls: ControlMap): AppState {
-    return new AppState(this, controls);
+    return new AppState(this.session, controls);
   }
 
   /** Loading, no session, and a control map holding only the root page. */
   static initial(): AppState {
     const root = new Control({ id: PAGE_ID, pid: "", type: "page", name: "" });
-    return new AppState({
-      pageUri: undefined,
-      assetsDir: "",
-      route: "",
-      deepLinkingRoute: "",
-      sessionId: "",
-      isLoading: true,
-      isRegistered: false,
-      reconnectDelayMs: 0,
-      error: "",
-      size: zeroSize,
-      displayBrightness: "light",
-      media: PageMediaData.zero,
-      controls: PersistentMap.empty<Control>().set(PAGE_ID, root),
-    });
+    return new AppState(
+      {
+        pageUri: undefined,
+        assetsDir: "",
+        route: "",
+        deepLinkingRoute: "",
+        sessionId: "",
+        isLoading: true,
+        isRegistered: false,
+        reconnectDelayMs: 0,
+        error: "",
+        size: zeroSize,
+        displayBrightness: "light",
+        media: PageMediaData.zero,
+      },
+      PersistentMap.empty<Control>().set(PAGE_ID, root),
+    );
   }
 
   /** A new state with the given fields changed; fields not given keep their value. */
   copyWith(c: Partial<AppStateFields>): AppState {
-    return new AppState({
-      pageUri: c.pageUri ?? this.pageUri,
-      assetsDir: c.assetsDir ?? this.assetsDir,
-      route: c.route ?? this.route,
-      deepLinkingRoute: c.deepLinkingRoute ?? this.deepLinkingRoute,
-      sessionId: c.sessionId ?? this.sessionId,
-      isLoading: c.isLoading ?? this.isLoading,
-      isRegistered: c.isRegistered ?? this.isRegistered,
-      reconnectDelayMs: c.reconnectDelayMs ?? this.reconnectDelayMs,
-      error: c.error ?? this.error,
-      size: c.size ?? this.size,
-      displayBrightness: c.displayBrightness ?? this.displayBrightness,
-      media: c.media ?? this.media,
-      controls: c.controls ?? this.controls,
-    });
+    const s = this.session;
+    return new AppState(
+      {
+        pageUri: c.pageUri ?? s.pageUri,
+        assetsDir: c.assetsDir ?? s.assetsDir,
+        route: c.route ?? s.route,
+        deepLinkingRoute: c.deepLinkingRoute ?? s.deepLinkingRoute,
+        sessionId: c.sessionId ?? s.sessionId,
+        isLoading: c.isLoading ?? s.isLoading,
+        isRegistered: c.isRegistered ?? s.isRegistered,
+        reconnectDelayMs: c.reconnectDelayMs ?? s.reconnectDelayMs,
+        error: c.error ?? s.error,
+        size: c.size ?? s.size,
+        displayBrightness: c.displayBrightness ?? s.displayBrightness,
+        media: c.media ?? s.media,
+      },
+      c.controls ?? this.controls,
+    );
   }
 
   /** Equal when loading flag, error, session id and every control record are equal. */

@@ -71,10 +71,11 @@ export class AppStore {
   private readonly keyed = new Map<string, readonly KeyedEntry[]>();
   private pageLevel: readonly KeyedEntry[] = noEntries;
   /** Entries to call for the change being notified; reused while notifications do not nest. */
-  private readonly callBuffer: KeyedEntry[] = [];
+  private readonly callBuffer: (KeyedEntry | undefined)[] = [];
   private notifying = false;
   /** Where `queue` puts entries: the list of the notification being prepared. */
-  private queued: KeyedEntry[] = this.callBuffer;
+  private queued: (KeyedEntry | undefined)[] = this.callBuffer;
+  private queuedCount = 0;
   private reducing = false;
   private readonly pending: AppAction[] = [];
   private stateVersion = 0;
@@ -169,33 +170,36 @@ export class AppStore {
       const e = list[i];
       if (e.stamp === stamp) continue;
       e.stamp = stamp;
-      this.queued.push(e);
+      this.queued[this.queuedCount++] = e;
     }
   }
 
   private notify(change: Change): void {
     // a listener that dispatches notifies its own change inside this one: give it its own list
     const nested = this.notifying;
-    const calls: KeyedEntry[] = nested ? [] : this.callBuffer;
+    const calls = nested ? [] : this.callBuffer;
     this.queued = calls;
+    this.queuedCount = 0;
     const before = change.previous.controls;
     const after = change.state.controls;
     // only keyed entries need the changed ids; no subscriber, no walk
     if (this.keyed.size > 0 && before !== after && !after.changesSince(before, this.queueChanged))
       before.diff(after, this.queueChanged);
     const page = this.pageLevel;
-    for (let i = 0; i < page.length; i++) calls.push(page[i]);
-    if (calls.length === 0) return;
+    for (let i = 0; i < page.length; i++) calls[this.queuedCount++] = page[i];
+    const count = this.queuedCount;
+    if (count === 0) return;
     this.notifying = true;
     try {
-      for (let i = 0; i < calls.length; i++) {
-        const e = calls[i];
+      for (let i = 0; i < count; i++) {
+        const e = calls[i]!;
         if (e.active) e.listener(change);
       }
     } finally {
       if (!nested) {
         this.notifying = false;
-        calls.length = 0;
+        // drop the references, keep the slots
+        for (let i = 0; i < count; i++) calls[i] = undefined;
       }
     }
   }

@@ -276,6 +276,20 @@ function getIn<V>(node: Node<V> | undefined, hash: number, key: string): V | und
   return undefined;
 }
 
+/** The leaf of `key`, or undefined. */
+function findIn<V>(node: Node<V> | undefined, hash: number, key: string): Leaf<V> | undefined {
+  let shift = 0;
+  while (node !== undefined) {
+    if (node instanceof Leaf) return node.key === key ? node : undefined;
+    if (node instanceof Collision) return node.leaves.find((l) => l.key === key);
+    const bit = 1 << ((hash >>> shift) & MASK);
+    if (!(node.bitmap & bit)) return undefined;
+    node = node.nodes[popcount(node.bitmap & (bit - 1))];
+    shift += BITS;
+  }
+  return undefined;
+}
+
 function eachIn<V>(node: Node<V> | undefined, fn: (value: V, key: string) => void): void {
   if (node === undefined) return;
   if (node instanceof Leaf) fn(node.value, node.key);
@@ -343,25 +357,41 @@ function diffIn<V>(a: Node<V> | undefined, b: Node<V> | undefined, out: DiffSink
   for (const [k, v] of before) out(k, v, undefined);
 }
 
+/** Replaced values kept beside the trie before they are written into it (see `set`). */
+const TAIL_MAX = 8;
+const noKeys: readonly string[] = [];
+const noValues: readonly never[] = [];
+let versionCount = 0;
+
 /** An immutable map from text to V with structural sharing between versions. */
 export class PersistentMap<V> {
-  private static readonly emptyMap = new PersistentMap<never>(undefined, 0);
+  private static readonly emptyMap = new PersistentMap<never>(undefined, 0, noKeys, noValues);
 
+  private readonly id = ++versionCount;
   /**
-   * The keys changed since the version whose root is `baseRoot`, when this map was made from it
-   * by one `set`, `delete` or draft. Only the old root is held, never the old map, so versions
-   * do not chain up in memory.
+   * The changes since the version numbered `baseId`, when this map was made from it by one
+   * `set`, `delete` or draft. Only the number is held, never the old map, so versions do not
+   * chain up in memory.
    */
+  private baseId = 0;
   private delta: ChangeLog | undefined = undefined;
-  private deltaBase: Node<V> | undefined = undefined;
   /** The one change of a `set` or `delete` (kept inline: no log array per update). */
   private changedKey: string | undefined = undefined;
   private changedBefore: V | undefined = undefined;
   private changedAfter: V | undefined = undefined;
+  /** The trie with the tail written in, made when first needed. */
+  private flat: Node<V> | undefined = undefined;
 
   private constructor(
-    /** @internal */ readonly root: Node<V> | undefined,
+    /** @internal The trie; keys in the tail hold older values there. */ readonly root: Node<V> | undefined,
     /** Number of entries. */ readonly size: number,
+    /**
+     * Keys of the trie whose value was replaced since it was last written, with their values.
+     * Replacing one of them again copies only these short lists, not a path of the trie, which
+     * makes repeated updates of the same few records (typing, progress, clocks) cheap.
+     */
+    private readonly tailKeys: readonly string[],
+    private readonly tailValues: readonly V[],
   ) {}
 
   /** The empty map. */
@@ -376,20 +406,34 @@ export class PersistentMap<V> {
     return d.freeze();
   }
 
-  /** @internal */
+  /** @internal A map of a draft's trie. */
   static of<V>(
     root: Node<V> | undefined,
     size: number,
-    baseRoot?: Node<V>,
+    base?: PersistentMap<V>,
     changes?: ChangeLog,
   ): PersistentMap<V> {
     if (size === 0) return PersistentMap.empty<V>();
-    const m = new PersistentMap(root, size);
-    if (changes !== undefined) {
+    const m = new PersistentMap(root, size, noKeys, noValues);
+    if (base !== undefined && changes !== undefined) {
+      m.baseId = base.id;
       m.delta = changes;
-      m.deltaBase = baseRoot;
     }
     return m;
+  }
+
+  /** @internal The trie of every entry (the tail written in). */
+  trie(): Node<V> | undefined {
+    if (this.tailKeys.length === 0) return this.root;
+    if (this.flat !== undefined) return this.flat;
+    const edit: Edit = { live: true };
+    let root = this.root;
+    for (let i = 0; i < this.tailKeys.length; i++) {
+      const key = this.tailKeys[i];
+      root = setIn(root, 0, new Leaf(hashText(key), key, this.tailValues[i]), edit, resetScratch());
+    }
+    edit.live = false;
+    return (this.flat = root);
   }
 
   /**
@@ -398,7 +442,7 @@ export class PersistentMap<V> {
    * draft; otherwise returns false without calling it (use `diff`).
    */
   changesSince(base: PersistentMap<V>, out: DiffSink<V>): boolean {
-    if (this.deltaBase !== base.root) return false;
+    if (this.baseId !== base.id) return false;
     const key = this.changedKey;
     if (key !== undefined) {
       out(key, this.changedBefore, this.changedAfter);
@@ -414,6 +458,8 @@ export class PersistentMap<V> {
   get(key: string): V | undefined {
     // the key of the last update is the one its subscribers read next
     if (key === this.changedKey) return this.changedAfter;
+    const keys = this.tailKeys;
+    for (let i = 0; i < keys.length; i++) if (keys[i] === key) return this.tailValues[i];
     return getIn(this.root, hashText(key), key);
   }
 
@@ -423,10 +469,36 @@ export class PersistentMap<V> {
 
   /** A new map with `key` set; the same map when the value is already the very same. */
   set(key: string, value: V): PersistentMap<V> {
+    const keys = this.tailKeys;
+    const values = this.tailValues;
+    for (let i = 0; i < keys.length; i++) {
+      if (keys[i] !== key) continue;
+      const before = values[i];
+      if (before === value) return this;
+      const next = values.slice();
+      next[i] = value;
+      return this.made(this.root, this.size, keys, next, key, before, value);
+    }
+    const hash = hashText(key);
+    const found = findIn(this.root, hash, key);
+    if (found !== undefined) {
+      const before = found.value;
+      if (before === value) return this;
+      if (keys.length < TAIL_MAX) {
+        return this.made(this.root, this.size, [...keys, key], [...values, value], key, before, value);
+      }
+      // the tail is full: write it and this value into the trie
+      const edit: Edit = { live: true };
+      let root = this.root;
+      for (let i = 0; i < keys.length; i++)
+        root = setIn(root, 0, new Leaf(hashText(keys[i]), keys[i], values[i]), edit, resetScratch());
+      root = setIn(root, 0, new Leaf(hash, key, value), edit, resetScratch());
+      edit.live = false;
+      return this.made(root, this.size, noKeys, noValues, key, before, value);
+    }
     const sc = resetScratch();
-    const root = setPersistent(this.root, new Leaf(hashText(key), key, value), sc);
-    if (root === this.root) return this;
-    return PersistentMap.changed(root, this.size + sc.delta, this.root, key, sc.old as V | undefined, value);
+    const root = setPersistent(this.root, new Leaf(hash, key, value), sc);
+    return this.made(root, this.size + sc.delta, keys, values, key, undefined, value);
   }
 
   /** A new map without `key`; the same map when it was absent. */
@@ -435,27 +507,30 @@ export class PersistentMap<V> {
     const sc = resetScratch();
     const root = deleteIn(this.root, 0, hashText(key), key, null, sc);
     if (root === this.root) return this;
-    return PersistentMap.changed(
-      root,
-      this.size + sc.delta,
-      this.root,
-      key,
-      sc.old as V | undefined,
-      undefined,
-    );
+    let keys = this.tailKeys;
+    let values = this.tailValues;
+    let before = sc.old as V | undefined;
+    const i = keys.indexOf(key);
+    if (i >= 0) {
+      before = values[i];
+      keys = keys.filter((_, j) => j !== i);
+      values = values.filter((_, j) => j !== i);
+    }
+    return this.made(root, this.size + sc.delta, keys, values, key, before, undefined);
   }
 
-  private static changed<V>(
+  private made(
     root: Node<V> | undefined,
     size: number,
-    baseRoot: Node<V> | undefined,
+    keys: readonly string[],
+    values: readonly V[],
     key: string,
     before: V | undefined,
     after: V | undefined,
   ): PersistentMap<V> {
     if (size === 0) return PersistentMap.empty<V>();
-    const m = new PersistentMap(root, size);
-    m.deltaBase = baseRoot;
+    const m = new PersistentMap(root, size, keys, values);
+    m.baseId = this.id;
     m.changedKey = key;
     m.changedBefore = before;
     m.changedAfter = after;
@@ -468,24 +543,24 @@ export class PersistentMap<V> {
   }
 
   forEach(fn: (value: V, key: string) => void): void {
-    eachIn(this.root, fn);
+    eachIn(this.trie(), fn);
   }
 
   *entries(): IterableIterator<[string, V]> {
     const out: [string, V][] = [];
-    eachIn(this.root, (v, k) => out.push([k, v]));
+    eachIn(this.trie(), (v, k) => out.push([k, v]));
     yield* out;
   }
 
   keys(): string[] {
     const out: string[] = [];
-    eachIn(this.root, (_, k) => out.push(k));
+    eachIn(this.trie(), (_, k) => out.push(k));
     return out;
   }
 
   values(): V[] {
     const out: V[] = [];
-    eachIn(this.root, (v) => out.push(v));
+    eachIn(this.trie(), (v) => out.push(v));
     return out;
   }
 
@@ -497,13 +572,15 @@ export class PersistentMap<V> {
   equals(other: PersistentMap<V>, eq: (a: V, b: V) => boolean): boolean {
     if (other === this) return true;
     if (other.size !== this.size) return false;
-    if (this.root === undefined || other.root === undefined) return this.root === other.root;
-    return equalIn(this.root, other.root, eq);
+    const a = this.trie();
+    const b = other.trie();
+    if (a === undefined || b === undefined) return a === b;
+    return equalIn(a, b, eq);
   }
 
   /** Calls `out` for every key added, removed or given another value (by identity) in `next`. */
   diff(next: PersistentMap<V>, out: DiffSink<V>): void {
-    diffIn(this.root, next.root, out);
+    diffIn(this.trie(), next.trie(), out);
   }
 }
 
@@ -518,7 +595,7 @@ export class PersistentMapDraft<V> {
   private readonly changes: unknown[] = [];
 
   constructor(private readonly base: PersistentMap<V>) {
-    this.root = base.root;
+    this.root = base.trie();
     this.count = base.size;
   }
 
@@ -557,8 +634,8 @@ export class PersistentMapDraft<V> {
   freeze(): PersistentMap<V> {
     this.check();
     this.token.live = false;
-    if (this.root === this.base.root) return this.base;
-    return PersistentMap.of(this.root, this.count, this.base.root, this.changes);
+    if (this.root === this.base.trie()) return this.base;
+    return PersistentMap.of(this.root, this.count, this.base, this.changes);
   }
 
   private record(key: string, before: V | undefined, after: V | undefined): void {
