@@ -1,6 +1,8 @@
 // Cost of one "updateControlProps" (one prop of one control) through the store, against a naive
 // store that copies the whole control map per action and against the floor: a mutable Map.set
 // of a new record plus one listener call. 1,000 subscribers watch other ids and must stay quiet.
+// "spread" updates 64 controls in turn instead of one, the case where every update rewrites a
+// path of the trie.
 import {
   AppState,
   Control,
@@ -47,30 +49,35 @@ function sampleOps(fn, samples = SAMPLES, ops = OPS) {
   return median(out);
 }
 
-/** A store of `n` controls with 1,000 quiet subscribers and one on the updated control. */
-function storeCase(n) {
+/**
+ * A store of `n` controls with 1,000 quiet subscribers and one on each updated control. With
+ * `spread` > 1 the updates go to that many different controls in turn (each under its own
+ * column), so no update finds its record among the recently replaced ones.
+ */
+function storeCase(n, spread = 1) {
   const records = makeRecords(n);
   const controls = PersistentMap.from(records.map((r) => [r.id, r]));
   const store = createStore(AppState.initial().copyWith({ controls, isLoading: false }), appReducer);
-  const target = "t0";
-  const parent = store.getState().controls.get(target).pid;
-  // 1,000 view subscriptions on other ids (not the target, not its parent)
+  const targets = Array.from({ length: spread }, (_, k) => `t${k}`);
+  const touched = new Set(targets.flatMap((id) => [id, store.getState().controls.get(id).pid]));
+  // 1,000 view subscriptions on other ids (not a target, not a target's parent)
   const c = { wrong: 0, calls: 0 };
-  const others = records.map((r) => r.id).filter((id) => id !== target && id !== parent && id !== "page");
+  const others = records.map((r) => r.id).filter((id) => !touched.has(id) && id !== "page");
   for (let k = 0; k < 1000; k++) {
     const id = others[Math.floor((k * others.length) / 1000)];
     selectControl(store, id).subscribe(() => c.wrong++);
   }
   // the touched control's view: its view model is recomputed and compared on every update
-  selectControl(store, target).subscribe(() => c.calls++);
+  for (const id of targets) selectControl(store, id).subscribe(() => c.calls++);
   // payloads as the message decoder leaves them; the action is built per update, as for a message
   const payloads = Array.from({ length: OPS }, (_, k) =>
-    UpdateControlPropsPayload.fromJson({ props: [{ i: target, value: `v${k}` }] }),
+    UpdateControlPropsPayload.fromJson({ props: [{ i: targets[k % spread], value: `v${k}` }] }),
   );
   const run = (k) => store.dispatch(new UpdateControlPropsAction(payloads[k]));
+  const name = `store.update${spread > 1 ? ".spread" : ""}.n${n}`;
   run.check = () => {
-    if (c.wrong !== 0) throw new Error(`store.update.n${n}: ${c.wrong} unrelated subscriber calls`);
-    if (c.calls === 0) throw new Error(`store.update.n${n}: the target's subscriber was never called`);
+    if (c.wrong !== 0) throw new Error(`${name}: ${c.wrong} unrelated subscriber calls`);
+    if (c.calls === 0) throw new Error(`${name}: the targets' subscribers were never called`);
   };
   return run;
 }
@@ -125,12 +132,19 @@ function naiveCase(n) {
   return calls > 0 ? us : NaN;
 }
 
-const [n1k, n100k, limit] = interleaved([storeCase(1000), storeCase(100000), limitCase(100000)]);
+const [n1k, n100k, spread, limit] = interleaved([
+  storeCase(1000),
+  storeCase(100000),
+  storeCase(100000, 64),
+  limitCase(100000),
+]);
 const naive = naiveCase(100000);
 report("store.update.n1k", n1k, "us");
 report("store.update.n100k", n100k, "us");
+report("store.update.spread.n100k", spread, "us");
 report("store.update.naive.n100k", naive, "us");
 report("store.update.limit.n100k", limit, "us");
 report("store.update.ratio.n100k_vs_n1k", n100k / n1k, "x");
 report("store.update.ratio.naive_vs_n100k", naive / n100k, "x");
 report("store.update.ratio.n100k_vs_limit", n100k / limit, "x");
+report("store.update.ratio.spread_vs_limit", spread / limit, "x");

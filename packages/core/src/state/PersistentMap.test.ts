@@ -100,4 +100,28 @@ describe("PersistentMap", () => {
     expect(m2.equals(same, (x, y) => x === y)).toBe(true);
     expect(m2.delete(a).delete(b).keys().sort()).toEqual([d, "x"].sort());
   });
+
+  it("tells the change that made a version from its base, and only from its base", () => {
+    fc.assert(
+      fc.property(fc.array(op, { maxLength: 60 }), op, (first, last) => {
+        // many replacements of few keys, so the short list of replaced values fills and empties
+        const base = first.reduce(
+          (acc, o) => (o.kind === "set" ? acc.set(o.key, o.value) : acc.delete(o.key)),
+          PersistentMap.from([["base", 9]]),
+        );
+        const next = last.kind === "set" ? base.set(last.key, last.value) : base.delete(last.key);
+        const seen: [string, number | undefined, number | undefined][] = [];
+        const told = next.changesSince(base, (k, a, b) => seen.push([k, a, b]));
+        if (next === base) expect(told).toBe(false);
+        else {
+          expect(told).toBe(true);
+          expect(seen).toEqual([[last.key, base.get(last.key), next.get(last.key)]]);
+          expect(base.changesSince(next, () => {})).toBe(false);
+        }
+        // a sibling made from the same base is not its base
+        expect(next.changesSince(base.set("sibling", 1), () => {})).toBe(false);
+      }),
+      { numRuns: 200 },
+    );
+  });
 });
