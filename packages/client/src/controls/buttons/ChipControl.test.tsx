@@ -71,3 +71,16 @@ describe("chip", () => {
     expect(el("c").getBoundingClientRect().height).toBe(32);
   });
 });
+
+describe("chip check mark", () => {
+  it.each([
+    ["a selectable chip", { onSelect: "true", selected: "true" }, true],
+    ["a clickable chip", { onclick: "true", selected: "true" }, true],
+    ["a chip that reacts to nothing", { selected: "true" }, true],
+    ["showCheckmark false", { onSelect: "true", selected: "true", showCheckmark: "false" }, false],
+    ["an unselected chip", { onSelect: "true" }, false],
+  ])("%s", (_n, attrs, shown) => {
+    const { el } = renderButtons([chip(attrs)]);
+    expect(el("c").querySelector(".q-chip-check") !== null).toBe(shown);
+  });
+});

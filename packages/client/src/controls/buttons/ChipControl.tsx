@@ -71,7 +71,8 @@ export const ChipControl: ControlRenderer = (props: ControlProps) => {
   }
   const leading = namedChild(props.childControls, "leading");
   const deleteIcon = slotChild(props.childControls, "deleteIcon");
-  const showCheck = selected && onSelect && attrBool(control, "showCheckmark", true);
+  // The check mark follows "selected" alone, also on a chip the user cannot select.
+  const showCheck = selected && attrBool(control, "showCheckmark", true);
 
   const css = chipCss(props, theme);
   const labelStyle = parseTextStyle(theme, control, "labelStyle");

@@ -108,7 +108,8 @@ export const FloatingActionButtonControl: ControlRenderer = (props: ControlProps
       // The route transition pairs buttons by this tag.
       data-hero={control.id}
       data-extended={wide || undefined}
-      data-mini={(!wide && attrBool(control, "mini", false)) || undefined}
+      // Only the extended form (icon and label) ignores "mini".
+      data-mini={(!extended && attrBool(control, "mini", false)) || undefined}
       data-m2={!theme.useMaterial3 || undefined}
       style={style}
     >

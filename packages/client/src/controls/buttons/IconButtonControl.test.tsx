@@ -80,6 +80,7 @@ describe("floating action button", () => {
     ["mini icon", { icon: "add", mini: "true" }, 40, false],
     ["icon and text (mini ignored)", { icon: "add", text: "Create", mini: "true" }, 56, true],
     ["text alone", { text: "Create" }, 56, true],
+    ["mini text alone", { text: "Create", mini: "true" }, 40, true],
   ])("%s", (_n, attrs, height, extended) => {
     const { el } = renderButtons([ctl("f", "floatingactionbutton", attrs)]);
     const f = el("f");

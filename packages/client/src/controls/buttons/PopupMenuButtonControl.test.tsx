@@ -115,4 +115,16 @@ describe("popup menu button", () => {
     expect(el("m").hasAttribute("title")).toBe(false);
     expect(el("n").getAttribute("title")).toBe("Show menu");
   });
+
+  it("leaves out only the face: a later child also named content is an item", async () => {
+    const { el } = renderButtons([
+      ctl("m", "popupmenubutton", {}, [
+        txt("face", "Options", "content"),
+        item("a", { text: "A" }),
+        ctl("extra", "popupmenuitem", { text: "Extra" }, [], "content"),
+      ]),
+    ]);
+    await openMenu(el);
+    expect(items().map((i) => i.dataset.id)).toEqual(["a", "extra"]);
+  });
 });

@@ -60,7 +60,8 @@ export const PopupMenuButtonControl: ControlRenderer = (props: ControlProps) => 
 
   const menuTheme = theme.components.popupMenu ?? {};
   const content = namedChild(props.childControls, "content");
-  const items = props.childControls.filter((c) => c.isVisible && c.name !== "content");
+  // Only the face itself is left out: a second child named "content" is an item like any other.
+  const items = props.childControls.filter((c) => c.isVisible && c !== content);
   const icon = iconAttr(control, "icon");
   let face: ReactNode;
   if (content !== undefined) {
