@@ -1,10 +1,11 @@
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { setDebugPrint } from "@quon/core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { diagnosticsEnabled, enableDiagnostics, setDebugPrint } from "@quon/core";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { makeApp, testLibPython } from "../test/pythonFixture.js";
-import { BrumaltPythonPlatformRegistry } from "../python/BrumaltPython.js";
+import { BrumaltPythonPlatformRegistry, type PythonRunRequest } from "../python/BrumaltPython.js";
 import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
 import { argvLiteral } from "./bootstrap.js";
 import { Launcher, parseExitCode } from "./Launcher.js";
@@ -199,6 +200,124 @@ describe("Launcher before the program starts", () => {
   });
 });
 
+/**
+ * What a stand-in for the Python host does with the callback socket: the text it sends (null: it
+ * never connects), what its run answers, and what it leaves in the console log.
+ */
+interface StandIn {
+  send: string | null;
+  result?: string;
+  consoleLog?: string;
+}
+
+// The stand-in connects, sends, closes and answers at once, before this process has had a chance
+// to accept the connection: just what a short program does while the host is busy.
+async function launchWithStandIn({ send, result = "", consoleLog }: StandIn, args: string[] = []) {
+  const app = makeApp({});
+  const data = mkdtempSync(path.join(os.tmpdir(), "quon-data-"));
+  if (consoleLog !== undefined) writeFileSync(path.join(data, "console.log"), consoleLog);
+  BrumaltPythonPlatformRegistry.instance = {
+    run: async (request: PythonRunRequest) => {
+      if (send !== null) {
+        const socketPath = request.environmentVariables.get("QUON_PYTHON_CALLBACK_SOCKET_ADDR")!;
+        net.connect(socketPath).end(send);
+      }
+      return result;
+    },
+  };
+  const states: LauncherState[] = [];
+  let exitCode: number | null = null;
+  await new Promise<void>((resolve) => {
+    const launcher = new Launcher(
+      {
+        extractAssetZip: async () => app,
+        getApplicationCacheDirectory: async () => data,
+        getApplicationDocumentsDirectory: async () => data,
+        publishLauncherState: (s) => {
+          states.push(s);
+          if (s.status === "runFailed" || s.status === "prepareFailed") resolve();
+        },
+        exit: (code) => {
+          exitCode = code;
+          resolve();
+        },
+      },
+      args,
+    );
+    void launcher.main();
+  });
+  return { exitCode: exitCode as number | null, last: states[states.length - 1] };
+}
+
+describe("Launcher and the callback socket", () => {
+  let restore: () => void = () => {};
+  beforeAll(() => {
+    restore = setDebugPrint(() => {});
+  });
+  afterAll(() => {
+    restore();
+    process.chdir(startDir);
+  });
+
+  it.each([
+    { name: "a code with blanks", send: " 3 ", code: 3 },
+    { name: "nothing before closing", send: "", code: 0 },
+    { name: "a text that is not a number", send: "done", code: 0 },
+    { name: "a number beyond 64 bits", send: "100000000000000000000", code: 0 },
+    { name: "a number too large to be exact", send: String(2n ** 53n + 5n), code: 5 },
+  ])("a program that sent $name and finished before it was accepted exits with $code", async (c) => {
+    const { exitCode, last } = await launchWithStandIn({ send: c.send });
+    expect(exitCode).toBe(c.code);
+    expect(last.status).toBe("running");
+  });
+
+  it.each([
+    {
+      name: "the console log",
+      consoleLog: "Traceback ...\nValueError\n",
+      shown: "Traceback ...\nValueError\n",
+    },
+    { name: "no console log", consoleLog: undefined, shown: "" },
+  ])("code 100 with $name shows the error screen", async ({ consoleLog, shown }) => {
+    const { exitCode, last } = await launchWithStandIn({ send: "100", consoleLog });
+    expect(exitCode).toBeNull();
+    expect(last).toEqual({ status: "runFailed", error: shown });
+  });
+
+  it("shows the host's answer when the program never connected", async () => {
+    const { exitCode, last } = await launchWithStandIn({ send: null, result: "interpreter missing" });
+    expect(exitCode).toBeNull();
+    expect(last).toEqual({ status: "runFailed", error: "interpreter missing" });
+  });
+
+  it("names a Unix-domain peer without placeholders", async () => {
+    const lines: string[] = [];
+    const undo = setDebugPrint((m) => lines.push(m));
+    try {
+      await launchWithStandIn({ send: "0" }, ["--debug"]);
+    } finally {
+      undo();
+    }
+    expect(lines.filter((l) => l.startsWith("Connection from: "))).toEqual(["Connection from: :0"]);
+  });
+
+  it("turns diagnostics on for --debug among the arguments even when the host started silent", async () => {
+    const undo = setDebugPrint(() => {});
+    enableDiagnostics(false);
+    const printed = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      await launchWithStandIn({ send: "0" }, ["--debug"]);
+      expect(diagnosticsEnabled()).toBe(true);
+      expect(printed).toHaveBeenCalledWith(
+        `Python output Socket Server is listening on stdout_${process.pid}.sock`,
+      );
+    } finally {
+      printed.mockRestore();
+      undo();
+    }
+  });
+});
+
 describe("argv literal and exit code text", () => {
   it.each([
     [[], '[""]'],
@@ -211,5 +330,9 @@ describe("argv literal and exit code text", () => {
     ["abc", 0],
     ["100\n", 100],
     ["-1", -1],
+    ["+7", 7],
+    ["0x10", 0],
+    ["9223372036854775807", -1],
+    ["9223372036854775808", 0],
   ])("reads %j as %i", (text, code) => expect(parseExitCode(text)).toBe(code));
 });

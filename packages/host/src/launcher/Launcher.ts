@@ -1,7 +1,7 @@
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
-import { debugPrint, setDebugPrint } from "@quon/core";
+import { debugPrint, diagnosticsEnabled, enableDiagnostics, setDebugPrint } from "@quon/core";
 import { BrumaltPython, type EnvironmentVariables } from "../python/BrumaltPython.js";
 import { buildBootstrapScript } from "./bootstrap.js";
 import {
@@ -30,10 +30,27 @@ export function platformName(platform: NodeJS.Platform = process.platform): stri
   return platform;
 }
 
-/** Reads the code the program reported: trimmed decimal text, anything else counts as 0. */
+const INT64_MIN = -(2n ** 63n);
+const INT64_MAX = 2n ** 63n - 1n;
+
+/**
+ * Reads the code the program reported: trimmed decimal text, anything else (or a number beyond
+ * 64 bits) counts as 0. Codes too large for an exact number are cut to 32 bits, as the system's
+ * exit call would, so the process can still end with them.
+ */
 export function parseExitCode(text: string): number {
   const trimmed = text.trim();
-  return /^[+-]?\d+$/.test(trimmed) ? Number.parseInt(trimmed, 10) : 0;
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const value = BigInt(trimmed);
+  if (value < INT64_MIN || value > INT64_MAX) return 0;
+  const code = Number(value);
+  return Number.isSafeInteger(code) ? code : Number(BigInt.asIntN(32, value));
+}
+
+// The program may have connected and finished before this process got round to accepting the
+// connection; waiting one timer and one pass of pending I/O lets such a connection arrive first.
+function afterPendingIo(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(() => setImmediate(resolve), ms));
 }
 
 /**
@@ -102,8 +119,11 @@ export class Launcher {
   /** Unpacks the app, enters its folder and fills the environment; "" on success. */
   async prepareApp(): Promise<string> {
     const debugAt = this.workingArguments.indexOf("--debug");
-    if (debugAt >= 0) this.workingArguments.splice(debugAt, 1);
-    else setDebugPrint(() => {});
+    if (debugAt >= 0) {
+      this.workingArguments.splice(debugAt, 1);
+      // "--debug" among the program's own arguments counts too, even when the host started silent.
+      if (!diagnosticsEnabled()) enableDiagnostics(true);
+    } else setDebugPrint(() => {});
     this.appDir = await this.platform.extractAssetZip();
     process.chdir(this.appDir);
     this.assetsDir = path.join(this.appDir, "assets");
@@ -147,7 +167,8 @@ export class Launcher {
 
   private accept(socket: net.Socket): void {
     this.connected = true;
-    debugPrint(`Connection from: ${socket.remoteAddress}:${socket.remotePort}`);
+    // A Unix-domain peer has neither address nor port.
+    debugPrint(`Connection from: ${socket.remoteAddress ?? ""}:${socket.remotePort ?? 0}`);
     socket.on("data", (chunk: Buffer) => (this.output += chunk.toString("latin1")));
     let done = false;
     const end = () => {
@@ -175,6 +196,7 @@ export class Launcher {
     } catch (e) {
       failure = errorText(e);
     }
+    if (!this.connected) await afterPendingIo(50);
     if (!this.connected && !this.closed) {
       this.closed = true;
       this.server?.close();
