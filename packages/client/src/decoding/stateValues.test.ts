@@ -38,6 +38,14 @@ describe("state maps", () => {
     ["matched key with null value", { hovered: null, default: 3 }, undefined, ["hovered"], undefined],
     ["null default falls to caller's", { default: null }, 8, [], 8],
     ["unknown keys are ignored", { wobbly: 1, default: 2 }, undefined, [], 2],
+    ["empty key and default are one entry: the later wins", { "": 1, default: 2 }, undefined, [], 2],
+    [
+      "keys alike once trimmed: the later value keeps the first place",
+      { hovered: "a", pressed: "b", " HOVERED ": "c" },
+      undefined,
+      ["pressed", "hovered"],
+      "c",
+    ],
   ];
   it.each(cases)("%s", (_n, json, def, states, want) => {
     const map = getStateProperty(json, (v) => (v === null ? undefined : v), def);

@@ -81,8 +81,17 @@ export function getStateProperty<T>(
   const keys: string[] = [];
   const values: (T | undefined)[] = [];
   for (const k in json) {
-    keys.push(stateKey(k));
-    values.push(converter(json[k]));
+    const key = stateKey(k);
+    const value = converter(json[k]);
+    // Keys that normalise alike (" Hovered " and "hovered", "" and "default") are one map entry:
+    // the later value replaces the earlier one and keeps its place.
+    const at = keys.indexOf(key);
+    if (at >= 0) {
+      values[at] = value;
+      continue;
+    }
+    keys.push(key);
+    values.push(value);
   }
   return new StateValueFromJSON(keys, values, def);
 }
