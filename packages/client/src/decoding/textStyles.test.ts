@@ -62,7 +62,11 @@ describe("textStyleFromJson", () => {
     ],
     [
       { foreground: { style: "stroke", stroke_width: 2 } },
-      { foreground: { style: "stroke", strokeWidth: 2 } },
+      { foreground: { color: 0xff000000, style: "stroke", strokeWidth: 2 } },
+    ],
+    [
+      { foreground: { color: "nocolor" } },
+      { foreground: { color: 0xff000000, style: "fill", strokeWidth: 0 } },
     ],
   ])("%j", (json, expected) => {
     const style = textStyleFromJson(theme, json) as Record<string, unknown>;

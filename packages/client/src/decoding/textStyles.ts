@@ -16,6 +16,8 @@ import {
 import { objectStateOf } from "./stateObjects.js";
 import type { StateValueFromJSON } from "./stateValues.js";
 
+const BLACK: Color = 0xff000000;
+
 /** One of the nine standard font weights. */
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
@@ -176,7 +178,9 @@ function foregroundFromJson(theme: ColorTheme | null | undefined, json: unknown)
   if (json === null || json === undefined) return undefined;
   if (!isJsonObject(json)) return wrongKind("a paint object", json);
   const style = typeof json.style === "string" && json.style.toLowerCase() === "stroke" ? "stroke" : "fill";
-  return { color: colorFromJson(theme, json.color), style, strokeWidth: numberOr(json.stroke_width, 0) };
+  // A paint without a readable color paints black, like a fresh paint of the drawing layer.
+  const color = colorFromJson(theme, json.color) ?? BLACK;
+  return { color, style, strokeWidth: numberOr(json.stroke_width, 0) };
 }
 
 /** Decodes a text style object against the theme's colors; undefined for JSON null. */
