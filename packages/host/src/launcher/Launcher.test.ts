@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { makeApp, testLibPython } from "../test/pythonFixture.js";
 import { BrumaltPythonPlatformRegistry, type PythonRunRequest } from "../python/BrumaltPython.js";
 import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
-import { argvLiteral } from "./bootstrap.js";
+import { argvLiteral, buildBootstrapScript } from "./bootstrap.js";
 import { Launcher, parseExitCode } from "./Launcher.js";
 import type { LauncherState } from "./launcherState.js";
 
@@ -323,6 +323,17 @@ describe("argv literal and exit code text", () => {
     [[], '[""]'],
     [["a", 'b"c'], '["a","b\\"c"]'],
   ])("writes %j as %s", (args, literal) => expect(argvLiteral(args)).toBe(literal));
+
+  it.each([
+    ["/cache/{argv}/console.log", '"/cache/{argv}/console.log"'],
+    ["/cache/{module_name}/console.log", '"/cache/{module_name}/console.log"'],
+    ['C:\\cache\\"q"\\console.log', '"C:\\\\cache\\\\\\"q\\"\\\\console.log"'],
+  ])("opens the console log %s as the literal %s", (logPath, literal) => {
+    const script = buildBootstrapScript(logPath, "main", ["a"]);
+    expect(script).toContain(`_quon_out = open(${literal}, "w+", buffering=1)`);
+    expect(script).toContain('sys.argv = ["a"]');
+    expect(script).toContain('runpy.run_module("main", run_name="__main__")');
+  });
 
   it.each([
     [" 3 ", 3],

@@ -154,11 +154,14 @@ export function buildBootstrapScript(
   moduleName: string,
   args: readonly string[],
 ): string {
-  const logPath = pythonString(consoleLogPath).slice(1, -1);
-  return BOOTSTRAP_TEMPLATE.split("{outLogFilename}")
-    .join(logPath)
-    .split("{module_name}")
-    .join(moduleName)
-    .split("{argv}")
-    .join(argvLiteral(args));
+  const values: Record<string, string> = {
+    outLogFilename: pythonString(consoleLogPath).slice(1, -1),
+    module_name: moduleName,
+    argv: argvLiteral(args),
+  };
+  // One pass: a placeholder's name inside a filled-in value (a folder named "{argv}") stays text.
+  return BOOTSTRAP_TEMPLATE.replace(
+    /\{(outLogFilename|module_name|argv)\}/g,
+    (_, name: string) => values[name],
+  );
 }
