@@ -29,11 +29,11 @@ import "@quon/client-css";
 
 const decoder = new TextDecoder();
 
-function registrationText(n) {
+function registrationText(n, viewAttrs = {}) {
   const ids = Array.from({ length: n }, (_, i) => "c" + i);
   const controls = {
     page: { i: "page", p: "", t: "page", c: ["v"] },
-    v: { i: "v", p: "page", t: "view", c: ["col"], route: "/" },
+    v: { i: "v", p: "page", t: "view", c: ["col"], route: "/", ...viewAttrs },
     col: { i: "col", p: "v", t: "column", c: ids },
   };
   ids.forEach((id, i) => (controls[id] = { i: id, p: "col", t: "text", c: [], value: "Item " + i }));
@@ -134,7 +134,7 @@ function freshHost() {
 
 const texts = () => host.getElementsByClassName("q-text");
 
-async function oursInitial(n) {
+async function oursInitial(n, viewAttrs) {
   freshHost();
   reactRoot = createRoot(host);
   const p = (platform = new BenchPlatform());
@@ -146,7 +146,7 @@ async function oursInitial(n) {
     </PlatformContext.Provider>,
   );
   await p.ready;
-  const frame = encodeFrame(registrationText(n));
+  const frame = encodeFrame(registrationText(n, viewAttrs));
   return timed(() => p.push(frame), () => texts().length >= n);
 }
 
@@ -221,7 +221,35 @@ async function round(updates) {
   return out;
 }
 
-Object.assign(window, { benchRound: round, benchReady: true, benchColumnFallback: factories.length > 0 });
+// Profiling aid: mounts ours with n texts (count 0; viewAttrs go on the view), or applies count
+// updates, one a frame, each followed by a forced style and layout pass; gives both times.
+async function profileUpdates(n, count, viewAttrs) {
+  if (count === 0) {
+    await oursInitial(n, viewAttrs);
+    await afterFrame();
+    return [];
+  }
+  const out = [];
+  for (let k = 1; k <= count; k++) {
+    const index = (k * 7919) % n;
+    const frame = encodeFrame(updateText("c" + index, "Changed " + k + " " + Math.random()));
+    const t0 = performance.now();
+    platform.push(frame);
+    const t1 = await afterScript();
+    if (!globalThis.__noforce) void document.body.offsetHeight;
+    const t2 = performance.now();
+    const end = await afterFrame();
+    out.push({ script: t1 - t0, layout: t2 - t1, total: end - t0 });
+  }
+  return out;
+}
+
+Object.assign(window, {
+  benchProfile: profileUpdates,
+  benchRound: round,
+  benchReady: true,
+  benchColumnFallback: factories.length > 0,
+});
 `;
 
 const HTML = `<!doctype html>

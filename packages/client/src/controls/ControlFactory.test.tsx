@@ -1,6 +1,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import {
+  AddPageControlsAction,
   PageBrightnessChangeAction,
   RemoveControlAction,
   UpdateControlPropsAction,
@@ -237,5 +238,39 @@ describe("createControls", () => {
     expect(renders.get("t250")).toBe(2);
     expect(renders.get("t249")).toBe(1);
     expect(renders.get("list")).toBe(1);
+  });
+
+  // Group boundaries follow the ids, so a change in the list rebuilds only the children around it.
+  it.each([
+    ["inserts at the front", (ids: string[]) => ids.unshift("new")],
+    ["inserts in the middle", (ids: string[]) => ids.splice(517, 0, "new")],
+    ["appends", (ids: string[]) => ids.push("new")],
+    ["removes a child", (ids: string[]) => ids.splice(333, 1)],
+  ])("%s in a long list, keeping the order and the other children as they were", (_name, edit) => {
+    const ids = Array.from({ length: 1000 }, (_, i) => `t${i}`);
+    const { services } = createTestServices({
+      controls: [
+        page("list"),
+        ctl("list", "page", "list", {}, ids),
+        ...ids.map((i) => ctl(i, "list", "text", { value: i })),
+      ],
+      renderers: { ...renderers, list: List },
+    });
+    mounted = mountWithServices(services, createControl(null, "page", false));
+    const list = mounted.container.querySelector('[data-id="list"]')!;
+    const expected = [...ids];
+    edit(expected);
+    act(() => {
+      if (expected.length > ids.length) {
+        const at = String(expected.indexOf("new"));
+        const added = { ...ctl("new", "list", "text", { value: "new" }), at };
+        services.store.dispatch(new AddPageControlsAction({ controls: [added], trimIDs: [] }));
+      } else {
+        services.store.dispatch(new RemoveControlAction({ ids: ids.filter((i) => !expected.includes(i)) }));
+      }
+    });
+    expect([...list.children].map((c) => c.textContent)).toEqual(expected);
+    const rebuilt = ids.filter((i) => (renders.get(i) ?? 0) > 1);
+    expect(rebuilt.length).toBeLessThan(100);
   });
 });

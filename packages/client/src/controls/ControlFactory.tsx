@@ -58,9 +58,30 @@ interface ControlGroupProps {
   parentAdaptive: boolean | undefined;
 }
 
+/**
+ * True when a child built under `a` would be built the same under `b`. Renderers read their
+ * parent's type, name and attributes, never its child list: a parent whose children changed (an
+ * insertion, a removal) keeps its attribute map, and its other children need not rebuild.
+ */
+function sameParent(a: Control | null, b: Control | null): boolean {
+  if (a === b) return true;
+  if (a === null || b === null) return false;
+  return a.id === b.id && a.type === b.type && a.name === b.name && a.attrs === b.attrs;
+}
+
+function sameView(a: ControlViewProps, b: ControlViewProps): boolean {
+  return (
+    a.id === b.id &&
+    a.parentDisabled === b.parentDisabled &&
+    a.parentAdaptive === b.parentAdaptive &&
+    a.nextChild === b.nextChild &&
+    sameParent(a.parent, b.parent)
+  );
+}
+
 function sameGroup(a: ControlGroupProps, b: ControlGroupProps): boolean {
   return (
-    a.parent === b.parent &&
+    sameParent(a.parent, b.parent) &&
     a.level === b.level &&
     a.parentDisabled === b.parentDisabled &&
     a.parentAdaptive === b.parentAdaptive &&
@@ -187,7 +208,7 @@ const ControlView = memo(function ControlView(props: ControlViewProps) {
   );
   if (props.id === "page" || !hasSubtreeTheme(control)) return built;
   return <SubtreeTheme control={control}>{built}</SubtreeTheme>;
-});
+}, sameView);
 
 interface BoundaryProps {
   control: Control;
