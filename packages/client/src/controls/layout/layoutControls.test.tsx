@@ -246,7 +246,9 @@ describe("dividers, placeholder, card", () => {
   it("a placeholder in a row of unknown height takes both fallback sizes; a row with a height bounds it", () => {
     const f = renderLayout(
       ctl("r", "row", {}, [ctl("p", "placeholder", { fallbackWidth: "80", fallbackHeight: "56" })]),
-      ctl("s", "row", { height: "30" }, [ctl("q", "placeholder", { fallbackWidth: "80", fallbackHeight: "56" })]),
+      ctl("s", "row", { height: "30" }, [
+        ctl("q", "placeholder", { fallbackWidth: "80", fallbackHeight: "56" }),
+      ]),
     );
     expect(f.rect("p")).toMatchObject({ w: 80, h: 56 });
     expect(f.rect("q")).toMatchObject({ w: 80, h: 30 });
