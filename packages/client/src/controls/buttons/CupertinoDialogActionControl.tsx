@@ -42,7 +42,8 @@ export const CupertinoDialogActionControl: ControlRenderer = (props: ControlProp
       {...behavior.elementProps}
       ref={ref}
       type="button"
-      className="q-btn q-cdaction"
+      // As wide as its parent allows where the width is bounded (a column, a dialog), else its label.
+      className="q-btn q-cdaction q-fill-w"
       data-id={control.id}
       data-default={attrBool(control, "isDefaultAction", false) || undefined}
       data-destructive={attrBool(control, "isDestructiveAction", false) || undefined}

@@ -184,4 +184,19 @@ describe("iOS-style dialog action", () => {
     await act(() => userEvent.click(el("n"), { force: true }));
     expect(server.named("click")).toEqual([{ target: "d", name: "click", data: null }]);
   });
+
+  it("fills a column's width but sits at its label's width in a row", () => {
+    const action = (id: string) => ctl(id, "cupertinodialogaction", { text: "Act" });
+    const { el } = renderButtons([
+      ctl("col", "column", { width: "300" }, [action("c1")]),
+      ctl("row", "row", { width: "300" }, [action("r1"), action("r2"), action("r3")]),
+    ]);
+    expect(el("c1").getBoundingClientRect().width).toBe(300);
+    const right = el("row").getBoundingClientRect().right;
+    for (const id of ["r1", "r2", "r3"]) {
+      const box = el(id).getBoundingClientRect();
+      expect(box.width).toBeLessThan(100);
+      expect(box.right).toBeLessThanOrEqual(right);
+    }
+  });
 });
