@@ -68,4 +68,20 @@ describe("buttons against the real Python side", () => {
     expect(await page.locator("button.q-btn").count()).toBeGreaterThan(15);
     if (SHOTS) await page.screenshot({ path: path.join(SHOTS, "gallery.png") });
   });
+
+  it("adaptive buttons on an iOS page take their iOS-style forms", async () => {
+    const run = await e2e.start("buttons_ios");
+    const page = await openUi(e2e.browser(), run);
+    await page.locator(".q-cdaction").first().waitFor();
+    expect(await page.locator(".q-error").count()).toBe(0);
+    expect(await page.locator("button.q-btn-m, button.q-btn-iconbtn").count()).toBe(0);
+    expect(await page.locator("button.q-cbtn").count()).toBe(9);
+    // Three dialog actions side by side all fit in the window.
+    const width = page.viewportSize()?.width ?? 0;
+    for (const box of await page
+      .locator(".q-cdaction")
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect().right)))
+      expect(box).toBeLessThanOrEqual(width);
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, "buttons-ios.png") });
+  });
 });
