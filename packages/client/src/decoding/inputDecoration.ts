@@ -42,6 +42,7 @@ export interface InputDecoration<C = unknown> {
   readonly enabled: boolean;
   readonly border: InputBorder;
   readonly enabledBorder: InputBorder;
+  /** Absent: the renderer draws `border` with its default focused side (still nothing for kind "none"). */
   readonly focusedBorder?: InputBorder;
   readonly filled: boolean;
   readonly fillColor?: Color;
