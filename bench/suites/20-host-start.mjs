@@ -12,8 +12,11 @@ import { median, report } from "../stats.mjs";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const cli = path.join(root, "packages/host/dist/cli.js");
+// Another build of the command (a copy of an older dist/ beside it) measured in the same rounds,
+// so that machine noise hits both alike: its figures are reported with the suffix ".baseline".
+const baselineCli = process.env.QUON_BENCH_BASELINE_CLI || null;
+const SAMPLES = Number(process.env.QUON_BENCH_SAMPLES ?? 9);
 const counter = path.join(root, "examples/counter");
-const SAMPLES = 9;
 
 function connectOnce(socketPath) {
   return new Promise((resolve) => {
@@ -27,11 +30,11 @@ function connectOnce(socketPath) {
 }
 
 /** One start: ms until the UI socket accepts; also whether the archive was unpacked. */
-async function hostStart(dataDir, env = hostEnv) {
+async function hostStart(dataDir, env = hostEnv, command = cli) {
   const t0 = performance.now();
   const child = spawn(
     process.execPath,
-    [cli, "run", counter, "--no-open", "--debug", "--data-dir", dataDir],
+    [command, "run", counter, "--no-open", "--debug", "--data-dir", dataDir],
     {
       stdio: ["ignore", "ignore", "pipe"],
       env,
@@ -80,7 +83,14 @@ const lookup = [];
 let warmUnpacked = 0;
 const warmDir = mkdtempSync(path.join(os.tmpdir(), "quon-bench-warm-"));
 await hostStart(warmDir); // fills the warm folder
+const baseline = { cold: [], warm: [] };
 for (let i = 0; i < SAMPLES; i++) {
+  if (baselineCli) {
+    const coldDir = mkdtempSync(path.join(os.tmpdir(), "quon-bench-cold-"));
+    baseline.cold.push((await hostStart(coldDir, hostEnv, baselineCli)).ms);
+    rmSync(coldDir, { recursive: true, force: true });
+    baseline.warm.push((await hostStart(warmDir, hostEnv, baselineCli)).ms);
+  }
   raw.push(await rawStart(python));
   const coldDir = mkdtempSync(path.join(os.tmpdir(), "quon-bench-cold-"));
   cold.push((await hostStart(coldDir)).ms);
@@ -101,4 +111,8 @@ report("host.start.warm", median(warm), "ms");
 report("host.start.warm.lookup", median(lookup), "ms");
 report("host.start.ratio", median(cold) / median(raw), "x");
 report("host.start.warm.ratio", median(warm) / median(raw), "x");
+if (baselineCli) {
+  report("host.start.baseline", median(baseline.cold), "ms");
+  report("host.start.warm.baseline", median(baseline.warm), "ms");
+}
 console.log("# warm starts unpacked nothing (checked on every sample)");

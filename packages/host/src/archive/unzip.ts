@@ -29,7 +29,10 @@ export interface UnzipStats {
 export interface UnzipOptions {
   /** Entries written at the same time (default 48, or 512 with writer threads). */
   concurrency?: number;
-  /** Writer threads for small entries (default: up to 3; 0 writes from this thread). */
+  /**
+   * Writer threads for small entries (0 writes from this thread). By default up to 3, and none for
+   * an archive too small to repay their start.
+   */
   writers?: number;
 }
 
@@ -40,6 +43,15 @@ const S_IFLNK = 0o120000;
 const SMALL_ENTRY = 1 << 20;
 // Bounds the memory held by entries read but not yet written.
 const MAX_BYTES_IN_FLIGHT = 64 << 20;
+// Starting the writer threads costs about as much as writing 700 small entries from this thread,
+// so smaller archives (an app's own sources, mostly) are written without them.
+const POOL_MIN_ENTRIES = 768;
+const POOL_MIN_BYTES = 16 << 20;
+
+/** Whether writer threads pay off for an archive of this many entries and bytes. */
+function worthWriterThreads(entryCount: number, archiveBytes: number): boolean {
+  return entryCount >= POOL_MIN_ENTRIES || archiveBytes >= POOL_MIN_BYTES;
+}
 
 function openEntry(zip: yauzl.ZipFile, entry: yauzl.Entry): Promise<Readable> {
   return new Promise((ok, fail) =>
@@ -118,9 +130,10 @@ export async function unzipInto(
     throw err;
   }
   let pool: WriterPool | undefined;
-  if (options.writers !== 0) {
+  const writers = options.writers ?? (worthWriterThreads(zip.entryCount, bytes.size) ? undefined : 0);
+  if (writers !== 0) {
     try {
-      pool = new WriterPool(options.writers);
+      pool = new WriterPool(writers);
     } catch (err) {
       debugPrint(`Unpacking without writer threads: ${String(err)}`);
     }
