@@ -8,7 +8,7 @@ import { makeApp, testLibPython } from "../test/pythonFixture.js";
 import { BrumaltPythonPlatformRegistry, type PythonRunRequest } from "../python/BrumaltPython.js";
 import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
 import { argvLiteral, buildBootstrapScript } from "./bootstrap.js";
-import { Launcher, parseExitCode } from "./Launcher.js";
+import { Launcher, parseExitCode, platformName } from "./Launcher.js";
 import type { LauncherState } from "./launcherState.js";
 
 const libPath = await testLibPython();
@@ -214,10 +214,14 @@ interface StandIn {
 // to accept the connection: just what a short program does while the host is busy.
 async function launchWithStandIn({ send, result = "", consoleLog }: StandIn, args: string[] = []) {
   const app = makeApp({});
-  const data = mkdtempSync(path.join(os.tmpdir(), "quon-data-"));
-  if (consoleLog !== undefined) writeFileSync(path.join(data, "console.log"), consoleLog);
+  const cache = mkdtempSync(path.join(os.tmpdir(), "quon-cache-"));
+  const documents = mkdtempSync(path.join(os.tmpdir(), "quon-docs-"));
+  if (consoleLog !== undefined) writeFileSync(path.join(cache, "console.log"), consoleLog);
+  let run: { appPath: string; environment: [string, string][]; script: string } | null = null;
   BrumaltPythonPlatformRegistry.instance = {
     run: async (request: PythonRunRequest) => {
+      const { appPath, script } = request;
+      run = { appPath, script, environment: [...request.environmentVariables] };
       if (send !== null) {
         const socketPath = request.environmentVariables.get("QUON_PYTHON_CALLBACK_SOCKET_ADDR")!;
         net.connect(socketPath).end(send);
@@ -231,8 +235,8 @@ async function launchWithStandIn({ send, result = "", consoleLog }: StandIn, arg
     const launcher = new Launcher(
       {
         extractAssetZip: async () => app,
-        getApplicationCacheDirectory: async () => data,
-        getApplicationDocumentsDirectory: async () => data,
+        getApplicationCacheDirectory: async () => cache,
+        getApplicationDocumentsDirectory: async () => documents,
         publishLauncherState: (s) => {
           states.push(s);
           if (s.status === "runFailed" || s.status === "prepareFailed") resolve();
@@ -246,7 +250,8 @@ async function launchWithStandIn({ send, result = "", consoleLog }: StandIn, arg
     );
     void launcher.main();
   });
-  return { exitCode: exitCode as number | null, last: states[states.length - 1] };
+  const last = states[states.length - 1];
+  return { app, cache, documents, states, run: run!, exitCode: exitCode as number | null, last };
 }
 
 describe("Launcher and the callback socket", () => {
@@ -282,6 +287,28 @@ describe("Launcher and the callback socket", () => {
     const { exitCode, last } = await launchWithStandIn({ send: "100", consoleLog });
     expect(exitCode).toBeNull();
     expect(last).toEqual({ status: "runFailed", error: shown });
+  });
+
+  it("starts main.pyc in the app folder with the environment in its order", async () => {
+    const { app, cache, documents, states, run } = await launchWithStandIn({ send: "0" }, ["--debug"]);
+    expect(run.appPath).toBe(path.join(app, "main.pyc"));
+    expect(run.environment).toEqual([
+      ["QUON_APP_STORAGE_DATA", documents],
+      ["QUON_APP_STORAGE_TEMP", cache],
+      ["QUON_APP_CONSOLE", path.join(cache, "console.log")],
+      ["QUON_PLATFORM", platformName()],
+      ["QUON_SERVER_UDS_PATH", `quon_${process.pid}.sock`],
+      ["QUON_PYTHON_CALLBACK_SOCKET_ADDR", `stdout_${process.pid}.sock`],
+    ]);
+    expect(run.script).toContain('sys.argv = ["--debug"]');
+    expect(states[1]).toEqual({
+      status: "running",
+      pageUrl: `quon_${process.pid}.sock`,
+      assetsDir: path.join(app, "assets"),
+      showAppStartupScreen: false,
+      appStartupScreenMessage: "Getting things ready…",
+      debug: true,
+    });
   });
 
   it("shows the host's answer when the program never connected", async () => {
