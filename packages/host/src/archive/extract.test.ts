@@ -104,6 +104,31 @@ describe("change detection", () => {
     expect(existsSync(join(dest, "stdlib/os.py"))).toBe(true);
   });
 
+  it.each([
+    { name: "without .hash (an interrupted unpack)", marker: ".hash", key: undefined },
+    { name: "without .invalidate (an interrupted unpack)", marker: ".invalidate", key: "k" },
+  ])("an existing folder $name is unpacked again", async ({ marker, key }) => {
+    await writeAsset("app/app.zip", await zipBytes([{ name: "main.py" }]));
+    await writeAsset("app/app.zip.hash", "h");
+    const unpack = () => extractAssetOrFile("app/app.zip", true, key, undefined, true, opts());
+    const dest = await unpack();
+    rmSync(join(dest, marker));
+    writeFileSync(join(dest, "half-written"), "");
+    await unpack();
+    expect(existsSync(join(dest, "half-written"))).toBe(false);
+    expect(readFileSync(join(dest, marker), "utf8")).toBe(key ?? "h");
+  });
+
+  it("passes on a marker that cannot be read, and leaves the folder alone", async () => {
+    const file = join(root, "z.zip");
+    writeFileSync(file, await zipBytes([{ name: "a.txt" }]));
+    const dest = await extractFileZip(file, "k", "t", opts());
+    rmSync(join(dest, ".invalidate"));
+    await mkdir(join(dest, ".invalidate"));
+    await expect(extractFileZip(file, "k", "t", opts())).rejects.toThrow();
+    expect(existsSync(join(dest, "a.txt"))).toBe(true);
+  });
+
   it("target name defaults to the archive's folder", async () => {
     await writeAsset("bundle/x.zip", await zipBytes([{ name: "a.txt" }]));
     const dest = await extractAssetOrFile("bundle/x.zip", false, undefined, undefined, true, opts());
