@@ -102,6 +102,19 @@ describe("disabled buttons", () => {
     expect(server.events).toEqual([]);
   });
 
+  it.each([
+    ["elevatedbutton", { onHover: "true" }],
+    ["iconbutton", { icon: "add" }],
+  ])("a hovered %s that becomes disabled sends no hover false", async (type, attrs) => {
+    const { el, server, update } = renderButtons([ctl("b", type, { text: "B", ...attrs })]);
+    await act(() => userEvent.hover(el("b")));
+    expect(el("b").hasAttribute("data-hovered")).toBe(true);
+    update({ i: "b", disabled: "true" });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(el("b").hasAttribute("data-hovered")).toBe(false);
+    expect(sent(server).filter((e) => e[1] === "hover")).toEqual([["b", "hover", "true"]]);
+  });
+
   it("takes the disabled state from a disabled ancestor", async () => {
     const { el, server } = renderButtons([
       ctl("chip", "chip", { disabled: "true", onclick: "true" }, [txt("l", "label", "label")]),

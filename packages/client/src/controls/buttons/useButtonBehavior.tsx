@@ -102,8 +102,12 @@ export function useButtonBehavior(
   const hoverEvent = o.hoverEvent ?? false;
   const { hoverProps, isHovered } = useHover({
     isDisabled: disabled,
+    // A button disabled while hovered drops its hover look but, having no hover handler any more,
+    // reports nothing (the hook ends the hover with the handler of the disabled render).
     onHoverChange: hoverEvent
-      ? (h) => server.triggerControlEvent(id, "hover", h ? "true" : "false")
+      ? (h) => {
+          if (!disabled) server.triggerControlEvent(id, "hover", h ? "true" : "false");
+        }
       : undefined,
   });
   const { focusProps, isFocused, isFocusVisible } = useFocusRing();
