@@ -212,6 +212,18 @@ describe("selection area", () => {
     await expect.poll(() => f.server.named("change").length).toBe(2);
     expect(f.server.named("change").map((e) => e.data)).toEqual(["Hello", null]);
   });
+
+  it("lets the user select texts inside it, which are not selectable elsewhere", () => {
+    const f = renderLayout(
+      ctl("sa", "selectionarea", {}, [ctl("in", "text", { value: "inside" }, [], "content")]),
+      ctl("out", "text", { value: "outside" }),
+    );
+    const texts = [...f.container.querySelectorAll(".q-text")];
+    expect(texts.map((t) => [t.textContent, getComputedStyle(t).userSelect])).toEqual([
+      ["inside", "text"],
+      ["outside", "none"],
+    ]);
+  });
 });
 
 describe("dividers, placeholder, card", () => {

@@ -15,10 +15,12 @@ import {
 import { createControl } from "../ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../controlProps.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { TextControl } from "../display/TextControl.js";
 import { layoutRegistrations } from "./registrations.js";
 
 const renderers: Record<string, ControlRenderer> = {
   ...Object.fromEntries(layoutRegistrations),
+  text: TextControl,
   page: (p: ControlProps) => (
     <div
       className="q-flex q-col"
