@@ -134,6 +134,21 @@ describe("change detection", () => {
     const dest = await extractAssetOrFile("bundle/x.zip", false, undefined, undefined, true, opts());
     expect(dest).toBe(join(dirs.support, "quon", "bundle"));
   });
+
+  it.each([
+    ["an empty target name", "x.zip", ""],
+    ["an archive without a folder and no target", "x.zip", undefined],
+    ["a target leaving the root", "x.zip", "../elsewhere"],
+  ])("refuses %s, keeping the other unpacked archives", async (_what, archive, target) => {
+    await writeAsset("app/app.zip", await zipBytes([{ name: "main.py" }]));
+    await extractAssetZip(opts());
+    await writeAsset(archive, await zipBytes([{ name: "a.txt" }]));
+    await expect(extractAssetOrFile(archive, false, undefined, target, true, opts())).rejects.toThrow(
+      /not a folder of its own/,
+    );
+    expect(existsSync(join(appDest(), "main.py"))).toBe(true);
+    expect(existsSync(join(root, "support", "elsewhere"))).toBe(false);
+  });
 });
 
 describe("entries", () => {

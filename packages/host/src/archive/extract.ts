@@ -1,6 +1,6 @@
 import { existsSync } from "node:fs";
 import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
-import { dirname, join, resolve } from "node:path";
+import { dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { debugPrint } from "@quon/core";
 import { defaultAppDirectories, type ExtractOptions } from "./appDirectories.js";
 import { unzipInto } from "./unzip.js";
@@ -43,7 +43,13 @@ export async function extractAssetOrFile(
 ): Promise<string> {
   const directories = options.directories ?? defaultAppDirectories();
   const assetsRoot = options.assetsRoot ?? process.cwd();
-  const dest = join(directories.support, "quon", targetName ?? dirname(archivePath));
+  const root = join(directories.support, "quon");
+  const dest = join(root, targetName ?? dirname(archivePath));
+  // A failure deletes the destination: it must be a folder of its own inside the root, never the
+  // root itself (which holds every unpacked archive) nor anything outside it.
+  if (!isStrictlyInside(root, dest)) {
+    throw new Error(`Cannot unpack ${archivePath}: its destination is not a folder of its own`);
+  }
   const invalidatePath = join(dest, ".invalidate");
   const hashPath = join(dest, ".hash");
 
@@ -109,4 +115,9 @@ export function extractFileZip(
   options: ExtractOptions = {},
 ): Promise<string> {
   return extractAssetOrFile(filePath, false, invalidateKey, targetName, false, options);
+}
+
+function isStrictlyInside(root: string, path: string): boolean {
+  const rel = relative(root, path);
+  return rel !== "" && !rel.startsWith("..") && !isAbsolute(rel);
 }
