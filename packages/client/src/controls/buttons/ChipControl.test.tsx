@@ -84,3 +84,14 @@ describe("chip check mark", () => {
     expect(el("c").querySelector(".q-chip-check") !== null).toBe(shown);
   });
 });
+
+describe("chip delete icon", () => {
+  it.each([
+    ["Material 3", {}, "clear"],
+    // A theme mode of its own makes the chip's theme stand alone rather than extend the page's.
+    ["Material 2", { theme: JSON.stringify({ use_material3: false }), themeMode: "light" }, "cancel"],
+  ])("%s draws its own glyph", (_n, attrs, glyph) => {
+    const { el } = renderButtons([chip({ onDelete: "true", ...attrs })]);
+    expect(el("c").querySelector(".q-chip-delete svg")?.getAttribute("data-glyph")).toBe(glyph);
+  });
+});

@@ -176,6 +176,11 @@ function chipCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSPr
   return css;
 }
 
+const CLEAR_PATH =
+  "M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z";
+const CANCEL_PATH =
+  "M12 2a10 10 0 100 20 10 10 0 000-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12 17 15.6z";
+
 /** The delete icon of a chip: its own press target, so a delete is never also a click. */
 function ChipDelete({
   props,
@@ -191,6 +196,8 @@ function ChipDelete({
   adaptive: boolean | undefined;
 }) {
   const { control } = props;
+  // Material 3 chips delete with a plain cross, Material 2 ones with a crossed circle.
+  const m3 = useTheme().useMaterial3;
   const { pressProps } = usePress({
     isDisabled: disabled,
     onPress: () => server.triggerControlEvent(control.id, "delete"),
@@ -215,11 +222,14 @@ function ChipDelete({
       {deleteIconId !== undefined ? (
         createControl(control, deleteIconId, disabled, undefined, adaptive)
       ) : (
-        <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true">
-          <path
-            fill="currentColor"
-            d="M12 2a10 10 0 100 20 10 10 0 000-20zm5 13.6L15.6 17 12 13.4 8.4 17 7 15.6 10.6 12 7 8.4 8.4 7 12 10.6 15.6 7 17 8.4 13.4 12 17 15.6z"
-          />
+        <svg
+          viewBox="0 0 24 24"
+          width="18"
+          height="18"
+          aria-hidden="true"
+          data-glyph={m3 ? "clear" : "cancel"}
+        >
+          <path fill="currentColor" d={m3 ? CLEAR_PATH : CANCEL_PATH} />
         </svg>
       )}
     </span>
