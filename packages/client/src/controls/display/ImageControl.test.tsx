@@ -64,11 +64,11 @@ describe("sources", () => {
     expect(server.named("imageError")).toEqual([]);
   });
 
-  it("an address that fails to load shows the error content and sends imageError", async () => {
+  it("an address that fails to load shows the error content and sends no event", async () => {
     const { container, server } = renderDisplay(image({ src: DEAD + "a.png" }, [errorChild]));
     await waitFor(() => container.textContent.includes("could not load"));
     expect(img(container)).toBeNull();
-    expect(server.named("imageError").map((e) => e.target)).toEqual(["img"]);
+    expect(server.events).toEqual([]);
   });
 
   it("a failed address without error content shows the broken-image display", async () => {

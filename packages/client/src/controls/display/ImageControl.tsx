@@ -161,11 +161,10 @@ interface RasterProps {
   gapless: boolean;
   /** What stands in for the image when it fails to load; undefined for the broken-image display. */
   errorContent: ReactNode;
-  reportsErrors: boolean;
 }
 
 // Loads the image; with gapless playback the old image stays until the new one is decoded.
-function RasterImage({ props, drawing, radius, gapless, errorContent, reportsErrors }: RasterProps) {
+function RasterImage({ props, drawing, radius, gapless, errorContent }: RasterProps) {
   const url = drawing.url;
   const [shown, setShown] = useState(url);
   const [failed, setFailed] = useState<string | null>(null);
@@ -183,11 +182,9 @@ function RasterImage({ props, drawing, radius, gapless, errorContent, reportsErr
     };
   }, [gapless, shown, url]);
   const current = gapless ? shown : url;
-  const { control, server } = props;
-  const onError = () => {
-    setFailed(current);
-    if (reportsErrors) server.triggerControlEvent(control.id, "imageError", null);
-  };
+  const { control } = props;
+  // A failed load shows the error content only: the image has no event of its own for it.
+  const onError = () => setFailed(current);
   let view: ReactElement;
   if (failed === current) {
     view =
@@ -295,7 +292,6 @@ function show(
       radius={radius}
       gapless={opts.gaplessPlayback}
       errorContent={errorContent}
-      reportsErrors={external}
     />
   );
 }
