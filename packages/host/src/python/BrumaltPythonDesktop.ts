@@ -5,7 +5,8 @@ import type { BrumaltPythonPlatform, PythonRunRequest } from "./BrumaltPython.js
 import { pythonPrefixOf } from "./libpython.js";
 import { MethodChannel, type MethodCallHandler } from "./MethodChannel.js";
 import { pythonLog } from "./pythonLog.js";
-import { runPythonProgramFFI } from "./runQueue.js";
+import { hasPrewarmedWorker } from "./prewarm.js";
+import { runPythonProgramFFI, startInterpreterEarly } from "./runQueue.js";
 
 /** Unpacks a zip file (hash check off) and returns its folder; the archive module's `extractFileZip`. */
 export type ExtractFileZip = (filePath: string, key: string | null, targetName: string) => Promise<string>;
@@ -21,6 +22,11 @@ export interface DesktopPythonOptions {
   extractFileZip: ExtractFileZip;
   /** Folders searched after the others (the host's own Python side, for example). */
   extraSearchPaths?: readonly string[];
+  /**
+   * Whether the interpreter may be started on the prewarmed worker as soon as its home and search
+   * folders are known, before the run's own variables are (default true; only without a bundle).
+   */
+  startEarly?: boolean;
 }
 
 /**
@@ -56,22 +62,84 @@ function readPythonVersion(libPath: string): string {
 /** Desktop implementation of the Python host's platform side. */
 export class BrumaltPythonDesktop implements BrumaltPythonPlatform {
   readonly channel = new MethodChannel("android_plugin");
+  // Search folders the early-started interpreter began with (the program's own folder comes later).
+  private early: Promise<string[] | null> | null = null;
 
   constructor(readonly options: DesktopPythonOptions) {
     this.channel.setMethodCallHandler(desktopPluginHandler(options));
+    const nativeDir = path.dirname(path.resolve(options.libPath));
+    // Without archives to unpack the interpreter's settings are known now; the start of the
+    // interpreter then overlaps the app's own preparation.
+    if (
+      (options.startEarly ?? true) &&
+      options.bundleDir == null &&
+      !existsSync(path.join(nativeDir, "libpythonsitepackages.so")) &&
+      hasPrewarmedWorker()
+    ) {
+      this.early = this.startEarly();
+    }
+  }
+
+  private setEnv(name: string, value: string): Promise<unknown> {
+    return this.channel.invokeMethod("setEnvironmentVariable", { name, value });
+  }
+
+  /** Sets the interpreter's variables and starts it; the search folders it started with, or null. */
+  private async startEarly(): Promise<string[] | null> {
+    try {
+      await this.loadNativeSupport();
+      const nativeDir = await this.channel.invokeMethod<string>("getNativeLibraryDir");
+      pythonLog(`getNativeLibraryDir: ${nativeDir}`);
+      const pythonHome = pythonPrefixOf(this.options.libPath);
+      pythonLog(`pythonLibPath: ${pythonHome}`);
+      const searchPaths = [...(this.options.extraSearchPaths ?? [])];
+      await this.setInterpreterEnv(pythonHome, searchPaths);
+      return (await startInterpreterEarly(this.options.libPath)) ? searchPaths : null;
+    } catch (e) {
+      pythonLog(`Unable to start Python early: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  private async loadNativeSupport(): Promise<void> {
+    try {
+      await this.channel.invokeMethod("loadLibrary", { libname: "pyjni" });
+      await this.setEnv("QUON_JNI_READY", "1");
+    } catch (e) {
+      pythonLog(`Unable to load libpyjni.so library: ${errorText(e)}`);
+    }
+  }
+
+  private async setInterpreterEnv(pythonHome: string, searchPaths: readonly string[]): Promise<void> {
+    await this.setEnv("PYTHONINSPECT", "1");
+    await this.setEnv("PYTHONDONTWRITEBYTECODE", "1");
+    await this.setEnv("PYTHONNOUSERSITE", "1");
+    await this.setEnv("PYTHONUNBUFFERED", "1");
+    await this.setEnv("LC_CTYPE", "UTF-8");
+    await this.setEnv("PYTHONHOME", pythonHome);
+    await this.setEnv("PYTHONPATH", searchPaths.join(path.delimiter));
   }
 
   async run(request: PythonRunRequest): Promise<string | null> {
     const { appPath, script, environmentVariables } = request;
-    const ch = this.channel;
-    const setEnv = (name: string, value: string) =>
-      ch.invokeMethod("setEnvironmentVariable", { name, value });
-    try {
-      await ch.invokeMethod("loadLibrary", { libname: "pyjni" });
-      await setEnv("QUON_JNI_READY", "1");
-    } catch (e) {
-      pythonLog(`Unable to load libpyjni.so library: ${errorText(e)}`);
+    const early = this.early;
+    this.early = null;
+    const startedWith = early ? await early : null;
+    if (startedWith) {
+      // The interpreter is up: the program's folder goes in front of the search path and its
+      // variables into the environment, both in the process and in what the program reads.
+      const appDir = path.dirname(appPath);
+      const searchPath = [appDir, ...startedWith].join(path.delimiter);
+      await this.setEnv("PYTHONPATH", searchPath);
+      for (const [name, value] of environmentVariables) await this.setEnv(name, value);
+      return runPythonProgramFFI(appPath, script, this.options.libPath, {
+        environment: [["PYTHONPATH", searchPath], ...environmentVariables],
+        pathHead: [appDir],
+      });
     }
+    const ch = this.channel;
+    const setEnv = (name: string, value: string) => this.setEnv(name, value);
+    await this.loadNativeSupport();
     const nativeDir = await ch.invokeMethod<string>("getNativeLibraryDir");
     pythonLog(`getNativeLibraryDir: ${nativeDir}`);
     const bundlePath = path.join(nativeDir, "libpythonbundle.so");
@@ -115,13 +183,7 @@ export class BrumaltPythonDesktop implements BrumaltPythonPlatform {
       searchPaths.push(dir);
     }
     searchPaths.push(...(this.options.extraSearchPaths ?? []));
-    await setEnv("PYTHONINSPECT", "1");
-    await setEnv("PYTHONDONTWRITEBYTECODE", "1");
-    await setEnv("PYTHONNOUSERSITE", "1");
-    await setEnv("PYTHONUNBUFFERED", "1");
-    await setEnv("LC_CTYPE", "UTF-8");
-    await setEnv("PYTHONHOME", pythonHome);
-    await setEnv("PYTHONPATH", searchPaths.join(path.delimiter));
+    await this.setInterpreterEnv(pythonHome, searchPaths);
     if (this.options.bundleDir != null) await setEnv("ANDROID_NATIVE_LIBRARY_DIR", nativeDir);
     for (const [name, value] of environmentVariables) await setEnv(name, value);
     return runPythonProgramFFI(appPath, script, this.options.libPath);

@@ -146,17 +146,39 @@ if getattr(sys, "__brumalt_python_logcat_configured__", False) is not True:
 `;
 }
 
-function run({ libPath, appPath, script, logFd }) {
-  const programDir = path.dirname(appPath);
-  const moduleName = path.basename(appPath, path.extname(appPath));
+/** Python text that completes the environment of an interpreter started before it was all known. */
+function lateSettingsScript(environment, pathHead) {
+  // JSON lists of strings read the same as Python literals. The C environment already holds the
+  // values (the host set them); only the mapping the program reads is brought up to date.
+  return `def _brumalt_late(environment, path_head):
+    import os, sys
+    data = getattr(os.environ, "_data", None)
+    for name, value in environment:
+        if data is not None:
+            data[os.environ.encodekey(name)] = os.environ.encodevalue(value)
+        else:
+            os.environ[name] = value
+    if path_head:
+        sys.path[0:0] = path_head
+        if "sitecustomize" not in sys.modules and not sys.flags.no_site:
+            import site
+            site.execsitecustomize()
+_brumalt_late(${JSON.stringify(environment)}, ${JSON.stringify(pathHead)})
+del _brumalt_late
+`;
+}
+
+/**
+ * Loads the library and initialises the interpreter, then starts forwarding its early output.
+ * Returns the bound library, or the error text that ends the run.
+ */
+function startInterpreter({ libPath, logFd }) {
   log(`dynamicLibPath: ${libPath}`);
-  log(`programDirPath: ${programDir}`);
-  log(`programModuleName: ${moduleName}`);
   const py = bindCPython(libPath);
   log("CPython loaded");
   if (py.Py_IsInitialized()) {
     log("Python already initialized and another program is running, skipping execution.");
-    return "";
+    return { text: "" };
   }
   // No Python signal handlers: Ctrl-C and SIGTERM must keep reaching the host.
   py.Py_InitializeEx(0);
@@ -164,10 +186,23 @@ function run({ libPath, appPath, script, logFd }) {
   if (logFd != null && py.PyRun_SimpleString(logForwardingScript(logFd)) !== 0) {
     const error = getPythonError(py);
     py.Py_Finalize();
-    return error;
+    return { text: error };
   }
+  return { py };
+}
+
+function runProgram(py, { appPath, script, environment, pathHead }) {
+  const programDir = path.dirname(appPath);
+  const moduleName = path.basename(appPath, path.extname(appPath));
+  log(`programDirPath: ${programDir}`);
+  log(`programModuleName: ${moduleName}`);
   let error = "";
-  if (script === "") {
+  if (
+    (environment?.length || pathHead?.length) &&
+    py.PyRun_SimpleString(lateSettingsScript(environment ?? [], pathHead ?? [])) !== 0
+  ) {
+    error = getPythonError(py);
+  } else if (script === "") {
     const module = py.PyImport_ImportModule(moduleName);
     if (!module) error = getPythonError(py);
     else py.Py_DecRef(module);
@@ -181,9 +216,26 @@ function run({ libPath, appPath, script, logFd }) {
   return error;
 }
 
+function run(request) {
+  const started = startInterpreter(request);
+  return started.py ? runProgram(started.py, request) : started.text;
+}
+
 if (workerData?.waitForRun) {
-  // Started ahead of time: the run's arguments arrive in the first message.
-  parentPort.once("message", (request) => parentPort.postMessage({ kind: "done", text: run(request) }));
+  // Started ahead of time. The first message is either the run itself, or an early start of the
+  // interpreter ("start"), answered with "started" and followed by the run.
+  parentPort.once("message", (first) => {
+    if (first.kind !== "start") {
+      parentPort.postMessage({ kind: "done", text: run(first) });
+      return;
+    }
+    const started = startInterpreter(first);
+    parentPort.postMessage({ kind: "started" });
+    parentPort.once("message", (request) => {
+      const text = started.py ? runProgram(started.py, request) : started.text;
+      parentPort.postMessage({ kind: "done", text });
+    });
+  });
 } else {
   parentPort.postMessage({ kind: "done", text: run(workerData) });
 }

@@ -1,4 +1,5 @@
 import { Worker } from "node:worker_threads";
+import { pythonLog } from "./pythonLog.js";
 
 /** File of the interpreter's worker thread. */
 export const WORKER_URL = new URL("./cpythonWorker.js", import.meta.url);
@@ -18,6 +19,38 @@ export function prewarmPythonWorker(): void {
   // A spare that is never used must not keep the process alive.
   worker.unref();
   spare = entry;
+}
+
+/** Whether a prewarmed worker is waiting for its run. */
+export function hasPrewarmedWorker(): boolean {
+  return spare !== null && !spare.exited;
+}
+
+/**
+ * Has the prewarmed worker load the library and initialise the interpreter now, before the run's
+ * details are known. Resolves true once it has (the worker then waits for the run), false when
+ * there is no worker waiting or it ended. The worker stays the spare that the run takes.
+ */
+export function startPrewarmedInterpreter(libPath: string, logFd: number | null): Promise<boolean> {
+  const entry = spare;
+  if (!entry || entry.exited) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const done = (ok: boolean) => {
+      entry.worker.off("message", onMessage);
+      entry.worker.off("exit", onEnd);
+      entry.worker.off("error", onEnd);
+      resolve(ok);
+    };
+    const onMessage = (m: { kind?: string; message?: string }) => {
+      if (m.kind === "log") pythonLog(m.message ?? "");
+      else if (m.kind === "started") done(true);
+    };
+    const onEnd = () => done(false);
+    entry.worker.on("message", onMessage);
+    entry.worker.on("exit", onEnd);
+    entry.worker.on("error", onEnd);
+    entry.worker.postMessage({ kind: "start", libPath, logFd });
+  });
 }
 
 /** Hands over the prewarmed worker (still waiting for its run), or null. */

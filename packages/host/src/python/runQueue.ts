@@ -1,7 +1,7 @@
 import { Worker } from "node:worker_threads";
 import koffi from "koffi";
-import { openLogPipe } from "./logPipe.js";
-import { takePrewarmedWorker, WORKER_URL } from "./prewarm.js";
+import { openLogPipe, type LogPipe } from "./logPipe.js";
+import { startPrewarmedInterpreter, takePrewarmedWorker, WORKER_URL } from "./prewarm.js";
 import { pythonLog } from "./pythonLog.js";
 
 /** Prefix of the result text when the worker thread itself fails. */
@@ -34,6 +34,31 @@ export function pythonRunning(): boolean {
   return active > 0;
 }
 
+/** What a run started early must still give its program before the program runs. */
+export interface LateSettings {
+  /** Variables added to (or changed in) the environment the program reads, in order. */
+  environment: [string, string][];
+  /** Folders put in front of the module search path. */
+  pathHead: string[];
+}
+
+let early: { libPath: string; logPipe: LogPipe | null } | null = null;
+
+/**
+ * Starts the interpreter of the next run on the prewarmed worker now (see
+ * `startPrewarmedInterpreter`); the environment it reads at start must be set before the call and
+ * left alone until this resolves. Resolves false when there is no prewarmed worker (nothing started).
+ */
+export async function startInterpreterEarly(libPath: string): Promise<boolean> {
+  if (early) return false;
+  retainLibrary(libPath);
+  const logPipe = openLogPipe((line) => pythonLog(line));
+  const ok = await startPrewarmedInterpreter(libPath, logPipe?.writeFd ?? null);
+  if (ok) early = { libPath, logPipe };
+  else logPipe?.close();
+  return ok;
+}
+
 // Runs never overlap: each one is chained after the previous one.
 let queue: Promise<unknown> = Promise.resolve();
 
@@ -41,8 +66,13 @@ let queue: Promise<unknown> = Promise.resolve();
  * Queues one run of a Python program on its own worker thread and completes with its error text
  * (empty on success). The next queued run starts only after this one has finished.
  */
-export function runPythonProgramFFI(appPath: string, script: string, libPath: string): Promise<string> {
-  const step = queue.then(() => runOnWorker(appPath, script, libPath));
+export function runPythonProgramFFI(
+  appPath: string,
+  script: string,
+  libPath: string,
+  late?: LateSettings,
+): Promise<string> {
+  const step = queue.then(() => runOnWorker(appPath, script, libPath, late));
   queue = step.catch(() => undefined);
   return step;
 }
@@ -53,10 +83,19 @@ interface WorkerMessage {
   text?: string;
 }
 
-async function runOnWorker(appPath: string, script: string, libPath: string): Promise<string> {
+async function runOnWorker(
+  appPath: string,
+  script: string,
+  libPath: string,
+  late: LateSettings | undefined,
+): Promise<string> {
   pythonLog(`Python run start (sync=false, script=${script !== ""}, program=${appPath})`);
+  // An interpreter started early serves this run only if it is the same library.
+  const started = early?.libPath === libPath ? early : null;
+  if (early && !started) early.logPipe?.close();
+  early = null;
   retainLibrary(libPath);
-  const logPipe = openLogPipe((line) => pythonLog(line));
+  const logPipe = started ? started.logPipe : openLogPipe((line) => pythonLog(line));
   active++;
   const text = await new Promise<string>((resolveOnce) => {
     let result: string | undefined;
@@ -73,10 +112,11 @@ async function runOnWorker(appPath: string, script: string, libPath: string): Pr
       pythonLog(failure);
       resolve(failure);
     };
-    const request = { libPath, appPath, script, logFd: logPipe?.writeFd ?? null };
+    const request = { libPath, appPath, script, logFd: logPipe?.writeFd ?? null, ...late };
     let worker: Worker;
     try {
       const prewarmed = takePrewarmedWorker();
+      if (started && !prewarmed) throw new Error("the interpreter started early is gone");
       if (prewarmed) {
         worker = prewarmed;
         worker.postMessage(request);
