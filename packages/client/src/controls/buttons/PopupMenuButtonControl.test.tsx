@@ -96,6 +96,15 @@ describe("popup menu button", () => {
     expect(getComputedStyle(document.querySelector(".q-menu")!).backgroundColor).toBe("rgb(18, 52, 86)");
   });
 
+  it.each([
+    ["shadowColor alone", { shadowColor: "#ff0000" }, "rgba(255, 0, 0, 0.3)"],
+    ["elevation and shadowColor", { elevation: "8", shadowColor: "#00ff00" }, "rgba(0, 255, 0, 0.3)"],
+  ])("the menu shadow takes %s", async (_n, attrs, color) => {
+    const { el } = renderButtons([menu(attrs)]);
+    await openMenu(el);
+    expect(getComputedStyle(document.querySelector(".q-menu")!).boxShadow).toContain(color);
+  });
+
   it("a disabled button does not open", async () => {
     const { el, server } = renderButtons([menu({ disabled: "true" })]);
     await act(() => userEvent.click(el("m"), { force: true }));

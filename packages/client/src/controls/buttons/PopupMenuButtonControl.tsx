@@ -154,9 +154,10 @@ function menuCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSPr
   const menuPadding = parseEdgeInsets(control, "menuPadding") ?? mt.menuPadding;
   if (menuPadding !== undefined) css["--q-menu-padding"] = edgeInsetsToCss(menuPadding);
   const elevation = attrDouble(control, "elevation") ?? mt.elevation;
-  if (elevation !== undefined) {
-    const shadowColor = attrColor(control, "shadowColor", theme) ?? mt.shadowColor;
-    css["--q-menu-shadow"] = elevationToShadow(elevation, shadowColor);
+  const shadowColor = attrColor(control, "shadowColor", theme) ?? mt.shadowColor;
+  // A shadow colour alone tints the menu's resting shadow (elevation 3, or 8 before Material 3).
+  if (elevation !== undefined || shadowColor !== undefined) {
+    css["--q-menu-shadow"] = elevationToShadow(elevation ?? (theme.useMaterial3 ? 3 : 8), shadowColor);
   }
   const shape = parseOutlinedBorder(control, "shape") ?? mt.shape;
   if (shape !== undefined) css["--q-menu-radius"] = outlinedBorderToRadius(shape);
