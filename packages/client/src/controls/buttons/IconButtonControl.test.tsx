@@ -53,6 +53,33 @@ describe("icon button", () => {
     expect(el("i").getBoundingClientRect().height).toBe(size);
   });
 
+  it.each([
+    ["iconbutton", [] as ReturnType<typeof txt>[]],
+    ["popupmenubutton", [ctl("x", "popupmenuitem", { text: "X" })]],
+  ])("%s keeps its ripple within splashRadius", async (type, children) => {
+    const { el } = renderButtons([ctl("i", type, { icon: "add", splashRadius: "10" }, children)]);
+    const target = el("i");
+    await act(async () => {
+      const r = target.getBoundingClientRect();
+      target.dispatchEvent(
+        new PointerEvent("pointerdown", {
+          bubbles: true,
+          pointerId: 1,
+          pointerType: "mouse",
+          isPrimary: true,
+          button: 0,
+          buttons: 1,
+          clientX: r.left + 2,
+          clientY: r.top + 2,
+        }),
+      );
+      await new Promise((res) => setTimeout(res, 30));
+    });
+    const ripple = target.querySelector<HTMLElement>(".q-ripple");
+    expect(ripple).not.toBeNull();
+    expect(parseFloat(ripple!.style.width)).toBeLessThanOrEqual(20);
+  });
+
   it("shows the content child without an icon, and the error box with neither", () => {
     const { el, container } = renderButtons([
       ctl("a", "iconbutton", {}, [txt("c", "C", "content")]),

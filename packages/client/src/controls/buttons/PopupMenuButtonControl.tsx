@@ -56,6 +56,7 @@ export const PopupMenuButtonControl: ControlRenderer = (props: ControlProps) => 
     disabled,
     onPress: openMenu,
     ripple: true,
+    rippleRadius: attrDouble(control, "splashRadius"),
   });
 
   const menuTheme = theme.components.popupMenu ?? {};
