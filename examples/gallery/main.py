@@ -146,7 +146,7 @@ def main(page):
             Control(
                 "text",
                 Control("textspan", text=" bold span", style={"weight": "bold"}),
-                Control("textspan", text=" link", url="https://example.com", style={"color": "blue", "decoration": "underline"}),
+                Control("textspan", text=" link", url="https://example.com", style={"color": "blue", "decoration": 1}),
                 value="Rich:",
             ),
         ),
