@@ -221,11 +221,12 @@ async function round(updates) {
   return out;
 }
 
-// Profiling aid: mounts ours with n texts (count 0; viewAttrs go on the view), or applies count
-// updates, one a frame, each followed by a forced style and layout pass; gives both times.
-async function profileUpdates(n, count, viewAttrs) {
+// Profiling aid: mounts ours with n texts (count 0; "view" attributes go on the view), or applies
+// count updates, one a frame; with "forceLayout" each is followed by a forced style and layout
+// pass. Gives the script, forced style-and-layout and whole times of each.
+async function profileUpdates(n, count, options = {}) {
   if (count === 0) {
-    await oursInitial(n, viewAttrs);
+    await oursInitial(n, options.view);
     await afterFrame();
     return [];
   }
@@ -236,7 +237,7 @@ async function profileUpdates(n, count, viewAttrs) {
     const t0 = performance.now();
     platform.push(frame);
     const t1 = await afterScript();
-    if (!globalThis.__noforce) void document.body.offsetHeight;
+    if (options.forceLayout) void document.body.offsetHeight;
     const t2 = performance.now();
     const end = await afterFrame();
     out.push({ script: t1 - t0, layout: t2 - t1, total: end - t0 });
