@@ -65,6 +65,15 @@ describe("chip", () => {
     expect(bg()).toBe("rgb(0, 255, 0)");
   });
 
+  it.each([
+    ["compact", 24],
+    ["comfortable", 28],
+    ["standard", 32],
+  ])("visual density %s makes it %i high", (visualDensity, height) => {
+    const { el } = renderButtons([chip({ visualDensity })]);
+    expect(el("c").getBoundingClientRect().height).toBe(height);
+  });
+
   it("shows the avatar and the label, 32 high", () => {
     const { el } = renderButtons([chip({}, [txt("av", "A", "leading")])]);
     expect(el("c").textContent).toBe("ALabel");

@@ -12,6 +12,7 @@ import {
   parseOutlinedBorder,
   parseStateColor,
   parseTextStyle,
+  parseVisualDensity,
   type Color,
 } from "../../decoding/index.js";
 import { elevationToShadow, outlinedBorderToRadius, STYLED_STATES } from "../../styles/buttonStyleCss.js";
@@ -168,6 +169,13 @@ function chipCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSPr
   if (labelPadding !== undefined) css["--q-chip-label-padding"] = edgeInsetsToCss(labelPadding);
   const shape = parseOutlinedBorder(control, "shape") ?? ct.shape;
   if (shape !== undefined) css["--q-btn-radius"] = outlinedBorderToRadius(shape);
+  // Each density step makes the chip 4 pixels shorter or taller (and, without a padding of its
+  // own, narrower or wider).
+  const density = parseVisualDensity(attrString(control, "visualDensity"), undefined);
+  if (density !== undefined) {
+    css.minHeight = `${32 + 4 * density.vertical}px`;
+    css["--q-btn-padding"] ??= `0 ${Math.max(0, 8 + 2 * density.horizontal)}px`;
+  }
   const side = parseBorderSide(theme, control, "borderSide") ?? ct.borderSide;
   if (side !== undefined) {
     css["--q-btn-border"] = borderSideToCss(side);
