@@ -94,7 +94,7 @@ export class BrumaltPythonDesktop implements BrumaltPythonPlatform {
       pythonLog(`pythonLibPath: ${pythonHome}`);
       const searchPaths = [...(this.options.extraSearchPaths ?? [])];
       await this.setInterpreterEnv(pythonHome, searchPaths);
-      return (await startInterpreterEarly(this.options.libPath)) ? searchPaths : null;
+      return startInterpreterEarly(this.options.libPath) ? searchPaths : null;
     } catch (e) {
       pythonLog(`Unable to start Python early: ${errorText(e)}`);
       return null;
@@ -130,11 +130,14 @@ export class BrumaltPythonDesktop implements BrumaltPythonPlatform {
       // variables into the environment, both in the process and in what the program reads.
       const appDir = path.dirname(appPath);
       const searchPath = [appDir, ...startedWith].join(path.delimiter);
-      await this.setEnv("PYTHONPATH", searchPath);
-      for (const [name, value] of environmentVariables) await this.setEnv(name, value);
       return runPythonProgramFFI(appPath, script, this.options.libPath, {
         environment: [["PYTHONPATH", searchPath], ...environmentVariables],
         pathHead: [appDir],
+        // The process environment changes only once the interpreter has read it.
+        beforeRun: async () => {
+          await this.setEnv("PYTHONPATH", searchPath);
+          for (const [name, value] of environmentVariables) await this.setEnv(name, value);
+        },
       });
     }
     const ch = this.channel;

@@ -1,7 +1,7 @@
 import { Worker } from "node:worker_threads";
 import koffi from "koffi";
 import { openLogPipe, type LogPipe } from "./logPipe.js";
-import { startPrewarmedInterpreter, takePrewarmedWorker, WORKER_URL } from "./prewarm.js";
+import { hasPrewarmedWorker, startPrewarmedInterpreter, takePrewarmedWorker, WORKER_URL } from "./prewarm.js";
 import { pythonLog } from "./pythonLog.js";
 
 /** Prefix of the result text when the worker thread itself fails. */
@@ -34,29 +34,29 @@ export function pythonRunning(): boolean {
   return active > 0;
 }
 
-/** What a run started early must still give its program before the program runs. */
+/** What a run on an interpreter started early must still give its program before the program runs. */
 export interface LateSettings {
   /** Variables added to (or changed in) the environment the program reads, in order. */
   environment: [string, string][];
   /** Folders put in front of the module search path. */
   pathHead: string[];
+  /** Runs once the interpreter has read the process environment, before the program starts. */
+  beforeRun?: () => Promise<void>;
 }
 
-let early: { libPath: string; logPipe: LogPipe | null } | null = null;
+let early: { libPath: string; logPipe: LogPipe | null; ready: Promise<boolean> } | null = null;
 
 /**
  * Starts the interpreter of the next run on the prewarmed worker now (see
- * `startPrewarmedInterpreter`); the environment it reads at start must be set before the call and
- * left alone until this resolves. Resolves false when there is no prewarmed worker (nothing started).
+ * `startPrewarmedInterpreter`). The environment it reads at start must be set before the call and
+ * left alone until the run's `beforeRun`. False when there is no prewarmed worker (nothing started).
  */
-export async function startInterpreterEarly(libPath: string): Promise<boolean> {
-  if (early) return false;
+export function startInterpreterEarly(libPath: string): boolean {
+  if (early || !hasPrewarmedWorker()) return false;
   retainLibrary(libPath);
   const logPipe = openLogPipe((line) => pythonLog(line));
-  const ok = await startPrewarmedInterpreter(libPath, logPipe?.writeFd ?? null);
-  if (ok) early = { libPath, logPipe };
-  else logPipe?.close();
-  return ok;
+  early = { libPath, logPipe, ready: startPrewarmedInterpreter(libPath, logPipe?.writeFd ?? null) };
+  return true;
 }
 
 // Runs never overlap: each one is chained after the previous one.
@@ -96,6 +96,22 @@ async function runOnWorker(
   early = null;
   retainLibrary(libPath);
   const logPipe = started ? started.logPipe : openLogPipe((line) => pythonLog(line));
+  const announce = () => {
+    const listeners = runStartListeners;
+    runStartListeners = [];
+    for (const l of listeners) l();
+  };
+  let startFailure: unknown = null;
+  if (started) {
+    // The interpreter is on its way already: the host may go on with its own start meanwhile.
+    announce();
+    try {
+      if (!(await started.ready)) throw new Error("the interpreter started early is gone");
+      await late?.beforeRun?.();
+    } catch (e) {
+      startFailure = e;
+    }
+  }
   active++;
   const text = await new Promise<string>((resolveOnce) => {
     let result: string | undefined;
@@ -112,7 +128,18 @@ async function runOnWorker(
       pythonLog(failure);
       resolve(failure);
     };
-    const request = { libPath, appPath, script, logFd: logPipe?.writeFd ?? null, ...late };
+    const request = {
+      libPath,
+      appPath,
+      script,
+      logFd: logPipe?.writeFd ?? null,
+      environment: late?.environment,
+      pathHead: late?.pathHead,
+    };
+    if (startFailure !== null) {
+      fail(startFailure);
+      return;
+    }
     let worker: Worker;
     try {
       const prewarmed = takePrewarmedWorker();
@@ -127,9 +154,7 @@ async function runOnWorker(
       fail(e);
       return;
     }
-    const listeners = runStartListeners;
-    runStartListeners = [];
-    for (const l of listeners) l();
+    if (!started) announce();
     worker.on("message", (m: WorkerMessage) => {
       if (m.kind === "log") pythonLog(m.message ?? "");
       else result = m.text ?? "";
