@@ -103,6 +103,15 @@ describe("routes and the first registration", () => {
     ]);
   });
 
+  it("a failed window query still registers (without window data) and connects", async () => {
+    (port as { getWindowMedia?: () => Promise<never> }).getWindowMedia = () =>
+      Promise.reject(new Error("gone"));
+    appReducer(loaded(), new SetPageRouteAction("/", port));
+    await flush();
+    expect(port.calls.map((c) => c[0])).toEqual(["registerWebClient", "connect"]);
+    expect((port.calls[0][1] as RegistrationValues).windowWidth).toBe("");
+  });
+
   it.each([
     [["android.software.leanback"], "android_tv"],
     [new Error("no service"), "android"],

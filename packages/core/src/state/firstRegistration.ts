@@ -32,7 +32,13 @@ function optNum(v: number | undefined): string {
 export function startFirstRegistration(state: AppState, server: SessionPort, route: string): void {
   const pageName = pageNameFromUrl(state.pageUri ?? "");
   const run = async (): Promise<void> => {
-    const window: WindowMediaData = server.getWindowMedia ? await server.getWindowMedia() : {};
+    // Window data is optional: a failed query must not keep the session from starting.
+    let window: WindowMediaData = {};
+    try {
+      if (server.getWindowMedia) window = await server.getWindowMedia();
+    } catch (e) {
+      debugPrint(`Window data unavailable: ${String(e)}`);
+    }
     const platform = await platformName(server);
     server.registerWebClient({
       pageName,
