@@ -126,6 +126,11 @@ def main(page):
                 blendMode="dstIn",
                 borderRadius=12,
             ),
+            Control(
+                "shadermask",
+                content(Control("container", width=90, height=90, bgcolor="white", borderRadius=45)),
+                shader={"type": "radial", "colors": ["#ffd8e4", "#6750a4"]},
+            ),
             switcher,
             Control("elevatedbutton", text="Switch", id="flip", on_click=lambda e: flip(e)),
             Control("safearea", content(text("in a safe area"))),
