@@ -92,7 +92,13 @@ export const CardControl: ControlRenderer = (props: ControlProps) => {
   const { disabled, adaptive } = childContext(props);
   const content = namedChild(props.childControls, "content");
   const view = (
-    <div className="q-card q-cell q-pass" style={style} data-id={control.id}>
+    <div
+      className="q-card q-cell q-pass"
+      style={style}
+      // One node for assistive technology unless asked otherwise.
+      role={attrBool(control, "isSemanticContainer", true) ? "group" : undefined}
+      data-id={control.id}
+    >
       {content ? createControl(control, content.id, disabled, undefined, adaptive) : null}
     </div>
   );

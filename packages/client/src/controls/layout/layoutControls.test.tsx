@@ -303,6 +303,14 @@ describe("dividers, placeholder, card", () => {
     expect(s.borderTopLeftRadius).toBe("12px");
     expect(f.rect("t")).toMatchObject({ x: 4, y: 4 });
   });
+
+  it.each([
+    [{}, "group"],
+    [{ isSemanticContainer: "false" }, null],
+  ])("a card with %j forms a node of role %s", (attrs, role) => {
+    const f = renderLayout(ctl("c", "card", attrs, [content("t")]));
+    expect(f.el("c").getAttribute("role")).toBe(role);
+  });
 });
 
 describe("transparent pointer", () => {
