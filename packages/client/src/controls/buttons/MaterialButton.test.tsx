@@ -1,7 +1,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { Control } from "@quon/core";
+import { Control, setDebugPrint } from "@quon/core";
 import type { ControlProps } from "../controlProps.js";
 import { adaptiveForm } from "./buttonCommon.js";
 import { cleanupButtons, ctl, holdPointer, renderButtons, sent, txt } from "./buttonsTestKit.js";
@@ -282,5 +282,53 @@ describe("adaptive form", () => {
       platform: "ios",
     });
     expect(el("b").classList.contains("q-cbtn")).toBe(true);
+  });
+});
+
+describe("build lines", () => {
+  const two = [txt("a", "A"), txt("b", "B")];
+  it.each([
+    ["elevatedbutton", {}, [], "Button build: x"],
+    ["filledbutton", {}, [], "Button build: x"],
+    ["filledtonalbutton", {}, [], "Button build: x"],
+    ["outlinedbutton", {}, [], "Button build: x"],
+    ["textbutton", {}, [], "Button build: x"],
+    ["iconbutton", { icon: "add" }, [], "IconButton build: x"],
+    ["floatingactionbutton", { icon: "add" }, [], "FloatingActionButton build: x"],
+    ["cupertinobutton", { text: "T" }, [], "CupertinoButton build: x"],
+    ["cupertinodialogaction", { text: "T" }, [], "CupertinoDialogAction build: x"],
+    ["popupmenubutton", {}, [ctl("i", "popupmenuitem", { text: "I" })], "PopupMenuButton build: x"],
+    ["chip", {}, [txt("l", "L", "label")], "Chip build: x"],
+    [
+      "segmentedbutton",
+      { selected: '["a"]' },
+      [ctl("s", "segment", { value: "a" }, [], "segment")],
+      "SegmentedButton build: x",
+    ],
+    ["cupertinosegmentedbutton", {}, two, "CupertinoSegmentedButton build: x"],
+    ["cupertinoslidingsegmentedbutton", {}, two, "CupertinoSlidingSegmentedButton build: x"],
+  ])("%s writes its build line", (type, attrs, children, line) => {
+    const lines: string[] = [];
+    const restore = setDebugPrint((m) => lines.push(m));
+    try {
+      renderButtons([ctl("x", type, { text: "T", ...attrs }, children)]);
+    } finally {
+      restore();
+    }
+    expect(lines).toContain(line);
+  });
+
+  it("an adaptive button on iOS writes its own line, then the iOS-style one", () => {
+    const lines: string[] = [];
+    const restore = setDebugPrint((m) => lines.push(m));
+    try {
+      renderButtons([ctl("x", "textbutton", { text: "T", adaptive: "true" })], { platform: "ios" });
+    } finally {
+      restore();
+    }
+    expect(lines.filter((l) => l.endsWith("build: x"))).toEqual([
+      "Button build: x",
+      "CupertinoButton build: x",
+    ]);
   });
 });
