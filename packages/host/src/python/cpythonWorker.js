@@ -152,10 +152,11 @@ function lateSettingsScript(environment, pathHead) {
   // values (the host set them); only the mapping the program reads is brought up to date.
   return `def _brumalt_late(environment, path_head):
     import os, sys
-    data = getattr(os.environ, "_data", None)
+    data = getattr(os.environ, "_data", None) if os.name != "nt" else None
     for name, value in environment:
         if data is not None:
-            data[os.environ.encodekey(name)] = os.environ.encodevalue(value)
+            # The bytes the host put in the C environment, read back as the rest of it was.
+            data[name.encode("utf-8", "replace")] = value.encode("utf-8", "replace")
         else:
             os.environ[name] = value
     if path_head:

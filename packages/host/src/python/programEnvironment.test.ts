@@ -1,0 +1,69 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { setDebugPrint } from "@quon/core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { makeApp, testLibPython } from "../test/pythonFixture.js";
+import { BrumaltPythonDesktop } from "./BrumaltPythonDesktop.js";
+import { prewarmPythonWorker } from "./prewarm.js";
+
+// In a file of its own: an interpreter started again in the same process keeps the home folder of
+// the one before it, and the bundle tests use homes of their own.
+const libPath = await testLibPython();
+
+describe.each([
+  { early: false, name: "started with its run" },
+  { early: true, name: "started early on the prewarmed worker" },
+])("BrumaltPythonDesktop without a bundle, interpreter $name", ({ early }) => {
+  let restore = () => {};
+  beforeAll(() => (restore = setDebugPrint(() => {})));
+  afterAll(() => restore());
+
+  it("gives the program the launcher's variables, in the process too, and its folder first on the path", async () => {
+    const extra = makeApp({ "extra_mod.py": "WHERE = 'extra'\n" });
+    const app = makeApp({
+      "main.py": "",
+      "app_mod.py": "WHERE = 'app'\n",
+      // Shadows the extra folder's module: the program's folder comes first.
+      "extra_mod.py": "WHERE = 'app shadows extra'\n",
+    });
+    const out = path.join(app, "seen.json");
+    if (early) prewarmPythonWorker();
+    const desktop = new BrumaltPythonDesktop({
+      libPath,
+      bundleDir: null,
+      appVersion: null,
+      extractFileZip: () => Promise.reject(new Error("not reached")),
+      extraSearchPaths: [extra],
+      startEarly: early,
+    });
+    const script = [
+      "import json, os, subprocess, sys, app_mod, extra_mod",
+      "child = subprocess.run(['sh', '-c', 'printf %s \"$QUON_A|$QUON_B\"'], capture_output=True, text=True).stdout",
+      "names = [k for k in os.environ if k.startswith('QUON_')]",
+      // Read as the interpreter reads any variable: the UTF-8 bytes in its file system encoding.
+      "c_read = os.environ['QUON_C'] == os.fsdecode('ünï'.encode())",
+      `json.dump({'a': os.environ['QUON_A'], 'c': c_read, 'b': os.getenv('QUON_B'), 'names': names, 'child': child, 'pythonpath': os.environ['PYTHONPATH'], 'path': sys.path[:2], 'mods': [app_mod.WHERE, extra_mod.WHERE]}, open(${JSON.stringify(out)}, 'w'))`,
+    ].join("\n");
+    const result = await desktop.run({
+      appPath: path.join(app, "main.pyc"),
+      script,
+      environmentVariables: new Map([
+        ["QUON_A", "first"],
+        ["QUON_B", "second value"],
+        ["QUON_C", "ünï"],
+      ]),
+    });
+    expect(result).toBe("");
+    expect(JSON.parse(readFileSync(out, "utf8"))).toEqual({
+      a: "first",
+      b: "second value",
+      c: true,
+      names: ["QUON_A", "QUON_B", "QUON_C"],
+      child: "first|second value",
+      pythonpath: [app, extra].join(path.delimiter),
+      path: [app, extra],
+      mods: ["app", "app shadows extra"],
+    });
+    expect(process.env.QUON_C).toBe("ünï");
+  });
+});
