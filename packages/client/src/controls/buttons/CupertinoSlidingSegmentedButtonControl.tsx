@@ -66,7 +66,8 @@ export const CupertinoSlidingSegmentedButtonControl: ControlRenderer = (props: C
   };
   const dark = theme.brightness === "dark";
   setColor("--q-csliding-thumb", attrColor(control, "thumbColor", theme) ?? (dark ? 0xff636366 : undefined));
-  setColor("--q-csliding-track", attrColor(control, "bgColor", theme));
+  // The iOS tertiary system fill, stronger on a dark page.
+  setColor("--q-csliding-track", attrColor(control, "bgColor", theme) ?? (dark ? 0x3d767680 : undefined));
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) css["--q-csliding-padding"] = edgeInsetsToCss(padding);
   const choose = (i: number) => {

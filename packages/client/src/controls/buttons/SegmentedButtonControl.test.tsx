@@ -1,7 +1,15 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { cleanupButtons, ctl, renderButtons, sent, txt, type TestControl } from "./buttonsTestKit.js";
+import {
+  cleanupButtons,
+  ctl,
+  renderButtons,
+  sent,
+  txt,
+  waitFor,
+  type TestControl,
+} from "./buttonsTestKit.js";
 import { nextSelection } from "./SegmentedButtonControl.js";
 
 afterEach(cleanupButtons);
@@ -158,5 +166,23 @@ describe("write-backs come before the events", () => {
     await act(() => userEvent.click(target));
     expect(seen).toHaveLength(1);
     expect(seen[0]).toBe(server.updates[0].props[attr]);
+  });
+});
+
+describe("sliding segmented button colours", () => {
+  const sliding = (attrs: Record<string, string>) =>
+    ctl("cs", "cupertinoslidingsegmentedbutton", { selectedIndex: "0", ...attrs }, [
+      txt("a", "A"),
+      txt("b", "B"),
+    ]);
+  it.each([
+    ["light", {}, "rgba(118, 118, 128, 0.12)", "rgb(255, 255, 255)"],
+    ["dark", { themeMode: "dark" }, "rgba(118, 118, 128, 0.24)", "rgb(99, 99, 102)"],
+    ["given", { bgColor: "#ff0000", thumbColor: "#00ff00" }, "rgb(255, 0, 0)", "rgb(0, 255, 0)"],
+  ])("%s: track and thumb", async (_n, attrs, track, thumb) => {
+    const { el } = renderButtons([sliding(attrs)]);
+    await waitFor(() => expect(el("cs").querySelector(".q-csliding-thumb")).not.toBeNull());
+    expect(getComputedStyle(el("cs")).backgroundColor).toBe(track);
+    expect(getComputedStyle(el("cs").querySelector(".q-csliding-thumb")!).backgroundColor).toBe(thumb);
   });
 });
