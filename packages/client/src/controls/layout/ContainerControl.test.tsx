@@ -74,6 +74,15 @@ describe("container events", () => {
     expect(f.el("c").querySelector(".q-ink-layer")).not.toBeNull();
   });
 
+  it("a key press on a tappable container sends click but no tap_down", async () => {
+    const f = renderLayout(
+      ctl("c", "container", { ...box, onclick: "true", onTapDown: "true", ink: "true" }),
+    );
+    act(() => f.el("c").focus());
+    await act(() => userEvent.keyboard("{Enter}"));
+    expect(sent(f)).toEqual([["click", null]]);
+  });
+
   it("the plain form with only onTapDown attaches no tap", () => {
     const f = renderLayout(ctl("c", "container", { ...box, onTapDown: "true" }));
     expect(f.el("c").getAttribute("role")).toBeNull();

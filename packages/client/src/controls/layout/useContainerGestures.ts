@@ -73,7 +73,8 @@ export function useContainerGestures(
   const next = useRef(0);
 
   const onPressStart = (e: PressEvent) => {
-    if (tapDown) {
+    // A key press has no pointer position: it taps, but is no tap down.
+    if (tapDown && e.pointerType !== "keyboard") {
       const r = e.target.getBoundingClientRect();
       const data = { lx: e.x, ly: e.y, gx: r.left + e.x, gy: r.top + e.y };
       server.triggerControlEvent(id, "tap_down", JSON.stringify(data));
