@@ -112,14 +112,15 @@ export const CupertinoButtonControl: ControlRenderer = (props: ControlProps) => 
   };
   if (fg !== undefined) css["--q-btn-fg"] = colorToCss(fg);
   if (bg !== undefined) css["--q-btn-bg"] = colorToCss(bg);
-  const disabledBg = attrColor(control, "disabledBgcolor", theme);
-  if (disabledBg !== undefined) css["--q-cbtn-disabled-bg"] = colorToCss(disabledBg);
+  // The iOS quaternary system fill, stronger on a dark page.
+  const disabledBg =
+    attrColor(control, "disabledBgcolor", theme) ?? (theme.brightness === "dark" ? 0x2d767680 : 0x14747480);
+  css["--q-cbtn-disabled-bg"] = colorToCss(disabledBg);
   if (padding !== undefined) css["--q-btn-padding"] = edgeInsetsToCss(padding);
   const focusColor = attrColor(control, "focusColor", theme);
   if (focusColor !== undefined) css["--q-cbtn-focus"] = colorToCss(focusColor);
   // A disabled filled button shows the disabled fill, not its own.
-  if (disabled && bg !== undefined)
-    css["--q-btn-bg-disabled"] = "var(--q-cbtn-disabled-bg, rgba(116, 116, 128, 0.08))";
+  if (disabled && bg !== undefined) css["--q-btn-bg-disabled"] = "var(--q-cbtn-disabled-bg)";
 
   const view = (
     <button

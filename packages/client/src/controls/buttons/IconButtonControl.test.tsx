@@ -190,6 +190,17 @@ describe("iOS-style button", () => {
     expect(cs.paddingLeft).toBe("3px");
   });
 
+  it.each([
+    ["light", {}, "rgba(116, 116, 128, 0.08)"],
+    ["dark", { themeMode: "dark" }, "rgba(118, 118, 128, 0.176)"],
+    ["given", { disabledBgcolor: "#ff0000" }, "rgb(255, 0, 0)"],
+  ])("a disabled filled button takes the %s disabled fill", (_n, attrs, fill) => {
+    const { el } = renderButtons([
+      ctl("c", "cupertinobutton", { text: "T", bgColor: "#007aff", disabled: "true", ...attrs }),
+    ]);
+    expect(getComputedStyle(el("c")).backgroundColor).toBe(fill);
+  });
+
   it("with nothing to show is the error box", () => {
     const { container } = renderButtons([ctl("c", "cupertinobutton", {})]);
     expect(container.querySelector(".q-error")?.textContent).toBe(
