@@ -61,10 +61,7 @@ describe("view content column", () => {
   });
 
   it("gives an expanded child the height its siblings and the spacing leave", () => {
-    const { rect } = mountView({}, [
-      box("a", 100),
-      { i: "e", p: "v", t: "container", c: [], expand: "1" },
-    ]);
+    const { rect } = mountView({}, [box("a", 100), { i: "e", p: "v", t: "container", c: [], expand: "1" }]);
     expect(rect("e").top).toBeCloseTo(10 + 100 + 10, 0);
     expect(rect("e").height).toBeCloseTo(580 - 100 - 10, 0);
   });
