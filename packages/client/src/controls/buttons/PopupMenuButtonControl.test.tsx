@@ -1,6 +1,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { parseIcon } from "../../decoding/index.js";
 import { cleanupButtons, ctl, renderButtons, sent, txt, waitFor } from "./buttonsTestKit.js";
 
 afterEach(cleanupButtons);
@@ -123,6 +124,17 @@ describe("popup menu button", () => {
     expect(el("m").textContent).toBe("Options");
     expect(el("m").hasAttribute("title")).toBe(false);
     expect(el("n").getAttribute("title")).toBe("Show menu");
+  });
+
+  it.each([
+    ["android", "more_vert"],
+    ["ios", "more_horiz"],
+    ["macos", "more_horiz"],
+  ])("without icon or content shows the menu icon of %s", (platform, name) => {
+    const { el } = renderButtons([ctl("m", "popupmenubutton", {}, [item("a", { text: "A" })])], { platform });
+    const glyph = parseIcon(name)?.glyph;
+    expect(glyph).toBeTruthy();
+    expect(el("m").querySelector(".q-btn-icon")?.textContent).toBe(glyph);
   });
 
   it("leaves out only the face: a later child also named content is an item", async () => {

@@ -21,13 +21,23 @@ import type { ControlProps, ControlRenderer } from "../controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import { buttonFlags, cachedButtonStyle, iconAttr, IconGlyph, styleVars } from "./buttonCommon.js";
+import { usePagePlatform } from "../../shell/bindings/usePageViewModels.js";
+import {
+  buttonFlags,
+  cachedButtonStyle,
+  iconAttr,
+  IconGlyph,
+  isApplePlatform,
+  styleVars,
+} from "./buttonCommon.js";
 import { PopupMenu } from "./PopupMenu.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
 import "./menus.css";
 
+// The toolkit's menu icon: three dots, upright except on Apple platforms.
 const MORE_VERT = "more_vert";
+const MORE_HORIZ = "more_horiz";
 
 /**
  * "popupmenubutton": a button that opens a menu of its other visible children, anchored to it in
@@ -39,6 +49,7 @@ export const PopupMenuButtonControl: ControlRenderer = (props: ControlProps) => 
   debugPrint("PopupMenuButton build: " + control.id);
   const theme = useTheme();
   const navigator = useNavigator();
+  const apple = isApplePlatform(usePagePlatform());
   const { disabled } = buttonFlags(props);
   const [open, setOpen] = useState(false);
   const chosen = useRef(false);
@@ -68,7 +79,7 @@ export const PopupMenuButtonControl: ControlRenderer = (props: ControlProps) => 
   if (content !== undefined) {
     face = createControl(control, content.id, disabled);
   } else {
-    const glyph = icon ?? parseIcon(MORE_VERT);
+    const glyph = icon ?? parseIcon(apple ? MORE_HORIZ : MORE_VERT);
     face =
       glyph === undefined ? null : (
         <IconGlyph
