@@ -84,6 +84,13 @@ describe("animated switcher", () => {
     expect(f.container.querySelector('[data-id="a"]')).toBeNull();
   });
 
+  it("keeps showing the old content while it leaves after Python removed it in the same batch", () => {
+    const f = renderLayout(switcher("a"));
+    f.removeAndAdd(["a"], "sw", [content("b", 60, 30)]);
+    expect(f.el("sw").querySelectorAll(".q-switcher-item")).toHaveLength(2);
+    expect(f.el("a").getBoundingClientRect().width).toBe(40);
+  });
+
   it("does not animate when the content keeps its id and changes attributes", () => {
     const f = renderLayout(switcher("a"));
     f.update("a", { w: "70" });

@@ -1,6 +1,8 @@
 // Test support for the layout controls: a page column of 800 × 600 holding the controls under test.
 import { act } from "react";
 import {
+  MessageAction,
+  PageControlsBatchAction,
   PageSizeChangeAction,
   ReplacePageControlsAction,
   UpdateControlPropsAction,
@@ -100,6 +102,8 @@ export interface LayoutFixture {
   setPageWidth(width: number): void;
   /** Replaces the children of a control, as Python does when it assigns new content. */
   replaceChildren(id: string, children: TestControl[]): void;
+  /** Removes controls and adds others under `parent` in one batch, as one new state. */
+  removeAndAdd(remove: string[], parent: string, add: TestControl[]): void;
 }
 
 let current: Mounted | undefined;
@@ -138,6 +142,15 @@ export function renderLayout(...controls: TestControl[]): LayoutFixture {
       act(() =>
         services.store.dispatch(new ReplacePageControlsAction({ ids: [id], controls: json, remove: false })),
       );
+    },
+    removeAndAdd: (remove, parent, add) => {
+      const json: ControlJson[] = [];
+      for (const c of add) flatten(c, parent, json);
+      const messages = [
+        { action: MessageAction.removeControl, payload: { ids: remove } },
+        { action: MessageAction.addPageControls, payload: { controls: json, trimIDs: [] } },
+      ] as const;
+      act(() => services.store.dispatch(new PageControlsBatchAction({ messages })));
     },
     setPageWidth: (width) =>
       act(() => services.store.dispatch(new PageSizeChangeAction({ width, height: 600 }, server))),
