@@ -1,9 +1,13 @@
 // Worker thread that runs one Python program in the embedded interpreter. Plain JavaScript on
-// purpose: a worker is started from a file, and this one must load the same way from the sources
-// (tests) and from dist. It lives as long as the program: PyRun_SimpleString blocks until it ends.
-import { parentPort, workerData } from "node:worker_threads";
-import path from "node:path";
-import koffi from "koffi";
+// purpose, and a script rather than a module: the host reads this file and starts it as the
+// worker's source (see prewarm.ts), which loads the same from the sources (tests) and from dist,
+// and sooner than a module would. It lives as long as the program: PyRun_SimpleString blocks until
+// it ends.
+/* global require -- a script, started from its text */
+const { parentPort, workerData } = require("node:worker_threads");
+const path = require("node:path");
+// Resolved from this file's place: a worker started from source text resolves from the working folder.
+const koffi = require("node:module").createRequire(workerData.workerFile)("koffi");
 
 const log = (message) => parentPort.postMessage({ kind: "log", message });
 

@@ -1,8 +1,27 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
 import { pythonLog } from "./pythonLog.js";
 
 /** File of the interpreter's worker thread. */
 export const WORKER_URL = new URL("./cpythonWorker.js", import.meta.url);
+
+let workerSource: string | null = null;
+
+/**
+ * Starts the interpreter's worker thread from the file's text as a script: a worker that is an ES
+ * module takes several milliseconds longer to start. `workerData` goes to the worker as given.
+ */
+export function startPythonWorker(workerData: Record<string, unknown>): Worker {
+  const file = fileURLToPath(WORKER_URL);
+  workerSource ??= readFileSync(file, "utf8");
+  return new Worker(workerSource, {
+    eval: true,
+    workerData: { ...workerData, workerFile: file },
+    stdout: false,
+    stderr: false,
+  });
+}
 
 let spare: { worker: Worker; exited: boolean } | null = null;
 
@@ -12,7 +31,7 @@ let spare: { worker: Worker; exited: boolean } | null = null;
  */
 export function prewarmPythonWorker(): void {
   if (spare) return;
-  const worker = new Worker(WORKER_URL, { workerData: { waitForRun: true }, stdout: false, stderr: false });
+  const worker = startPythonWorker({ waitForRun: true });
   const entry = { worker, exited: false };
   worker.once("exit", () => (entry.exited = true));
   worker.once("error", () => (entry.exited = true));

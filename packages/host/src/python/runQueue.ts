@@ -1,7 +1,12 @@
-import { Worker } from "node:worker_threads";
+import type { Worker } from "node:worker_threads";
 import koffi from "koffi";
 import { openLogPipe, type LogPipe } from "./logPipe.js";
-import { hasPrewarmedWorker, startPrewarmedInterpreter, takePrewarmedWorker, WORKER_URL } from "./prewarm.js";
+import {
+  hasPrewarmedWorker,
+  startPrewarmedInterpreter,
+  startPythonWorker,
+  takePrewarmedWorker,
+} from "./prewarm.js";
 import { pythonLog } from "./pythonLog.js";
 
 /** Prefix of the result text when the worker thread itself fails. */
@@ -148,7 +153,7 @@ async function runOnWorker(
         worker = prewarmed;
         worker.postMessage(request);
       } else {
-        worker = new Worker(WORKER_URL, { workerData: request, stdout: false, stderr: false });
+        worker = startPythonWorker(request);
       }
     } catch (e) {
       fail(e);
