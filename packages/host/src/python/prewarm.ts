@@ -1,7 +1,6 @@
 import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { Worker } from "node:worker_threads";
-import { pythonLog } from "./pythonLog.js";
 
 /** File of the interpreter's worker thread. */
 export const WORKER_URL = new URL("./cpythonWorker.js", import.meta.url);
@@ -27,7 +26,8 @@ let spare: { worker: Worker; exited: boolean } | null = null;
 
 /**
  * Starts the next run's worker thread ahead of time, so that its start-up overlaps the host's own.
- * Keeps few imports on purpose: the command calls it before loading everything else.
+ * Keeps few imports on purpose (not even the diagnostics): the command calls it before loading
+ * everything else.
  */
 export function prewarmPythonWorker(): void {
   if (spare) return;
@@ -50,7 +50,11 @@ export function hasPrewarmedWorker(): boolean {
  * details are known. Resolves true once it has (the worker then waits for the run), false when
  * there is no worker waiting or it ended. The worker stays the spare that the run takes.
  */
-export function startPrewarmedInterpreter(libPath: string, logFd: number | null): Promise<boolean> {
+export function startPrewarmedInterpreter(
+  libPath: string,
+  logFd: number | null,
+  onLog: (line: string) => void,
+): Promise<boolean> {
   const entry = spare;
   if (!entry || entry.exited) return Promise.resolve(false);
   return new Promise((resolve) => {
@@ -61,7 +65,7 @@ export function startPrewarmedInterpreter(libPath: string, logFd: number | null)
       resolve(ok);
     };
     const onMessage = (m: { kind?: string; message?: string }) => {
-      if (m.kind === "log") pythonLog(m.message ?? "");
+      if (m.kind === "log") onLog(m.message ?? "");
       else if (m.kind === "started") done(true);
     };
     const onEnd = () => done(false);

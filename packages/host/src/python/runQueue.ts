@@ -60,7 +60,11 @@ export function startInterpreterEarly(libPath: string): boolean {
   if (early || !hasPrewarmedWorker()) return false;
   retainLibrary(libPath);
   const logPipe = openLogPipe((line) => pythonLog(line));
-  early = { libPath, logPipe, ready: startPrewarmedInterpreter(libPath, logPipe?.writeFd ?? null) };
+  early = {
+    libPath,
+    logPipe,
+    ready: startPrewarmedInterpreter(libPath, logPipe?.writeFd ?? null, pythonLog),
+  };
   return true;
 }
 
