@@ -185,8 +185,7 @@ def main(page):
         state["n"] += 1
         new = Control("container", content(text("switched %d" % state["n"])), id="sw%d" % state["n"], padding=12, bgcolor="#e8def8")
         new.name = "content"
-        event.page.remove(state["current"])
-        event.page.add(new, parent=switcher)
+        event.page.replace(state["current"], new)
         state["current"] = new
 
     page.add(

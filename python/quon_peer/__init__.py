@@ -131,6 +131,28 @@ class Page:
             self.send("removeControl", {"ids": [control.id]})
             self.send("updateControlProps", {"props": [{"i": parent.id}]})
 
+    def replace(self, old, new):
+        """Puts `new` (with its subtree) in place of `old` in one batch, so the client never
+        shows the parent without either of them."""
+        parent = old.parent
+        if parent is None:
+            raise ValueError("the control to replace is not on the page")
+        index = parent.children.index(old)
+        parent.children[index] = new
+        new.parent = parent
+        old.parent = None
+        self._reindex()
+        added = [c.to_json() for c in new.walk()]
+        if index < len(parent.children) - 1:
+            added[0]["at"] = str(index)
+        self.send(
+            "pageControlsBatch",
+            [
+                {"action": "removeControl", "payload": {"ids": [old.id]}},
+                {"action": "addPageControls", "payload": {"controls": added, "trimIDs": []}},
+            ],
+        )
+
     def invoke_method(self, method_name, arguments=None, control_id="", method_id=None):
         """Asks the client to run a method; its answer arrives as the page event "invoke_method_result"."""
         method_id = method_id or "m%d" % next(_ids)
