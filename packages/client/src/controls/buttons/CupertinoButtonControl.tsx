@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { debugPrint } from "@quon/core";
 import {
   attrBool,
@@ -9,24 +9,15 @@ import {
   parseBorderRadius,
   parseEdgeInsets,
 } from "../../decoding/index.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { borderRadiusToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
-import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import {
-  alignmentToFlex,
-  buttonFlags,
-  cachedButtonStyle,
-  iconAttr,
-  IconGlyph,
-  pressHandler,
-} from "./buttonCommon.js";
-import { useButtonBehavior } from "./useButtonBehavior.js";
+import { alignmentToFlex, cachedButtonStyle, iconAttr, IconGlyph } from "./buttonCommon.js";
+import { buttonElement, usePressButton } from "./usePressButton.js";
 import "./buttons.css";
 
 /**
@@ -34,21 +25,10 @@ import "./buttons.css";
  * an icon and a text 8 apart, dimmed while pressed; "click", "longPress", "focus", "blur".
  */
 export const CupertinoButtonControl: ControlRenderer = (props: ControlProps) => {
-  const { control, server } = props;
+  const { control } = props;
   debugPrint("CupertinoButton build: " + control.id);
-  const theme = useTheme();
-  const services = useQuonAppServices();
-  const { disabled, adaptive } = buttonFlags(props);
-  const ref = useRef<HTMLButtonElement>(null);
-  const behavior = useButtonBehavior(ref, {
-    control,
-    server,
-    disabled,
-    onPress: pressHandler(props, services),
-    longPressEvent: "longPress",
-    focusEvents: true,
-    autofocus: attrBool(control, "autofocus", false),
-  });
+  const button = usePressButton(props, { longPressEvent: "longPress", focusEvents: true });
+  const { theme, disabled, adaptive } = button;
 
   const selected = attrBool(control, "selected", false);
   const icon = selected
@@ -122,19 +102,16 @@ export const CupertinoButtonControl: ControlRenderer = (props: ControlProps) => 
   // A disabled filled button shows the disabled fill, not its own.
   if (disabled && bg !== undefined) css["--q-btn-bg-disabled"] = "var(--q-cbtn-disabled-bg)";
 
-  const view = (
-    <button
-      {...behavior.elementProps}
-      ref={ref}
-      type="button"
-      className="q-btn q-cbtn"
-      data-id={control.id}
-      data-filled={bg !== undefined || undefined}
-      data-selected={selected || undefined}
-      style={css}
-    >
-      <span className="q-btn-content">{inner}</span>
-    </button>
+  const view = buttonElement(
+    button,
+    control.id,
+    {
+      className: "q-btn q-cbtn",
+      "data-filled": bg !== undefined || undefined,
+      "data-selected": selected || undefined,
+      style: css,
+    },
+    inner,
   );
   return constrainedControl(props, view, props.parent, control);
 };

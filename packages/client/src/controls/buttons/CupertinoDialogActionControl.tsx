@@ -1,14 +1,11 @@
-import { useRef } from "react";
 import { debugPrint } from "@quon/core";
 import { attrBool, attrString, parseTextStyle } from "../../decoding/index.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../controlProps.js";
-import { useTheme } from "../ThemeContext.js";
 import { baseControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import { buttonFlags } from "./buttonCommon.js";
-import { useButtonBehavior } from "./useButtonBehavior.js";
+import { buttonElement, useButtonCore } from "./usePressButton.js";
 import "./buttons.css";
 
 /**
@@ -18,15 +15,8 @@ import "./buttons.css";
 export const CupertinoDialogActionControl: ControlRenderer = (props: ControlProps) => {
   const { control, server } = props;
   debugPrint("CupertinoDialogAction build: " + control.id);
-  const theme = useTheme();
-  const { disabled, adaptive } = buttonFlags(props);
-  const ref = useRef<HTMLButtonElement>(null);
-  const behavior = useButtonBehavior(ref, {
-    control,
-    server,
-    disabled,
-    onPress: () => server.triggerControlEvent(control.id, "click"),
-  });
+  const button = useButtonCore(props, { onPress: () => server.triggerControlEvent(control.id, "click") });
+  const { theme, disabled, adaptive } = button;
   const contentChild = namedChild(props.childControls, "content");
   const textStyle = parseTextStyle(theme, control, "textStyle");
   const label =
@@ -37,19 +27,16 @@ export const CupertinoDialogActionControl: ControlRenderer = (props: ControlProp
         {attrString(control, "text", "")}
       </span>
     );
-  const view = (
-    <button
-      {...behavior.elementProps}
-      ref={ref}
-      type="button"
+  const view = buttonElement(
+    button,
+    control.id,
+    {
       // As wide as its parent allows where the width is bounded (a column, a dialog), else its label.
-      className="q-btn q-cdaction q-fill-w"
-      data-id={control.id}
-      data-default={attrBool(control, "isDefaultAction", false) || undefined}
-      data-destructive={attrBool(control, "isDestructiveAction", false) || undefined}
-    >
-      <span className="q-btn-content">{label}</span>
-    </button>
+      className: "q-btn q-cdaction q-fill-w",
+      "data-default": attrBool(control, "isDefaultAction", false) || undefined,
+      "data-destructive": attrBool(control, "isDestructiveAction", false) || undefined,
+    },
+    label,
   );
   return baseControl(props, view, props.parent, control);
 };

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from "react";
+import { type CSSProperties, type ReactNode } from "react";
 import { debugPrint } from "@quon/core";
 import {
   attrBool,
@@ -10,18 +10,16 @@ import {
   parseOutlinedBorder,
   type Color,
 } from "../../decoding/index.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { mouseCursorToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
-import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import { buttonFlags, iconAttr, IconGlyph, pressHandler } from "./buttonCommon.js";
-import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
+import { iconAttr, IconGlyph } from "./buttonCommon.js";
+import { buttonElement, usePressButton } from "./usePressButton.js";
 import "./buttons.css";
 
 /**
@@ -29,20 +27,10 @@ import "./buttons.css";
  * or a label; "mini" is the small size. Sends "click"; keeps no focus events.
  */
 export const FloatingActionButtonControl: ControlRenderer = (props: ControlProps) => {
-  const { control, server } = props;
+  const { control } = props;
   debugPrint("FloatingActionButton build: " + control.id);
-  const theme = useTheme();
-  const services = useQuonAppServices();
-  const { disabled, adaptive } = buttonFlags(props);
-  const ref = useRef<HTMLButtonElement>(null);
-  const behavior = useButtonBehavior(ref, {
-    control,
-    server,
-    disabled,
-    onPress: pressHandler(props, services),
-    autofocus: attrBool(control, "autofocus", false),
-    ripple: true,
-  });
+  const button = usePressButton(props, { ripple: true });
+  const { theme, disabled, adaptive } = button;
 
   const icon = iconAttr(control, "icon");
   const text = attrString(control, "text");
@@ -98,24 +86,21 @@ export const FloatingActionButtonControl: ControlRenderer = (props: ControlProps
   const style: CSSProperties = css;
   if (parseClip(attrString(control, "clipBehavior")) === "none") style.overflow = "visible";
 
-  const view = (
-    <button
-      {...behavior.elementProps}
-      ref={ref}
-      type="button"
-      className="q-btn q-btn-fab"
-      data-id={control.id}
+  const view = buttonElement(
+    button,
+    control.id,
+    {
+      className: "q-btn q-btn-fab",
       // The route transition pairs buttons by this tag.
-      data-hero={control.id}
-      data-extended={wide || undefined}
+      "data-hero": control.id,
+      "data-extended": wide || undefined,
       // Only the extended form (icon and label) ignores "mini".
-      data-mini={(!extended && attrBool(control, "mini", false)) || undefined}
-      data-m2={!theme.useMaterial3 || undefined}
-      style={style}
-    >
-      <RippleLayer behavior={behavior} />
-      <span className="q-btn-content">{inner}</span>
-    </button>
+      "data-mini": (!extended && attrBool(control, "mini", false)) || undefined,
+      "data-m2": !theme.useMaterial3 || undefined,
+      style,
+    },
+    inner,
+    true,
   );
   return constrainedControl(props, view, props.parent, control);
 };

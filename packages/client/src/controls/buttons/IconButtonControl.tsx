@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from "react";
+import { type ReactNode } from "react";
 import { debugPrint } from "@quon/core";
 import {
   attrBool,
@@ -12,7 +12,6 @@ import {
   parseVisualDensity,
   type Color,
 } from "../../decoding/index.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
 import { usePagePlatform } from "../../shell/bindings/usePageViewModels.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
@@ -20,22 +19,19 @@ import { mouseCursorToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
-import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import {
   adaptiveForm,
   alignmentToFlex,
-  buttonFlags,
   cachedButtonStyle,
   iconAttr,
   IconGlyph,
-  pressHandler,
   styleVars,
   themeButtonVars,
 } from "./buttonCommon.js";
 import { CupertinoButtonControl } from "./CupertinoButtonControl.js";
-import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
+import { buttonElement, usePressButton } from "./usePressButton.js";
 import "./buttons.css";
 
 /** "iconbutton": a Material icon button (a toggle when "selected" is given); iOS-style when adaptive there. */
@@ -48,25 +44,17 @@ export const IconButtonControl: ControlRenderer = (props: ControlProps) => {
 };
 
 function MaterialIconButton(props: ControlProps) {
-  const { control, server } = props;
-  const theme = useTheme();
-  const services = useQuonAppServices();
-  const { disabled, adaptive } = buttonFlags(props);
+  const { control } = props;
   // Hover and long press are reported whenever the button is enabled.
-  const ref = useRef<HTMLButtonElement>(null);
-  const behavior = useButtonBehavior(ref, {
-    control,
-    server,
-    disabled,
-    onPress: pressHandler(props, services),
+  const button = usePressButton(props, {
     longPressEvent: "longPress",
     hoverEvent: true,
     focusEvents: true,
     focusRequests: true,
-    autofocus: attrBool(control, "autofocus", false),
     ripple: true,
     rippleRadius: attrDouble(control, "splashRadius"),
   });
+  const { theme, disabled, adaptive } = button;
 
   const selectedAttr = attrString(control, "selected");
   const selected = attrBool(control, "selected", false);
@@ -121,20 +109,17 @@ function MaterialIconButton(props: ControlProps) {
   const alignment = parseAlignment(control, "alignment");
   if (alignment !== undefined) Object.assign(css, alignmentToFlex(alignment));
 
-  const view = (
-    <button
-      {...behavior.elementProps}
-      ref={ref}
-      type="button"
-      className="q-btn q-btn-iconbtn"
-      data-id={control.id}
-      aria-pressed={selectedAttr !== undefined ? selected : undefined}
-      data-selected={selected || undefined}
-      style={css}
-    >
-      <RippleLayer behavior={behavior} />
-      <span className="q-btn-content">{inner}</span>
-    </button>
+  const view = buttonElement(
+    button,
+    control.id,
+    {
+      className: "q-btn q-btn-iconbtn",
+      "aria-pressed": selectedAttr !== undefined ? selected : undefined,
+      "data-selected": selected || undefined,
+      style: css,
+    },
+    inner,
+    true,
   );
   return constrainedControl(props, view, props.parent, control);
 }

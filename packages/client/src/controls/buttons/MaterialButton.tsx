@@ -1,26 +1,22 @@
 // The Material elevated, filled, tonal, outlined and text buttons: one element, variant by class.
-import { useRef, type CSSProperties, type ReactNode } from "react";
+import { type CSSProperties, type ReactNode } from "react";
 import { attrBool, attrColor, attrString, parseClip } from "../../decoding/index.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
 import { createControl } from "../ControlFactory.js";
 import type { ControlProps } from "../controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
-import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import {
   alignmentToFlex,
-  buttonFlags,
   cachedButtonStyle,
   iconAttr,
   IconGlyph,
-  pressHandler,
   styleVars,
   themeButtonVars,
   type StyleDefaultsKind,
   type ThemeButtonKind,
 } from "./buttonCommon.js";
-import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
+import { buttonElement, usePressButton } from "./usePressButton.js";
 import "./buttons.css";
 
 /** Which Material button is drawn. */
@@ -47,23 +43,15 @@ const DEFAULTS_ROW: Readonly<Record<MaterialVariant, StyleDefaultsKind>> = {
  * given "style" completed by the variant's defaults; "click", "long_press", "hover", "focus", "blur".
  */
 export function MaterialButton({ props, variant }: { props: ControlProps; variant: MaterialVariant }) {
-  const { control, server } = props;
-  const theme = useTheme();
-  const services = useQuonAppServices();
-  const { disabled, adaptive } = buttonFlags(props);
-  const ref = useRef<HTMLButtonElement>(null);
-  const behavior = useButtonBehavior(ref, {
-    control,
-    server,
-    disabled,
-    onPress: pressHandler(props, services),
+  const { control } = props;
+  const button = usePressButton(props, {
     longPressEvent: attrBool(control, "onLongPress", false) ? "long_press" : null,
     hoverEvent: attrBool(control, "onHover", false),
     focusEvents: true,
     focusRequests: true,
-    autofocus: attrBool(control, "autofocus", false),
     ripple: true,
   });
+  const { theme, disabled, adaptive } = button;
 
   const icon = iconAttr(control, "icon");
   const text = attrString(control, "text", "");
@@ -104,21 +92,17 @@ export function MaterialButton({ props, variant }: { props: ControlProps; varian
   if (alignment !== undefined) Object.assign(style, alignmentToFlex(alignment));
   const clip = parseClip(attrString(control, "clipBehavior"));
   if (clip === "none") style.overflow = "visible";
-  const b = behavior.elementProps;
-  const view = (
-    <button
-      {...b}
-      ref={ref}
-      type="button"
-      className={`q-btn q-btn-m q-btn-${variant}`}
-      data-id={control.id}
-      data-icon={icon !== undefined || undefined}
-      data-m2={!theme.useMaterial3 || undefined}
-      style={style}
-    >
-      <RippleLayer behavior={behavior} />
-      <span className="q-btn-content">{inner}</span>
-    </button>
+  const view = buttonElement(
+    button,
+    control.id,
+    {
+      className: `q-btn q-btn-m q-btn-${variant}`,
+      "data-icon": icon !== undefined || undefined,
+      "data-m2": !theme.useMaterial3 || undefined,
+      style,
+    },
+    inner,
+    true,
   );
   return constrainedControl(props, view, props.parent, control);
 }
