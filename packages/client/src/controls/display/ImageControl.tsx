@@ -207,45 +207,13 @@ function RasterImage({ props, drawing, radius, gapless, errorContent }: RasterPr
   return constrainedControl(props, view, props.parent, control);
 }
 
-// Only a path ending in ".svg" exactly is an SVG file; "a.SVG" is a raster image.
-function isSvgAddress(source: ImageSource | { kind: "inline" }): boolean {
-  if (source.kind === "file") return source.path.endsWith(".svg");
-  if (source.kind === "network") return source.url.endsWith(".svg");
-  return true;
-}
-
-// The raster plan the decoder gives a file or address that is not an SVG.
-function rasterOf(source: ImageSource, o: ImageOptions): ImageContent {
-  return {
-    kind: "raster",
-    source,
-    options: {
-      ...o,
-      antiAlias: o.antiAlias ?? false,
-      repeat: o.repeat ?? "noRepeat",
-      gaplessPlayback: o.gaplessPlayback ?? false,
-      excludeFromSemantics: o.excludeFromSemantics ?? false,
-      filterQuality: o.filterQuality ?? "medium",
-    },
-    showsErrorContent: true,
-  };
-}
-
-function show(
-  props: ControlProps,
-  content: ImageContent,
-  urlOf: (s: ImageSource) => string,
-  options: ImageOptions,
-): ReactNode {
+function show(props: ControlProps, content: ImageContent, urlOf: (s: ImageSource) => string): ReactNode {
   const c = props.control;
   if (content.kind === "error")
     return constrainedControl(props, <ErrorControl message={content.message} />, props.parent, c);
   const br = parseBorderRadius(c, "borderRadius");
   const radius = br === undefined ? undefined : borderRadiusToCss(br);
   const label = attrString(c, "semanticsLabel") ?? "";
-  if (content.kind === "svg" && !isSvgAddress(content.source)) {
-    return show(props, rasterOf(content.source as ImageSource, options), urlOf, options);
-  }
   if (content.kind === "svg") {
     const d: Drawing = {
       url: sourceUrl(content.source, urlOf),
@@ -308,5 +276,5 @@ export function ImageControl(props: ControlProps) {
     return constrainedControl(props, <ErrorControl message={IMAGE_NO_SOURCE} />, props.parent, c);
   }
   const options = readOptions(c, theme);
-  return show(props, buildImage(pageArgs, src, srcBase64, options), urlOf, options);
+  return show(props, buildImage(pageArgs, src, srcBase64, options), urlOf);
 }
