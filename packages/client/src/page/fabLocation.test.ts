@@ -5,6 +5,8 @@ import { fabLocationStyle } from "./fabLocation.js";
 describe("floating action button placement", () => {
   it.each([
     ["endFloat", { insetInlineEnd: 16, bottom: 16 }],
+    ["centerFloat", { left: "50%", bottom: 16, translate: "-50% 0" }],
+    ["miniStartFloat", { insetInlineStart: 16, bottom: 16 }],
     ["centerDocked", { left: "50%", bottom: 0, translate: "-50% 50%" }],
     ["miniStartTop", { insetInlineStart: 16, top: 0, translate: "0 -50%" }],
     ["endContained", { insetInlineEnd: 16, bottom: 0 }],
