@@ -6,7 +6,7 @@ import type { ControlProps, ControlRenderer } from "../controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { chooseSegment, SegmentCell, segmentPicker } from "./cupertinoSegments.js";
+import { segmentCells, segmentPicker } from "./cupertinoSegments.js";
 import "./buttons.css";
 import "./segments.css";
 
@@ -18,7 +18,8 @@ export const CupertinoSegmentedButtonControl: ControlRenderer = (props: ControlP
   const { control } = props;
   debugPrint("CupertinoSegmentedButton build: " + control.id);
   const theme = useTheme();
-  const { disabled, adaptive, segments, selectedIndex } = segmentPicker(props);
+  const picker = segmentPicker(props);
+  const { disabled, segments } = picker;
   if (segments.length < 2) {
     return <ErrorControl message="CupertinoSegmentedButton must have at minimum two visible controls" />;
   }
@@ -34,9 +35,6 @@ export const CupertinoSegmentedButtonControl: ControlRenderer = (props: ControlP
   setColor("--q-cseg-disabled-text", attrColor(control, "disabledTextColor", theme));
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) css["--q-cseg-padding"] = edgeInsetsToCss(padding);
-  const choose = (i: number) => {
-    if (i !== selectedIndex) chooseSegment(props, i);
-  };
   const view = (
     <div
       className="q-csegmented"
@@ -45,19 +43,7 @@ export const CupertinoSegmentedButtonControl: ControlRenderer = (props: ControlP
       data-disabled={disabled || undefined}
       style={css}
     >
-      {segments.map((seg, i) => (
-        <SegmentCell
-          key={seg.id}
-          props={props}
-          index={i}
-          segmentId={seg.id}
-          selected={i === selectedIndex}
-          disabled={disabled}
-          adaptive={adaptive}
-          className="q-csegment"
-          onChoose={choose}
-        />
-      ))}
+      {segmentCells(props, picker, "q-csegment")}
     </div>
   );
   return constrainedControl(props, view, props.parent, control);

@@ -7,7 +7,7 @@ import type { ControlProps, ControlRenderer } from "../controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { chooseSegment, SegmentCell, segmentPicker } from "./cupertinoSegments.js";
+import { segmentCells, segmentPicker } from "./cupertinoSegments.js";
 import "./buttons.css";
 import "./segments.css";
 
@@ -26,7 +26,8 @@ export const CupertinoSlidingSegmentedButtonControl: ControlRenderer = (props: C
   const { control } = props;
   debugPrint("CupertinoSlidingSegmentedButton build: " + control.id);
   const theme = useTheme();
-  const { disabled, adaptive, segments, selectedIndex } = segmentPicker(props);
+  const picker = segmentPicker(props);
+  const { disabled, segments, selectedIndex } = picker;
   const trackRef = useRef<HTMLDivElement | null>(null);
   const [thumb, setThumb] = useState<ThumbBox | null>(null);
   const count = segments.length;
@@ -70,9 +71,6 @@ export const CupertinoSlidingSegmentedButtonControl: ControlRenderer = (props: C
   setColor("--q-csliding-track", attrColor(control, "bgColor", theme) ?? (dark ? 0x3d767680 : undefined));
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) css["--q-csliding-padding"] = edgeInsetsToCss(padding);
-  const choose = (i: number) => {
-    if (i !== selectedIndex) chooseSegment(props, i);
-  };
   const view = (
     <div
       ref={trackRef}
@@ -84,19 +82,7 @@ export const CupertinoSlidingSegmentedButtonControl: ControlRenderer = (props: C
       style={css}
     >
       {thumb ? <span className="q-csliding-thumb" aria-hidden="true" style={thumb} /> : null}
-      {segments.map((seg, i) => (
-        <SegmentCell
-          key={seg.id}
-          props={props}
-          index={i}
-          segmentId={seg.id}
-          selected={i === selectedIndex}
-          disabled={disabled}
-          adaptive={adaptive}
-          className="q-csliding-segment"
-          onChoose={choose}
-        />
-      ))}
+      {segmentCells(props, picker, "q-csliding-segment")}
     </div>
   );
   return constrainedControl(props, view, props.parent, control);

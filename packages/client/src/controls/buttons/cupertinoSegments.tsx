@@ -69,3 +69,28 @@ export function SegmentCell({
     </button>
   );
 }
+
+/** One cell per segment, in order; choosing another segment than the selected one writes it back. */
+export function segmentCells(
+  props: ControlProps,
+  picker: ReturnType<typeof segmentPicker>,
+  className: string,
+): ReactNode[] {
+  const { disabled, adaptive, segments, selectedIndex } = picker;
+  const choose = (i: number) => {
+    if (i !== selectedIndex) chooseSegment(props, i);
+  };
+  return segments.map((seg, i) => (
+    <SegmentCell
+      key={seg.id}
+      props={props}
+      index={i}
+      segmentId={seg.id}
+      selected={i === selectedIndex}
+      disabled={disabled}
+      adaptive={adaptive}
+      className={className}
+      onChoose={choose}
+    />
+  ));
+}
