@@ -3,7 +3,7 @@
 // MessageChannel post); "script" is the time until the page's own work has finished.
 import { createRoot, type Root } from "react-dom/client";
 import { flushSync } from "react-dom";
-import { encodeFrame, type ByteStream, type ByteStreamAddress } from "@quon/core";
+import { encodeFrame } from "@quon/core";
 import {
   PageHistoryContext,
   PlatformContext,
@@ -11,14 +11,9 @@ import {
   controlRegistry,
   createControl,
   type CreateControlFactory,
-  type Platform,
 } from "@quon/client";
 import "../../packages/client/src/main.css";
-
-interface Timing {
-  total: number;
-  script: number;
-}
+import { afterFrame, BenchPlatform, timed, type Timing } from "./pageTiming.js";
 
 const decoder = new TextDecoder();
 const TYPE = "benchthing";
@@ -39,87 +34,6 @@ function registrationText(n: number): string {
 
 function updateText(id: string, k: number): string {
   return JSON.stringify({ action: "updateControlProps", payload: { props: [{ i: id, value: String(k) }] } });
-}
-
-/** Resolves after the next frame's rendering work: rAF, then a message posted from inside it. */
-function afterFrame(): Promise<number> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => resolve(performance.now());
-      ch.port2.postMessage(0);
-    }),
-  );
-}
-
-/**
- * Resolves after the microtasks queued so far and those they queue in turn (React flushes store
- * updates in a microtask), without waiting for a task: a frame cannot slip in between.
- */
-function afterScript(): Promise<number> {
-  return new Promise((resolve) => {
-    let hops = 0;
-    const hop = () => {
-      if (++hops < 8) queueMicrotask(hop);
-      else resolve(performance.now());
-    };
-    queueMicrotask(hop);
-  });
-}
-
-async function timed(deliver: () => void, done: () => boolean): Promise<Timing> {
-  const t0 = performance.now();
-  deliver();
-  const script = afterScript();
-  let end = await afterFrame();
-  for (let frames = 0; !done(); frames++) {
-    if (frames > 600) throw new Error("the page never showed the controls");
-    end = await afterFrame();
-  }
-  return { total: end - t0, script: (await script) - t0 };
-}
-
-/** A platform whose socket relay is this page: the bench hands frames to the client's transport. */
-class BenchPlatform implements Platform {
-  readonly kind = "host" as const;
-  private deliver: ((b: Uint8Array) => void) | null = null;
-  private registered: (() => void) | null = null;
-  readonly ready = new Promise<void>((r) => (this.registered = r));
-  readonly storage = {
-    get: async () => null,
-    set: async () => true,
-    containsKey: async () => false,
-    remove: async () => false,
-    getKeys: async () => [],
-    clear: async () => true,
-  };
-  readonly clipboard = { readText: async () => null, writeText: async () => {} };
-  readonly webSocketFactory = async (): Promise<never> => {
-    throw new Error("no WebSockets in the bench");
-  };
-  async openByteStream(_a: ByteStreamAddress): Promise<ByteStream> {
-    return {
-      remoteLabel: "bench",
-      // The client's first frame is its registration request.
-      write: () => this.registered?.(),
-      close: () => {},
-      onData: (l) => ((this.deliver = l), () => (this.deliver = null)),
-      onClose: () => () => {},
-      onError: () => () => {},
-    };
-  }
-  push(frame: Uint8Array): void {
-    this.deliver?.(frame);
-  }
-  launchUrl = async () => false;
-  canLaunchUrl = async () => false;
-  assetFileUrl = () => null;
-  fetchBytes = async (): Promise<ArrayBuffer> => {
-    throw new Error("offline");
-  };
-  exit(): void {}
-  log(): void {}
-  onLauncherState = () => () => {};
 }
 
 // Until the layout renderers are registered, a plain flex column stands in for "column".

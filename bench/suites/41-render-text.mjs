@@ -4,14 +4,13 @@
 // until all are in the DOM. Update: one "updateControlProps" changing one text's "value", with 1,000
 // and 10,000 texts on the page. Baseline: the same DOM built and changed by hand after parsing the
 // same messages (vanilla). Variants are interleaved round by round in one browser session.
-import { createServer } from "node:http";
-import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { median, report } from "../stats.mjs";
+import { measurePage } from "../browser.mjs";
+import { report } from "../stats.mjs";
 
 const ROUNDS = Number(process.env.QUON_BENCH_ROUNDS ?? 17);
 const UPDATES_PER_ROUND = 3;
@@ -26,6 +25,7 @@ import { createRoot } from "react-dom/client";
 import { encodeFrame } from "@quon/core";
 import { PageHistoryContext, PlatformContext, QuonApp, controlRegistry, createControl } from "@quon/client";
 import "@quon/client-css";
+import { afterFrame, afterScript, BenchPlatform, timed } from "@bench/page";
 
 const decoder = new TextDecoder();
 
@@ -45,69 +45,6 @@ function registrationText(n, viewAttrs = {}) {
 
 const updateText = (id, value) =>
   JSON.stringify({ action: "updateControlProps", payload: { props: [{ i: id, value }] } });
-
-function afterFrame() {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => resolve(performance.now());
-      ch.port2.postMessage(0);
-    }),
-  );
-}
-
-// Resolves after the microtasks queued so far and those they queue (React flushes store updates in
-// a microtask), without waiting for a task: the page's own work, before style and layout.
-function afterScript() {
-  return new Promise((resolve) => {
-    let hops = 0;
-    const hop = () => (++hops < 8 ? queueMicrotask(hop) : resolve(performance.now()));
-    queueMicrotask(hop);
-  });
-}
-
-async function timed(deliver, done) {
-  const t0 = performance.now();
-  deliver();
-  const script = afterScript();
-  let end = await afterFrame();
-  for (let frames = 0; !done(); frames++) {
-    if (frames > 600) throw new Error("the page never showed the change");
-    end = await afterFrame();
-  }
-  return { total: end - t0, script: (await script) - t0 };
-}
-
-// The device side of a host session whose socket relay is this page.
-class BenchPlatform {
-  kind = "host";
-  deliver = null;
-  ready = new Promise((r) => (this.registered = r));
-  storage = {
-    get: async () => null, set: async () => true, containsKey: async () => false,
-    remove: async () => false, getKeys: async () => [], clear: async () => true,
-  };
-  clipboard = { readText: async () => null, writeText: async () => {} };
-  webSocketFactory = async () => { throw new Error("no WebSockets in the bench"); };
-  async openByteStream() {
-    return {
-      remoteLabel: "bench",
-      write: () => this.registered(),
-      close: () => {},
-      onData: (l) => ((this.deliver = l), () => (this.deliver = null)),
-      onClose: () => () => {},
-      onError: () => () => {},
-    };
-  }
-  push(frame) { this.deliver?.(frame); }
-  launchUrl = async () => false;
-  canLaunchUrl = async () => false;
-  assetFileUrl = () => null;
-  fetchBytes = async () => { throw new Error("offline"); };
-  exit() {}
-  log() {}
-  onLauncherState = () => () => {};
-}
 
 const columnFallback = (args) =>
   args.control.type !== "column" ? undefined : (
@@ -272,73 +209,26 @@ await build({
       "@quon/core": path.join(root, "packages/core/dist/index.js"),
       "@quon/client-css": path.join(root, "packages/client/src/main.css"),
       "@quon/client": path.join(root, "packages/client/src/index.ts"),
+      "@bench/page": path.join(here, "../render/pageTiming.ts"),
     },
   },
   build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
 });
 
-const types = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".woff2": "font/woff2" };
-const server = createServer(async (req, res) => {
-  const name = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
-  const file = path.join(outDir, name === "/" ? "index.html" : name);
-  if (!file.startsWith(outDir + path.sep)) {
-    res.writeHead(404).end();
-    return;
-  }
-  try {
-    const body = await readFile(file);
-    res.writeHead(200, { "content-type": types[path.extname(file)] ?? "application/octet-stream" }).end(body);
-  } catch {
-    res.writeHead(404).end();
-  }
-});
-await new Promise((r) => server.listen(0, "127.0.0.1", r));
-const { port } = server.address();
-
-const browser = await chromium.launch({
-  executablePath: process.env.QUON_CHROMIUM ?? "/usr/bin/chromium",
-  headless: true,
-  args: [
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-renderer-backgrounding",
-    "--disable-background-timer-throttling",
-    "--js-flags=--expose-gc",
-  ],
-});
-try {
-  const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
-  page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
-  await page.goto(`http://127.0.0.1:${port}/`);
-  await page.bringToFront();
-  await page.waitForFunction(() => globalThis.benchReady === true);
-  if (await page.evaluate(() => globalThis.benchColumnFallback))
-    console.log("# 41-render-text: no column renderer registered; a plain flex column stands in");
-  await page.evaluate((u) => globalThis.benchRound(u), 1); // warm-up
-  const all = {};
-  for (let r = 0; r < ROUNDS; r++) {
-    const out = await page.evaluate((u) => globalThis.benchRound(u), UPDATES_PER_ROUND);
-    for (const [k, v] of Object.entries(out)) (all[k] ??= []).push(...v);
-  }
-  const m = Object.fromEntries(Object.entries(all).map(([k, v]) => [k, median(v)]));
-  for (const name of [
-    "render.text.initial.n10k",
-    "render.text.update.n1k",
-    "render.text.update.n10k",
-    "vanilla.text.initial.n10k",
-    "vanilla.text.update",
-    "render.text.update.n1k.script",
-    "render.text.update.n10k.script",
-    "vanilla.text.update.script",
-  ]) {
-    report(name, m[name], "ms");
-  }
-  const ratio = (a, b) => report(`${a}/${b}`, m[a] / m[b], "x");
-  ratio("render.text.initial.n10k", "vanilla.text.initial.n10k");
-  ratio("render.text.update.n10k", "render.text.update.n1k");
-  ratio("render.text.update.n10k", "vanilla.text.update");
-} finally {
-  await browser.close();
-  server.close();
+const m = await measurePage(outDir, { suite: "41-render-text", rounds: ROUNDS, updates: UPDATES_PER_ROUND });
+for (const name of [
+  "render.text.initial.n10k",
+  "render.text.update.n1k",
+  "render.text.update.n10k",
+  "vanilla.text.initial.n10k",
+  "vanilla.text.update",
+  "render.text.update.n1k.script",
+  "render.text.update.n10k.script",
+  "vanilla.text.update.script",
+]) {
+  report(name, m[name], "ms");
 }
+const ratio = (a, b) => report(`${a}/${b}`, m[a] / m[b], "x");
+ratio("render.text.initial.n10k", "vanilla.text.initial.n10k");
+ratio("render.text.update.n10k", "render.text.update.n1k");
+ratio("render.text.update.n10k", "vanilla.text.update");

@@ -1,0 +1,77 @@
+// Serving a built benchmark page and running its rounds in headless Chromium, for the render suites.
+import { createServer } from "node:http";
+import { readFile } from "node:fs/promises";
+import path from "node:path";
+import { chromium } from "playwright-core";
+import { median } from "./stats.mjs";
+
+const TYPES = { ".html": "text/html", ".js": "text/javascript", ".css": "text/css", ".woff2": "font/woff2" };
+
+// Cross-origin isolation gives the page fine-grained timers.
+const ISOLATION = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "require-corp",
+};
+
+/** Serves the files of `dir` on a loopback port (nothing outside it); isolated pages get the isolation headers. */
+async function serveFolder(dir, isolated) {
+  const server = createServer(async (req, res) => {
+    const name = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
+    const file = path.join(dir, name === "/" ? "index.html" : name);
+    if (!file.startsWith(dir + path.sep)) {
+      res.writeHead(404).end();
+      return;
+    }
+    try {
+      const body = await readFile(file);
+      const type = TYPES[path.extname(file)] ?? "application/octet-stream";
+      res.writeHead(200, { "content-type": type, ...(isolated ? ISOLATION : {}) }).end(body);
+    } catch {
+      res.writeHead(404).end();
+    }
+  });
+  await new Promise((r) => server.listen(0, "127.0.0.1", r));
+  return server;
+}
+
+/**
+ * Opens the page built in `dir` in headless Chromium, runs one warm-up round and then `rounds`
+ * rounds of its `benchRound(updates)`, and returns each variant's median over all rounds.
+ */
+export async function measurePage(dir, { suite, rounds, updates, isolated = false }) {
+  const server = await serveFolder(dir, isolated);
+  const { port } = server.address();
+  const browser = await chromium.launch({
+    executablePath: process.env.QUON_CHROMIUM ?? "/usr/bin/chromium",
+    headless: true,
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-renderer-backgrounding",
+      "--disable-background-timer-throttling",
+      "--js-flags=--expose-gc",
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
+    page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.bringToFront();
+    await page.waitForFunction(() => globalThis.benchReady === true);
+    if (isolated && !(await page.evaluate(() => globalThis.crossOriginIsolated)))
+      console.log(`# ${suite}: not cross-origin isolated; timers are coarse`);
+    if (await page.evaluate(() => globalThis.benchColumnFallback))
+      console.log(`# ${suite}: no column renderer registered; a plain flex column stands in`);
+    await page.evaluate((u) => globalThis.benchRound(u), 1); // warm-up
+    const all = {};
+    for (let r = 0; r < rounds; r++) {
+      const out = await page.evaluate((u) => globalThis.benchRound(u), updates);
+      for (const [k, v] of Object.entries(out)) (all[k] ??= []).push(...v);
+    }
+    return Object.fromEntries(Object.entries(all).map(([k, v]) => [k, median(v)]));
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
