@@ -23,3 +23,17 @@ export function sample(fn, samples = 30, warmup = 5) {
   }
   return out;
 }
+
+/**
+ * Median time of one call in ms, over `samples` batches of `batch` calls (`fn` gets the call's index
+ * in its batch): a forced GC before a single call would make that one call slow.
+ */
+export function perCallMs(fn, batch, samples = 30) {
+  return (
+    median(
+      sample(() => {
+        for (let k = 0; k < batch; k++) fn(k);
+      }, samples),
+    ) / batch
+  );
+}

@@ -1,6 +1,7 @@
 // Decoding a full button style (state maps for colors, shape, padding, text style) from its attribute text.
 import { buttonStyleFromJSON, parseButtonStyle } from "../../packages/client/dist/lib/decoding/index.js";
-import { median, report, sample } from "../stats.mjs";
+import { benchTheme } from "../decodeFixtures.mjs";
+import { perCallMs, report } from "../stats.mjs";
 
 const style = JSON.stringify({
   color: { hovered: "white", pressed: "white,0.9", disabled: "black38", "": "onprimary" },
@@ -24,36 +25,12 @@ const style = JSON.stringify({
   visual_density: "comfortable",
   animation_duration: 200,
 });
-const theme = {
-  colorScheme: {
-    brightness: "light",
-    primary: 0xff1976d2,
-    onPrimary: 0xffffffff,
-    secondary: 0xff26a69a,
-    onSecondary: 0xffffffff,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    surface: 0xffffffff,
-    onSurface: 0xff000000,
-    outline: 0xff79747e,
-  },
-};
+const theme = benchTheme({ outline: 0xff79747e });
 const control = { attrs: new Map([["style", style]]) };
 const parsed = JSON.parse(style);
 
 const N = 2000;
-const perCall = (fn) =>
-  (median(
-    sample(
-      () => {
-        for (let i = 0; i < N; i++) fn();
-      },
-      30,
-      5,
-    ),
-  ) *
-    1000) /
-  N;
+const perCall = (fn) => perCallMs(fn, N, 30) * 1000;
 
 const check = parseButtonStyle(theme, control);
 if (check.backgroundColor.resolve(["hovered"]) !== 0xff1565c0)

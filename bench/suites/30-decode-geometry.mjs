@@ -5,31 +5,13 @@ import {
   parseStateBorderSide,
   parseEdgeInsets,
 } from "../../packages/client/dist/lib/decoding/index.js";
-import { median, report, sample } from "../stats.mjs";
+import { benchTheme } from "../decodeFixtures.mjs";
+import { perCallMs, report } from "../stats.mjs";
 
 const N = 2000;
-const perCallUs = (fn) =>
-  (median(
-    sample(() => {
-      for (let i = 0; i < N; i++) fn();
-    }, 25),
-  ) *
-    1000) /
-  N;
+const perCallUs = (fn) => perCallMs(fn, N, 25) * 1000;
 
-const theme = {
-  colorScheme: {
-    brightness: "light",
-    primary: 0xff1976d2,
-    onPrimary: 0xffffffff,
-    secondary: 0xff26a69a,
-    onSecondary: 0xffffffff,
-    error: 0xffb00020,
-    onError: 0xffffffff,
-    surface: 0xffffffff,
-    onSurface: 0xff000000,
-  },
-};
+const theme = benchTheme();
 const decoration = JSON.stringify({
   color: "surface",
   border_radius: { tl: 8, tr: 8, bl: 0, br: 0 },

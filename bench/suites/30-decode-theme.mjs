@@ -1,7 +1,7 @@
 // Building a theme from JSON (seed scheme plus ten component themes) and turning it into CSS properties.
 import { themeFromJson } from "@quon/client/decoding";
 import { themeToCss } from "../../packages/client/dist/lib/theme/themeCss.js";
-import { median, report, sample } from "../stats.mjs";
+import { median, perCallMs, report, sample } from "../stats.mjs";
 
 const components = {
   appbar_theme: { bgcolor: "surface", elevation: 2, title_text_style: { size: 22, weight: "w500" } },
@@ -30,14 +30,8 @@ let seed = 0x100000;
 const fresh = () => ({ ...json, color_scheme_seed: "#" + (seed++).toString(16).padStart(6, "0") });
 report("decode.theme", median(sample(() => themeFromJson(fresh(), "light"), 40)), "ms");
 
-// Per-call time over batches (a forced GC before a single call makes that one call slow).
 const BATCH = 50;
-const perCall = (fn) =>
-  median(
-    sample(() => {
-      for (let k = 0; k < BATCH; k++) fn(k);
-    }, 40),
-  ) / BATCH;
+const perCall = (fn) => perCallMs(fn, BATCH, 40);
 
 // The same seed again: the generated scheme is reused, the rest is decoded anew.
 report(
