@@ -4,16 +4,9 @@
 import { createRoot, type Root } from "react-dom/client";
 import { flushSync } from "react-dom";
 import { encodeFrame } from "@quon/core";
-import {
-  PageHistoryContext,
-  PlatformContext,
-  QuonApp,
-  controlRegistry,
-  createControl,
-  type CreateControlFactory,
-} from "@quon/client";
+import { controlRegistry, createControl, type CreateControlFactory } from "@quon/client";
 import "../../packages/client/src/main.css";
-import { afterFrame, BenchPlatform, timed, type Timing } from "./pageTiming.js";
+import { afterFrame, mountBenchApp, timed, type BenchPlatform, type Timing } from "./benchPage.js";
 
 const decoder = new TextDecoder();
 const TYPE = "benchthing";
@@ -64,16 +57,7 @@ const errorBoxes = () => host!.querySelectorAll(".q-error").length;
 
 /** Ours, first paint: a registration response holding `n` controls. */
 async function oursInitial(n: number): Promise<Timing> {
-  const r = freshRoot();
-  const p = (platform = new BenchPlatform());
-  r.render(
-    <PlatformContext.Provider value={p}>
-      <PageHistoryContext.Provider value={null}>
-        <QuonApp pageUrl="quon_bench.sock" assetsDir="" createControlFactories={factories} />
-      </PageHistoryContext.Provider>
-    </PlatformContext.Provider>,
-  );
-  await p.ready;
+  const p = (platform = await mountBenchApp(freshRoot(), factories));
   const frame = encodeFrame(registrationText(n));
   return timed(
     () => p.push(frame),

@@ -23,9 +23,9 @@ const outDir = path.join(here, "../out/render-text");
 const PAGE = String.raw`
 import { createRoot } from "react-dom/client";
 import { encodeFrame } from "@quon/core";
-import { PageHistoryContext, PlatformContext, QuonApp, controlRegistry, createControl } from "@quon/client";
+import { controlRegistry, createControl } from "@quon/client";
 import "@quon/client-css";
-import { afterFrame, afterScript, BenchPlatform, timed } from "@bench/page";
+import { afterFrame, afterScript, mountBenchApp, timed } from "@bench/page";
 
 const decoder = new TextDecoder();
 
@@ -74,15 +74,7 @@ const texts = () => host.getElementsByClassName("q-text");
 async function oursInitial(n, viewAttrs) {
   freshHost();
   reactRoot = createRoot(host);
-  const p = (platform = new BenchPlatform());
-  reactRoot.render(
-    <PlatformContext.Provider value={p}>
-      <PageHistoryContext.Provider value={null}>
-        <QuonApp pageUrl="quon_bench.sock" assetsDir="" createControlFactories={factories} />
-      </PageHistoryContext.Provider>
-    </PlatformContext.Provider>,
-  );
-  await p.ready;
+  const p = (platform = await mountBenchApp(reactRoot, factories));
   const frame = encodeFrame(registrationText(n, viewAttrs));
   return timed(() => p.push(frame), () => texts().length >= n);
 }
@@ -209,7 +201,7 @@ await build({
       "@quon/core": path.join(root, "packages/core/dist/index.js"),
       "@quon/client-css": path.join(root, "packages/client/src/main.css"),
       "@quon/client": path.join(root, "packages/client/src/index.ts"),
-      "@bench/page": path.join(here, "../render/pageTiming.ts"),
+      "@bench/page": path.join(here, "../render/benchPage.tsx"),
     },
   },
   build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },

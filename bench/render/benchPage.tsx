@@ -1,7 +1,15 @@
-// Timing and the fake device shared by the render benchmark pages: a variant is timed from the
-// arrival of a message's bytes at the transport to the end of the next frame's rendering work.
+// Timing, the fake device and the app's mount, shared by the render benchmark pages: a variant is
+// timed from the arrival of a message's bytes at the transport to the end of the next frame's
+// rendering work.
+import type { Root } from "react-dom/client";
 import type { ByteStream, ByteStreamAddress } from "@quon/core";
-import type { Platform } from "@quon/client";
+import {
+  PageHistoryContext,
+  PlatformContext,
+  QuonApp,
+  type CreateControlFactory,
+  type Platform,
+} from "@quon/client";
 
 /** One timed delivery: until the frame's rendering work ended, and until the page's own work did. */
 export interface Timing {
@@ -88,4 +96,18 @@ export class BenchPlatform implements Platform {
   exit(): void {}
   log(): void {}
   onLauncherState = () => () => {};
+}
+
+/** Renders the app into `root` on a fresh fake device and resolves once it has asked to register. */
+export async function mountBenchApp(root: Root, factories: CreateControlFactory[]): Promise<BenchPlatform> {
+  const p = new BenchPlatform();
+  root.render(
+    <PlatformContext.Provider value={p}>
+      <PageHistoryContext.Provider value={null}>
+        <QuonApp pageUrl="quon_bench.sock" assetsDir="" createControlFactories={factories} />
+      </PageHistoryContext.Provider>
+    </PlatformContext.Provider>,
+  );
+  await p.ready;
+  return p;
 }
