@@ -1,4 +1,4 @@
-// The set-up every pressable button shares: theme, disabled and adaptive flags, and its behaviour.
+// What every pressable button shares: theme, disabled and adaptive flags, behaviour, and its element.
 import { useRef, type ButtonHTMLAttributes, type ReactElement, type ReactNode, type RefObject } from "react";
 import { attrBool } from "../../decoding/index.js";
 import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
