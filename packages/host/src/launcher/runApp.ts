@@ -4,17 +4,21 @@ import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { debugPrint, enableDiagnostics } from "@quon/core";
-import koffi from "koffi";
 import {
   appDirectoriesUnder,
   defaultAppDirectories,
   type AppDirectories,
 } from "../archive/appDirectories.js";
 import { extractAssetZip, extractFileZip } from "../archive/extract.js";
-import { PACKAGE_LAYOUT, packageApp, readPackageManifest } from "../package/packageApp.js";
+import {
+  PACKAGE_LAYOUT,
+  packageApp,
+  readPackageManifest,
+  type PackageManifest,
+} from "../package/packageApp.js";
 import { BrumaltPythonPlatformRegistry } from "../python/BrumaltPython.js";
 import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
-import { findLibPython } from "../python/libpython.js";
+import { findLibPython, libPythonLoadFailure } from "../python/libpython.js";
 import { exitProcess } from "../python/processExit.js";
 import { nextRunStarted } from "../python/runQueue.js";
 import { Launcher } from "./Launcher.js";
@@ -76,27 +80,35 @@ function isFolder(p: string): boolean {
   }
 }
 
-/** Turns `path` into a package folder: used as is, or packaged on the fly into a cache folder. */
-export async function resolvePackage(folder: string, cacheRoot: string): Promise<string> {
+/** Whether `folder` is a package folder already (true) or an app folder to package on the fly (false). */
+function isPackageFolder(folder: string): boolean {
   if (!isFolder(folder)) throw new UserError(`no such folder: ${folder}`);
-  if (existsSync(path.join(folder, PACKAGE_LAYOUT.appZip))) return path.resolve(folder);
+  if (existsSync(path.join(folder, PACKAGE_LAYOUT.appZip))) return true;
   if (!existsSync(path.join(folder, "main.py"))) {
     throw new UserError(`no main.py in ${folder} (and it is not a package folder)`);
   }
+  return false;
+}
+
+/** Packages an app folder on the fly into the cache folder; the package folder and its manifest. */
+async function packageOnTheFly(folder: string, cacheRoot: string) {
   const out = path.join(cacheRoot, "packages", appIdOf(folder));
   const result = await packageApp(folder, { outDir: out });
   debugPrint(`Package ${result.appChanged ? "rebuilt" : "up to date"}: ${out}`);
-  return out;
+  return { packageDir: out, manifest: result.manifest };
+}
+
+/** Turns `path` into a package folder: used as is, or packaged on the fly into a cache folder. */
+export async function resolvePackage(folder: string, cacheRoot: string): Promise<string> {
+  if (isPackageFolder(folder)) return path.resolve(folder);
+  return (await packageOnTheFly(folder, cacheRoot)).packageDir;
 }
 
 /** Checks that a library can be loaded as the interpreter. */
-function checkLibPython(libPath: string): void {
+async function checkLibPython(libPath: string): Promise<void> {
   if (!existsSync(libPath)) throw new UserError(`libpython not found: ${libPath}`);
-  try {
-    koffi.load(libPath, { global: true }).func("const char *Py_GetVersion()");
-  } catch (e) {
-    throw new UserError(`not a usable libpython: ${libPath} (${e instanceof Error ? e.message : String(e)})`);
-  }
+  const failure = await libPythonLoadFailure(libPath);
+  if (failure !== null) throw new UserError(`not a usable libpython: ${libPath} (${failure})`);
 }
 
 /**
@@ -109,19 +121,32 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   const directories = options.dataDir
     ? appDirectoriesUnder(path.resolve(options.dataDir))
     : defaultAppDirectories(appId);
-  const packageDir = await resolvePackage(options.path, directories.cache);
-  const manifest = await readPackageManifest(packageDir);
-  const bundleDir = existsSync(path.join(packageDir, PACKAGE_LAYOUT.pythonBundle))
-    ? path.join(packageDir, PACKAGE_LAYOUT.libDir)
-    : null;
+  let packageDir: string;
+  let manifest: PackageManifest | undefined;
+  let bundleDir: string | null = null;
+  // An app packaged on the fly never bundles an interpreter, so the library is found, checked and
+  // started while the app folder is hashed (and archived when it changed).
+  let packaging: Promise<{ packageDir: string; manifest: PackageManifest }> | null = null;
+  if (isPackageFolder(options.path)) {
+    packageDir = path.resolve(options.path);
+    manifest = await readPackageManifest(packageDir);
+    bundleDir = existsSync(path.join(packageDir, PACKAGE_LAYOUT.pythonBundle))
+      ? path.join(packageDir, PACKAGE_LAYOUT.libDir)
+      : null;
+  } else {
+    packaging = packageOnTheFly(options.path, directories.cache);
+    // Awaited below; a failure must not be reported as unhandled if the library fails first.
+    packaging.catch(() => undefined);
+  }
   const bundledLib = bundleDir ? manifest?.python?.libpython : undefined;
   const libPath =
     options.python ?? (bundledLib && existsSync(bundledLib) ? bundledLib : null) ?? (await findLibPython());
   if (!libPath) {
+    await packaging; // its failure, if any, comes first
     throw new UserError("no usable libpython found: set QUON_LIBPYTHON or pass --python <libpython path>");
   }
-  checkLibPython(libPath);
-  debugPrint(`Python library: ${libPath}`);
+  const libChecked = checkLibPython(libPath);
+  libChecked.catch(() => undefined);
   const extra = hostPythonDir();
   registerPlugins([
     {
@@ -138,7 +163,7 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
         BrumaltPythonPlatformRegistry.instance = new BrumaltPythonDesktop({
           libPath,
           bundleDir,
-          appVersion: manifest?.appVersion ?? null,
+          appVersion: () => manifest?.appVersion ?? null,
           extractFileZip: (file, key, target) =>
             extractFileZip(file, key ?? undefined, target, { directories }),
           extraSearchPaths: extra ? [extra] : [],
@@ -146,6 +171,9 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
       },
     },
   ]);
+  if (packaging) ({ packageDir, manifest } = await packaging);
+  await libChecked;
+  debugPrint(`Python library: ${libPath}`);
 
   // A fixed port is checked before the program starts, so a taken port does not run the app for nothing.
   if (options.port !== 0) await checkPortFree(options.port);

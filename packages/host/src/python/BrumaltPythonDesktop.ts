@@ -1,7 +1,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
-import koffi from "koffi";
 import type { BrumaltPythonPlatform, PythonRunRequest } from "./BrumaltPython.js";
+import { lazyKoffi } from "./lazyKoffi.js";
 import { pythonPrefixOf } from "./libpython.js";
 import { MethodChannel, type MethodCallHandler } from "./MethodChannel.js";
 import { pythonLog } from "./pythonLog.js";
@@ -17,8 +17,8 @@ export interface DesktopPythonOptions {
   libPath: string;
   /** The package's folder of native files ("libpythonbundle.so", …), or null when it has none. */
   bundleDir: string | null;
-  /** The package's version, or null when unknown. */
-  appVersion: string | null;
+  /** The package's version, or null when unknown (a function when it is known only later, before the run). */
+  appVersion: string | null | (() => string | null);
   extractFileZip: ExtractFileZip;
   /** Folders searched after the others (the host's own Python side, for example). */
   extraSearchPaths?: readonly string[];
@@ -44,9 +44,11 @@ export function desktopPluginHandler(options: DesktopPythonOptions): MethodCallH
         return null;
       case "getNativeLibraryDir":
         return options.bundleDir ?? path.dirname(path.resolve(options.libPath));
-      case "getAppVersion":
-        if (options.appVersion == null) throw new Error("the package has no version");
-        return options.appVersion;
+      case "getAppVersion": {
+        const version = typeof options.appVersion === "function" ? options.appVersion() : options.appVersion;
+        if (version == null) throw new Error("the package has no version");
+        return version;
+      }
       default:
         throw new Error(`unknown method ${method}`);
     }
@@ -55,7 +57,7 @@ export function desktopPluginHandler(options: DesktopPythonOptions): MethodCallH
 
 /** Reads `Py_GetVersion` of a library without starting an interpreter. */
 function readPythonVersion(libPath: string): string {
-  const lib = koffi.load(libPath, { global: true });
+  const lib = lazyKoffi().load(libPath, { global: true });
   return lib.func("const char *Py_GetVersion()")() as string;
 }
 

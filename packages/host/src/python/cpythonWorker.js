@@ -3,7 +3,7 @@
 // worker's source (see prewarm.ts), which loads the same from the sources (tests) and from dist,
 // and sooner than a module would. It lives as long as the program: PyRun_SimpleString blocks until
 // it ends.
-/* global require -- a script, started from its text */
+/* global require, process -- a script, started from its text */
 const { parentPort, workerData } = require("node:worker_threads");
 const path = require("node:path");
 // Resolved from this file's place: a worker started from source text resolves from the working folder.
@@ -36,8 +36,24 @@ const SIGNATURES = {
   PyUnicode_AsUTF8: "const char *PyUnicode_AsUTF8(void *unicode)",
 };
 
-/** Binds the interpreter library of this thread; functions are resolved lazily by C name. */
+const loaded = new Map();
+
+/** Binds the interpreter library of this thread (once per path); functions are resolved lazily by C name. */
 function bindCPython(libPath) {
+  let bound = loaded.get(libPath);
+  if (!bound) {
+    try {
+      bound = { py: bindLibrary(libPath) };
+    } catch (e) {
+      bound = { error: e };
+    }
+    loaded.set(libPath, bound);
+  }
+  if (bound.error) throw bound.error;
+  return bound.py;
+}
+
+function bindLibrary(libPath) {
   // Global symbol visibility: extension modules resolve the C API from the already loaded library.
   const lib = koffi.load(libPath, { global: true });
   const bound = new Map();
@@ -173,11 +189,38 @@ del _brumalt_late
 `;
 }
 
+/** Whether `libPath` loads as the interpreter's library: null when it does, else the failure's text. */
+function loadFailure(libPath) {
+  try {
+    bindCPython(libPath).Py_GetVersion();
+    return null;
+  } catch (e) {
+    return e instanceof Error ? e.message : String(e);
+  }
+}
+
+/**
+ * Opens the OS pipe of the program's early output here, where the FFI module is loaded anyway, and
+ * tells the host its two ends. Null when no pipe can be made (the lines are then not forwarded).
+ */
+function openLogPipe() {
+  try {
+    const name = process.platform === "darwin" ? "libSystem.B.dylib" : "libc.so.6";
+    const fds = new Int32Array(2);
+    if (koffi.load(name).func("int pipe(int *fds)")(fds) !== 0) return null;
+    parentPort.postMessage({ kind: "logPipe", readFd: fds[0], writeFd: fds[1] });
+    return fds[1];
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Loads the library and initialises the interpreter, then starts forwarding its early output.
  * Returns the bound library, or the error text that ends the run.
  */
-function startInterpreter({ libPath, logFd }) {
+function startInterpreter({ libPath, logFd: givenFd, openLogPipe: ownPipe }) {
+  const logFd = ownPipe ? openLogPipe() : givenFd;
   log(`dynamicLibPath: ${libPath}`);
   const py = bindCPython(libPath);
   log("CPython loaded");
@@ -226,21 +269,37 @@ function run(request) {
   return started.py ? runProgram(started.py, request) : started.text;
 }
 
+/**
+ * Reports the run's result, then stays until the host holds the library itself ("release"): a
+ * thread that ends unloads what it loaded, and unloading the interpreter crashes some versions.
+ */
+function finish(text) {
+  parentPort.postMessage({ kind: "done", text });
+  parentPort.once("message", () => {});
+}
+
 if (workerData?.waitForRun) {
-  // Started ahead of time. The first message is either the run itself, or an early start of the
-  // interpreter ("start"), answered with "started" and followed by the run.
-  parentPort.once("message", (first) => {
-    if (first.kind !== "start") {
-      parentPort.postMessage({ kind: "done", text: run(first) });
+  // Started ahead of time. Before the run itself may come a check of the library ("load",
+  // answered with "loaded") and an early start of the interpreter ("start", answered with "started").
+  let started = null;
+  const onMessage = (message) => {
+    if (message.kind === "load") {
+      parentPort.postMessage({
+        kind: "loaded",
+        libPath: message.libPath,
+        error: loadFailure(message.libPath),
+      });
       return;
     }
-    const started = startInterpreter(first);
-    parentPort.postMessage({ kind: "started" });
-    parentPort.once("message", (request) => {
-      const text = started.py ? runProgram(started.py, request) : started.text;
-      parentPort.postMessage({ kind: "done", text });
-    });
-  });
+    if (message.kind === "start" && !started) {
+      started = startInterpreter(message);
+      parentPort.postMessage({ kind: "started" });
+      return;
+    }
+    parentPort.off("message", onMessage);
+    finish(started ? (started.py ? runProgram(started.py, message) : started.text) : run(message));
+  };
+  parentPort.on("message", onMessage);
 } else {
-  parentPort.postMessage({ kind: "done", text: run(workerData) });
+  finish(run(workerData));
 }

@@ -1,6 +1,6 @@
 import { closeSync } from "node:fs";
 import net from "node:net";
-import koffi from "koffi";
+import { lazyKoffi } from "./lazyKoffi.js";
 
 /** The host's end of the pipe that carries the Python program's early stdout/stderr lines. */
 export interface LogPipe {
@@ -16,7 +16,7 @@ function libcPipe(): ((fds: Int32Array) => number) | null {
   if (pipeFn !== undefined) return pipeFn;
   try {
     const name = process.platform === "darwin" ? "libSystem.B.dylib" : "libc.so.6";
-    const lib = koffi.load(name);
+    const lib = lazyKoffi().load(name);
     const fn = lib.func("int pipe(int *fds)");
     pipeFn = (fds) => fn(fds) as number;
   } catch {
@@ -34,7 +34,11 @@ export function openLogPipe(onLine: (line: string) => void): LogPipe | null {
   const pipe = libcPipe();
   const fds = new Int32Array(2);
   if (!pipe || pipe(fds) !== 0) return null;
-  const [readFd, writeFd] = [fds[0], fds[1]];
+  return readLogPipe(fds[0], fds[1], onLine);
+}
+
+/** Reads the lines of a pipe opened elsewhere in the process (the worker thread); see `openLogPipe`. */
+export function readLogPipe(readFd: number, writeFd: number, onLine: (line: string) => void): LogPipe {
   const reader = new net.Socket({ fd: readFd, readable: true, writable: false });
   let pending = "";
   reader.setEncoding("utf8");

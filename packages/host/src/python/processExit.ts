@@ -1,4 +1,4 @@
-import koffi from "koffi";
+import { lazyKoffi } from "./lazyKoffi.js";
 import { pythonRunning } from "./runQueue.js";
 
 /**
@@ -9,7 +9,7 @@ export function exitProcess(code: number): never {
   if (pythonRunning() && process.platform !== "win32") {
     try {
       const name = process.platform === "darwin" ? "libSystem.B.dylib" : "libc.so.6";
-      koffi.load(name).func("void _exit(int)")(code);
+      lazyKoffi().load(name).func("void _exit(int)")(code);
     } catch {
       // fall through to the normal exit
     }

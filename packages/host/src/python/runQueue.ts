@@ -1,6 +1,6 @@
 import type { Worker } from "node:worker_threads";
-import koffi from "koffi";
-import { openLogPipe, type LogPipe } from "./logPipe.js";
+import { lazyKoffi } from "./lazyKoffi.js";
+import { openLogPipe, readLogPipe, type LogPipe } from "./logPipe.js";
 import {
   hasPrewarmedWorker,
   startPrewarmedInterpreter,
@@ -15,16 +15,24 @@ export const WORKER_FAILURE_PREFIX = "Python worker thread failed: ";
 let active = 0;
 
 // Libraries held open by the main thread for the life of the process: a worker unloads what it
-// loaded when it ends, and unloading the interpreter library crashes some versions (3.13).
-const retained = new Map<string, unknown>();
+// loaded when it ends, and unloading the interpreter library crashes some versions (3.13). The
+// worker waits for the host to hold it ("release") before it ends.
+const retained = new Map<string, Promise<unknown>>();
 
-function retainLibrary(libPath: string): void {
-  if (retained.has(libPath)) return;
-  try {
-    retained.set(libPath, koffi.load(libPath, { global: true }));
-  } catch {
-    // The worker reports the failure to load it.
+/** Loads the library on the main thread, a turn later: the run's start does not wait for it. */
+function retainLibrary(libPath: string): Promise<unknown> {
+  let held = retained.get(libPath);
+  if (!held) {
+    held = new Promise((resolve) => setImmediate(resolve)).then(() => {
+      try {
+        return lazyKoffi().load(libPath, { global: true });
+      } catch {
+        return null; // The worker reports the failure to load it.
+      }
+    });
+    retained.set(libPath, held);
   }
+  return held;
 }
 
 let runStartListeners: (() => void)[] = [];
@@ -34,9 +42,9 @@ export function nextRunStarted(): Promise<void> {
   return new Promise((resolve) => runStartListeners.push(resolve));
 }
 
-/** Whether an interpreter is running on a worker thread now. */
+/** Whether an interpreter is running (or starting early) on a worker thread now. */
 export function pythonRunning(): boolean {
-  return active > 0;
+  return active > 0 || early !== null;
 }
 
 /** What a run on an interpreter started early must still give its program before the program runs. */
@@ -49,7 +57,16 @@ export interface LateSettings {
   beforeRun?: () => Promise<void>;
 }
 
-let early: { libPath: string; logPipe: LogPipe | null; ready: Promise<boolean> } | null = null;
+interface EarlyStart {
+  libPath: string;
+  /** The pipe of the early output, once the worker has opened it. */
+  logPipe: LogPipe | null;
+  /** Set when a run took another library: a pipe reported later is closed at once. */
+  discarded: boolean;
+  ready: Promise<boolean>;
+}
+
+let early: EarlyStart | null = null;
 
 /**
  * Starts the interpreter of the next run on the prewarmed worker now (see
@@ -58,13 +75,12 @@ let early: { libPath: string; logPipe: LogPipe | null; ready: Promise<boolean> }
  */
 export function startInterpreterEarly(libPath: string): boolean {
   if (early || !hasPrewarmedWorker()) return false;
-  retainLibrary(libPath);
-  const logPipe = openLogPipe((line) => pythonLog(line));
-  early = {
-    libPath,
-    logPipe,
-    ready: startPrewarmedInterpreter(libPath, logPipe?.writeFd ?? null, pythonLog),
-  };
+  const entry: EarlyStart = { libPath, logPipe: null, discarded: false, ready: Promise.resolve(false) };
+  entry.ready = startPrewarmedInterpreter(libPath, pythonLog, ({ readFd, writeFd }) => {
+    entry.logPipe = readLogPipe(readFd, writeFd, (line) => pythonLog(line));
+    if (entry.discarded) entry.logPipe.close();
+  });
+  early = entry;
   return true;
 }
 
@@ -101,10 +117,12 @@ async function runOnWorker(
   pythonLog(`Python run start (sync=false, script=${script !== ""}, program=${appPath})`);
   // An interpreter started early serves this run only if it is the same library.
   const started = early?.libPath === libPath ? early : null;
-  if (early && !started) early.logPipe?.close();
+  if (early && !started) {
+    early.discarded = true;
+    early.logPipe?.close();
+  }
   early = null;
-  retainLibrary(libPath);
-  const logPipe = started ? started.logPipe : openLogPipe((line) => pythonLog(line));
+  let logPipe = started ? null : openLogPipe((line) => pythonLog(line));
   const announce = () => {
     const listeners = runStartListeners;
     runStartListeners = [];
@@ -115,7 +133,9 @@ async function runOnWorker(
     // The interpreter is on its way already: the host may go on with its own start meanwhile.
     announce();
     try {
-      if (!(await started.ready)) throw new Error("the interpreter started early is gone");
+      const ready = await started.ready;
+      logPipe = started.logPipe;
+      if (!ready) throw new Error("the interpreter started early is gone");
       await late?.beforeRun?.();
     } catch (e) {
       startFailure = e;
@@ -164,9 +184,13 @@ async function runOnWorker(
       return;
     }
     if (!started) announce();
+    const held = retainLibrary(libPath);
     worker.on("message", (m: WorkerMessage) => {
       if (m.kind === "log") pythonLog(m.message ?? "");
-      else result = m.text ?? "";
+      else if (m.kind === "done") {
+        result = m.text ?? "";
+        void held.then(() => worker.postMessage({ kind: "release" }));
+      }
     });
     worker.on("error", fail);
     worker.on("exit", (code) => {
