@@ -9,7 +9,6 @@ import {
   defaultAppDirectories,
   type AppDirectories,
 } from "../archive/appDirectories.js";
-import { extractAssetZip, extractFileZip } from "../archive/extract.js";
 import {
   PACKAGE_LAYOUT,
   packageApp,
@@ -79,6 +78,10 @@ function isFolder(p: string): boolean {
     return false;
   }
 }
+
+// The archive reader is loaded when the launcher unpacks, which is after the interpreter has
+// started on its thread: the command's main thread has less to load before that.
+const loadExtract = () => import("../archive/extract.js");
 
 /** Whether `folder` is a package folder already (true) or an app folder to package on the fly (false). */
 function isPackageFolder(folder: string): boolean {
@@ -164,8 +167,8 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
           libPath,
           bundleDir,
           appVersion: () => manifest?.appVersion ?? null,
-          extractFileZip: (file, key, target) =>
-            extractFileZip(file, key ?? undefined, target, { directories }),
+          extractFileZip: async (file, key, target) =>
+            (await loadExtract()).extractFileZip(file, key ?? undefined, target, { directories }),
           extraSearchPaths: extra ? [extra] : [],
         });
       },
@@ -202,7 +205,8 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   const startArgs = [...(options.debug ? ["--debug"] : []), ...options.args];
   launcher = new Launcher(
     {
-      extractAssetZip: () => extractAssetZip({ assetsRoot: packageDir, directories }),
+      extractAssetZip: async () =>
+        (await loadExtract()).extractAssetZip({ assetsRoot: packageDir, directories }),
       getApplicationCacheDirectory: async () => directories.cache,
       getApplicationDocumentsDirectory: async () => directories.documents,
       publishLauncherState: (state) => {

@@ -2,7 +2,6 @@ import { createHash } from "node:crypto";
 import { createWriteStream } from "node:fs";
 import { lstat, readdir, readFile, rename, rm } from "node:fs/promises";
 import { join, posix } from "node:path";
-import yazl from "yazl";
 import { debugPrint } from "@quon/core";
 
 /** One file to put in an archive: its name inside the archive, where it is, its mode. */
@@ -74,6 +73,8 @@ const EPOCH = new Date(1980, 0, 1);
 /** Writes the files into a zip at `outPath`, through a temporary file renamed into place. */
 export async function writeZip(files: readonly ArchiveFile[], outPath: string): Promise<void> {
   const tmp = `${outPath}.tmp-${process.pid}`;
+  // Loaded here: an unchanged app, the usual case of `quon run`, writes no archive.
+  const { default: yazl } = await import("yazl");
   const zip = new yazl.ZipFile();
   for (const f of files) zip.addFile(f.path, f.name, { mtime: EPOCH, mode: 0o100000 | f.mode });
   zip.end();
