@@ -16,7 +16,9 @@ const out = `${pkg}dist/bundle`;
 rmSync(out, { recursive: true, force: true });
 await build({
   absWorkingDir: pkg,
-  entryPoints: { cli: "src/cli.ts" },
+  // The prewarm module is an entry of its own, shared with the command's: the bin starts the
+  // interpreter's thread from it before the rest of the command loads.
+  entryPoints: { cli: "src/cli.ts", prewarm: "src/python/prewarm.ts" },
   outdir: out,
   bundle: true,
   // Each `import()` of the command stays a chunk of its own, loaded only when it is reached.
@@ -47,6 +49,7 @@ try {
 } catch {
   // Without the cache the command only starts more slowly.
 }
+if (process.argv[2] === "run") (await import("./bundle/prewarm.js")).prewarmPythonWorker();
 await import("./bundle/cli.js");
 `,
 );
