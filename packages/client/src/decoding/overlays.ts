@@ -14,10 +14,10 @@ import {
   attrError,
   decodeJsonAttr,
   isJsonObject,
-  numberOr,
   parseBool,
   wrongKind,
   type JsonObject,
+  optNumber,
 } from "./scalars.js";
 import { textStyleFromJson, type TextStyle } from "./textStyles.js";
 
@@ -40,13 +40,6 @@ function optText(json: JsonObject, key: string): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   return typeof v === "string" ? v : JSON.stringify(v);
-}
-
-function optNumber(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  const n = numberOr(v, NaN);
-  return Number.isNaN(n) ? undefined : n;
 }
 
 /** A badge from a text (its label) or an object; undefined for JSON null. */

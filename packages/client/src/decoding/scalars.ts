@@ -95,3 +95,11 @@ export function numberOr(value: unknown, def: number): number {
   const d = parseDouble(value);
   return d === undefined ? def : d;
 }
+
+/** The number under `key` of a JSON object; undefined when absent, null or unreadable. */
+export function optNumber(json: JsonObject, key: string): number | undefined {
+  const v = json[key];
+  if (v === undefined || v === null) return undefined;
+  const n = numberOr(v, NaN);
+  return Number.isNaN(n) ? undefined : n;
+}

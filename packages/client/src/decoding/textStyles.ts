@@ -12,6 +12,7 @@ import {
   parseBool,
   wrongKind,
   type JsonObject,
+  optNumber,
 } from "./scalars.js";
 import { objectStateOf } from "./stateObjects.js";
 import type { StateValueFromJSON } from "./stateValues.js";
@@ -165,13 +166,6 @@ function optString(json: JsonObject, key: string): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   return typeof v === "string" ? v : JSON.stringify(v);
-}
-
-function optNumber(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  const n = numberOr(v, NaN);
-  return Number.isNaN(n) ? undefined : n;
 }
 
 function foregroundFromJson(theme: ColorTheme | null | undefined, json: unknown): TextForeground | undefined {

@@ -10,15 +10,7 @@ import { edgeInsetsFromJson, type EdgeInsets } from "./geometry.js";
 import { gradientFromJSON } from "./gradients.js";
 import { decorationImageFromJSON } from "./images.js";
 import { parseBlendMode, parseBoxShape } from "./layoutEnums.js";
-import {
-  attrError,
-  decodeJsonAttr,
-  isJsonObject,
-  numberOr,
-  parseBool,
-  wrongKind,
-  type JsonObject,
-} from "./scalars.js";
+import { attrError, decodeJsonAttr, isJsonObject, parseBool, wrongKind, optNumber } from "./scalars.js";
 import { parseTextAlign, textStyleFromJson, type TextAlign, type TextStyle } from "./textStyles.js";
 
 /** `parseTooltipTriggerMode`: manual, longPress or tap (any case); else undefined. */
@@ -55,13 +47,6 @@ const PLAIN_WAIT: Duration = 800_000;
 function optText(v: unknown, what: string): string | undefined {
   if (v === null || v === undefined) return undefined;
   return typeof v === "string" ? v : wrongKind(what, v);
-}
-
-function optNumber(json: JsonObject, key: string): number | undefined {
-  const v = json[key];
-  if (v === undefined || v === null) return undefined;
-  const n = numberOr(v, NaN);
-  return Number.isNaN(n) ? undefined : n;
 }
 
 /** A tooltip from a text (a plain tooltip) or an object; undefined for JSON null. */
