@@ -54,6 +54,11 @@ export async function callMethod(
 
 /** Serves one channel connection: JSON requests in, answers by id out. */
 export function serveChannel(ws: WebSocket, services: ChannelServices): void {
+  // A malformed frame (unmasked, bad UTF-8, reserved bits, too large) ends this connection only.
+  ws.on("error", (err) => {
+    debugPrint(`Bridge channel closed after a protocol error: ${err.message}`);
+    ws.terminate();
+  });
   ws.on("message", (data, isBinary) => {
     if (isBinary) return;
     let msg: { id?: unknown; method?: unknown; params?: unknown };

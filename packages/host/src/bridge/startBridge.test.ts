@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
-import { createServer, type Server } from "node:net";
+import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { WebSocket } from "ws";
@@ -234,6 +234,66 @@ describe("channel", () => {
     expect((await c2.call("storage.get", { key: "count" })).result).toBe(41);
     expect((await c2.call("storage.get", { key: "__proto__" })).result).toBe("survives");
     c2.ws.close();
+  });
+});
+
+/** Opens a WebSocket by hand on a plain socket, so that the test can write any bytes as frames. */
+function rawUpgrade(b: Bridge, path: string): Promise<Socket> {
+  return new Promise((ok, fail) => {
+    const socket = connect(b.port, "127.0.0.1", () =>
+      socket.write(
+        `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1:${b.port}\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+          "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n",
+      ),
+    );
+    let head = "";
+    const onData = (d: Buffer) => {
+      head += d.toString("latin1");
+      if (!head.includes("\r\n\r\n")) return;
+      socket.off("data", onData);
+      if (head.startsWith("HTTP/1.1 101")) ok(socket);
+      else fail(new Error(head.split("\r\n")[0]));
+    };
+    socket.on("data", onData);
+    socket.once("error", fail);
+  });
+}
+
+/** A client frame: FIN, opcode and flags in `first`, the payload masked with a zero key. */
+function maskedFrame(first: number, payload: number[]): Buffer {
+  return Buffer.from([first, 0x80 | payload.length, 0, 0, 0, 0, ...payload]);
+}
+
+describe.each([
+  { path: "/channel", name: "channel" },
+  { path: "/relay?addr=quon_1.sock", name: "socket relay" },
+])("a malformed frame on the $name", ({ path }) => {
+  let server: Server | undefined;
+  afterEach(() => server?.close());
+
+  it.each([
+    { name: "an unmasked text frame", bytes: Buffer.from("\x81\x02hi", "latin1") },
+    { name: "invalid UTF-8", bytes: maskedFrame(0x81, [0xff, 0xfe]) },
+    { name: "a reserved opcode", bytes: maskedFrame(0x83, []) },
+    { name: "RSV1 without an extension", bytes: maskedFrame(0xc1, [0x68, 0x69]) },
+    { name: "close code 999", bytes: maskedFrame(0x88, [0x03, 0xe7]) },
+    {
+      name: "a message over 64 MiB",
+      bytes: Buffer.from([0x82, 0xff, 0, 0, 0, 0, 0x04, 0, 0, 1, 0, 0, 0, 0]),
+    },
+  ])("$name closes that connection and the host goes on serving", async ({ bytes }) => {
+    server = createServer(() => {});
+    await new Promise<void>((r) => server!.listen(join(root, "app", "quon_1.sock"), r));
+    const b = await start();
+    const socket = await rawUpgrade(b, `${path}${path.includes("?") ? "&" : "?"}token=${tokenOf(b)}`);
+    const closed = new Promise<void>((r) => socket.once("close", () => r()));
+    socket.on("error", () => {});
+    socket.write(bytes);
+    await closed;
+    expect((await get(b, `/?token=${tokenOf(b)}`)).status).toBe(200);
+    const c = await channel(b);
+    expect((await c.call("storage.containsKey", { key: "k" })).result).toBe(false);
+    c.ws.close();
   });
 });
 

@@ -148,7 +148,10 @@ export async function startBridge(options: BridgeOptions = {}): Promise<Bridge> 
   });
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 << 20 });
+  wss.on("error", (err) => debugPrint(`Bridge WebSocket server: ${err.message}`));
   server.on("upgrade", (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // The HTTP server leaves an upgraded socket's errors to us: a reset must end only this one.
+    socket.on("error", () => socket.destroy());
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
     const access = checkAccess(req, url, port, token);
     if (!access.ok) {
