@@ -8,6 +8,15 @@ import type { RunAppOptions } from "./launcher/runApp.js";
 if (process.argv[2] === "run") prewarmPythonWorker();
 const { runApp, UserError } = await import("./launcher/runApp.js");
 
+// An error nobody caught still ends the command, with one line and a non-zero code: left to
+// itself, the main thread would die while the interpreter's thread keeps the process up.
+const endOnFatal = (e: unknown) => {
+  process.stderr.write(`quon: internal error: ${e instanceof Error ? e.message : String(e)}\n`);
+  void import("./python/processExit.js").then(({ exitProcess }) => exitProcess(1));
+};
+process.on("uncaughtException", endOnFatal);
+process.on("unhandledRejection", endOnFatal);
+
 const USAGE = `usage:
   quon run <app-or-package-folder> [--no-open] [--port <n>] [--debug] [--data-dir <dir>] [--python <libpython>] [-- <args>]
   quon package <app-folder> --out <dir> [--bundle-python]`;

@@ -1,121 +1,13 @@
-import { spawn, spawnSync, type ChildProcess } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readdirSync } from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import WebSocket from "ws";
+import { cli, counter, frame, openChannel, openRelay, startCli } from "../test/cliHarness.js";
 import { makeApp } from "../test/pythonFixture.js";
 
 // These tests run the built command, as a user would.
-const root = fileURLToPath(new URL("../../../../", import.meta.url));
-const cli = path.join(root, "packages/host/dist/cli.js");
-const counter = path.join(root, "examples/counter");
-
-function frame(message: unknown): Buffer {
-  const body = Buffer.from(JSON.stringify(message), "utf8");
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(body.length);
-  return Buffer.concat([head, body]);
-}
-
-/** Reads frames from relayed binary WebSocket messages. */
-class FrameReader {
-  private buffer = Buffer.alloc(0);
-  private waiters: ((m: { action: string; payload: unknown }) => void)[] = [];
-  private queue: { action: string; payload: unknown }[] = [];
-  push(chunk: Buffer) {
-    this.buffer = Buffer.concat([this.buffer, chunk]);
-    while (this.buffer.length >= 4 && this.buffer.length >= 4 + this.buffer.readUInt32BE(0)) {
-      const n = this.buffer.readUInt32BE(0);
-      const message = JSON.parse(this.buffer.subarray(4, 4 + n).toString("utf8")) as {
-        action: string;
-        payload: unknown;
-      };
-      this.buffer = this.buffer.subarray(4 + n);
-      const waiter = this.waiters.shift();
-      if (waiter) waiter(message);
-      else this.queue.push(message);
-    }
-  }
-  next(): Promise<{ action: string; payload: unknown }> {
-    const queued = this.queue.shift();
-    return queued ? Promise.resolve(queued) : new Promise((r) => this.waiters.push(r));
-  }
-}
-
-function startCli(args: string[]): {
-  child: ChildProcess;
-  url: Promise<string>;
-  exit: Promise<number | null>;
-} {
-  const child = spawn(process.execPath, [cli, ...args], { stdio: ["ignore", "pipe", "pipe"] });
-  let out = "";
-  const url = new Promise<string>((resolve, reject) => {
-    child.stdout.on("data", (d: Buffer) => {
-      out += d.toString();
-      const m = /Quon UI: (\S+)/.exec(out);
-      if (m) resolve(m[1]);
-    });
-    child.once("exit", () => reject(new Error(`quon ended before printing its URL: ${out}`)));
-  });
-  const exit = new Promise<number | null>((resolve) => child.once("exit", (code) => resolve(code)));
-  return { child, url, exit };
-}
-
-/** Opens the relay to the app's UI socket, retrying until the Python side listens. */
-async function openRelay(url: string, pid: number): Promise<{ ws: WebSocket; reader: FrameReader }> {
-  const page = new URL(url);
-  const relay = `ws://${page.host}/relay?token=${page.searchParams.get("token")}&addr=quon_${pid}.sock`;
-  for (let attempt = 0; attempt < 100; attempt++) {
-    const ws = new WebSocket(relay);
-    const reader = new FrameReader();
-    ws.on("message", (d: Buffer) => reader.push(d));
-    const ok = await new Promise<boolean>((resolve) => {
-      ws.once("open", () => {
-        ws.send(
-          frame({
-            action: "registerWebClient",
-            payload: { pageName: "", pageRoute: "/", pageWidth: "800.0", pageHeight: "600.0", sessionId: "" },
-          }),
-        );
-        const timer = setTimeout(() => resolve(false), 500);
-        ws.once("close", () => {
-          clearTimeout(timer);
-          resolve(false);
-        });
-        void reader.next().then(() => {
-          clearTimeout(timer);
-          resolve(true);
-        });
-      });
-      ws.once("error", () => resolve(false));
-    });
-    if (ok) return { ws, reader };
-    ws.terminate();
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error("the UI socket never answered");
-}
-
-/** Opens the bridge's channel and queues its messages. */
-async function openChannel(url: string) {
-  const page = new URL(url);
-  const ws = new WebSocket(`ws://${page.host}/channel?token=${page.searchParams.get("token")}`);
-  const queue: unknown[] = [];
-  const waiters: ((m: unknown) => void)[] = [];
-  ws.on("message", (d: Buffer) => {
-    const m: unknown = JSON.parse(d.toString("utf8"));
-    const w = waiters.shift();
-    if (w) w(m);
-    else queue.push(m);
-  });
-  await new Promise((r, j) => ws.once("open", r).once("error", j));
-  const next = () =>
-    queue.length ? Promise.resolve(queue.shift()) : new Promise<unknown>((r) => waiters.push(r));
-  return { ws, next };
-}
 
 /** The shared library of an installed CPython `minor` ("3.12"), if one is there. */
 function installedLibPython(minor: string): string | undefined {
