@@ -5,7 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { Spawner } from "../services/launchUrl.js";
-import { findBrowser, openAppWindow } from "./openWindow.js";
+import { findBrowser, noBrowserMessage, openAppWindow } from "./openWindow.js";
 
 let bin: string;
 beforeEach(() => {
@@ -25,6 +25,19 @@ describe("findBrowser", () => {
   ])("with %j finds %s", (extra, expected) => {
     const found = findBrowser({ PATH: bin, ...extra });
     expect(found).toBe(expected && join(bin, expected));
+  });
+});
+
+describe("noBrowserMessage", () => {
+  it.each([
+    [{}, /\(no Chromium-family browser was found\)/],
+    [{ QUON_BROWSER: "/opt/missing-browser" }, /\(QUON_BROWSER=\/opt\/missing-browser was not found\)/],
+  ])("with %j: one line that says why and how to name a browser", (env, why) => {
+    const line = noBrowserMessage(env);
+    expect(line).toMatch(/^quon: no app window could be opened /);
+    expect(line).toMatch(why);
+    expect(line).toMatch(/name one with QUON_BROWSER=/);
+    expect(line).not.toContain("\n");
   });
 });
 

@@ -42,6 +42,14 @@ export function findBrowser(env: NodeJS.ProcessEnv = process.env): string | unde
   return undefined;
 }
 
+/** The one line shown when no browser is there to open the app window with; the URL stays served. */
+export function noBrowserMessage(env: NodeJS.ProcessEnv = process.env): string {
+  const why = env.QUON_BROWSER
+    ? `QUON_BROWSER=${env.QUON_BROWSER} was not found`
+    : "no Chromium-family browser was found";
+  return `quon: no app window could be opened (${why}); open the URL above in a browser, or name one with QUON_BROWSER=<name or path>`;
+}
+
 /** An app window opened by the host. */
 export interface AppWindow {
   readonly pid: number | undefined;

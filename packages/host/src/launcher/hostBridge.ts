@@ -1,5 +1,4 @@
-import { debugPrint } from "@quon/core";
-import { openAppWindow } from "../bridge/openWindow.js";
+import { noBrowserMessage, openAppWindow } from "../bridge/openWindow.js";
 import { startBridge } from "../bridge/startBridge.js";
 import type { BridgeStarter, HostBridge } from "./runApp.js";
 
@@ -19,7 +18,7 @@ export const startHostBridge: BridgeStarter = async ({ port, appDir, directories
       // A one-time ticket, not the token: a command line is readable by other local users.
       const window = openAppWindow(bridge.windowUrl());
       if (!window) {
-        debugPrint("No Chromium-family browser found; open the printed URL yourself");
+        process.stderr.write(`${noBrowserMessage()}\n`);
         return async () => {};
       }
       let closing = false;
