@@ -24,9 +24,12 @@ function setup() {
         connect: async () => {},
         disconnect: () => {},
         send: (text) => {
-          const m = JSON.parse(text) as { action: string; payload: Record<string, unknown> };
-          const what = m.payload.eventName ?? (m.payload.props as { i: string }[] | undefined)?.[0].i ?? "";
-          log.push(`sent ${m.action} ${String(what)}`.trimEnd());
+          const m = JSON.parse(text) as {
+            action: string;
+            payload: { eventName?: string; props?: { i: string }[] };
+          };
+          const what = m.payload.eventName ?? m.payload.props?.[0].i ?? "";
+          log.push(`sent ${m.action} ${what}`.trimEnd());
         },
       };
       return t;
