@@ -14,6 +14,7 @@ const chromium = process.env.QUON_CHROMIUM ?? "/usr/bin/chromium";
 export default defineConfig({
   resolve: { alias },
   test: {
+    globalSetup: "./e2e/chromium.ts",
     projects: [
       {
         resolve: { alias },
