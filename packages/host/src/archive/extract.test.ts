@@ -36,6 +36,41 @@ function renameEntries(zip: Buffer, from: string, to: string): Buffer {
   return out;
 }
 
+/** Adds central records that copy the first one under other names (same length): entries that overlap. */
+function withCopiedRecords(zip: Buffer, names: string[]): Buffer {
+  const eocd = zip.length - 22;
+  expect(zip.readUInt32LE(eocd)).toBe(0x06054b50);
+  const cdStart = zip.readUInt32LE(eocd + 16);
+  const cdSize = zip.readUInt32LE(eocd + 12);
+  const first = zip.subarray(
+    cdStart,
+    cdStart +
+      46 +
+      zip.readUInt16LE(cdStart + 28) +
+      zip.readUInt16LE(cdStart + 30) +
+      zip.readUInt16LE(cdStart + 32),
+  );
+  const copies = names.map((name) => {
+    const c = Buffer.from(first);
+    c.write(name, 46, "latin1");
+    return c;
+  });
+  const tail = Buffer.from(zip.subarray(eocd));
+  const count = zip.readUInt16LE(eocd + 10) + names.length;
+  tail.writeUInt16LE(count, 8);
+  tail.writeUInt16LE(count, 10);
+  tail.writeUInt32LE(cdSize + copies.reduce((n, c) => n + c.length, 0), 12);
+  return Buffer.concat([zip.subarray(0, eocd), ...copies, tail]);
+}
+
+/** Sets the uncompressed size that the first central record declares. */
+function withDeclaredSize(zip: Buffer, size: number): Buffer {
+  const out = Buffer.from(zip);
+  const cdStart = out.readUInt32LE(out.length - 22 + 16);
+  out.writeUInt32LE(size, cdStart + 24);
+  return out;
+}
+
 let root: string;
 let dirs: AppDirectories;
 let assets: string;
@@ -251,6 +286,86 @@ describe.each([
     const zip = Buffer.from(z);
     zip[at + 2] ^= 0x01;
     await expect(unzipInto(zip, dest, { writers })).rejects.toThrow();
+  });
+});
+
+describe("archives that would fill the disk or mix entries", () => {
+  const zeros = (n: number) => "\0".repeat(n);
+  it.each([
+    {
+      name: "central records that all point at one entry",
+      bytes: async () =>
+        withCopiedRecords(await zipBytes([{ name: "a.bin", data: zeros(1 << 20) }]), [
+          "b.bin",
+          "c.bin",
+          "d.bin",
+        ]),
+      error: /overlap/,
+    },
+    {
+      name: "two entries with one name",
+      bytes: async () =>
+        renameEntries(
+          await zipBytes([
+            { name: "x.txt", data: "first" },
+            { name: "y.txt", data: "second" },
+          ]),
+          "y.txt",
+          "x.txt",
+        ),
+      error: /more than once: "x\.txt"/,
+    },
+    {
+      name: "one name written two ways",
+      bytes: async () =>
+        renameEntries(
+          await zipBytes([
+            { name: "ab/cdef", data: "1" },
+            { name: "qq/cdefg", data: "2" },
+          ]),
+          "qq/cdefg",
+          "ab//cdef",
+        ),
+      error: /more than once/,
+    },
+    {
+      name: "more bytes than the size limit",
+      bytes: async () => zipBytes([{ name: "big.bin", data: zeros(3 << 20) }]),
+      limits: { maxBytes: 2 << 20 },
+      error: /unpacks to 3 MiB, more than the limit of 2 MiB \(QUON_ARCHIVE_MAX_BYTES\)/,
+    },
+    {
+      name: "more entries than the count limit",
+      bytes: async () => zipBytes([{ name: "a" }, { name: "b" }, { name: "c" }]),
+      limits: { maxEntries: 2 },
+      error: /3 entries, more than the limit of 2 \(QUON_ARCHIVE_MAX_ENTRIES\)/,
+    },
+    {
+      name: "an entry that inflates past its declared size",
+      bytes: async () =>
+        withDeclaredSize(await zipBytes([{ name: "lies.txt", data: "x".repeat(5000) }]), 1000),
+      error: /lies\.txt.*more than its declared 1000 bytes/,
+    },
+  ])("$name: refused before anything is written", async ({ bytes, limits, error }) => {
+    for (const writers of [0, 2]) {
+      const dest = join(root, `out-${writers}`);
+      await mkdir(dest);
+      await expect(unzipInto(await bytes(), dest, { writers, ...limits })).rejects.toThrow(error);
+      if (!String(error).includes("declared")) expect(readdirSync(dest)).toEqual([]);
+    }
+  });
+
+  it("reads its limits from the environment", async () => {
+    const file = join(root, "big.zip");
+    writeFileSync(file, await zipBytes([{ name: "big.bin", data: zeros(3 << 20) }]));
+    process.env.QUON_ARCHIVE_MAX_BYTES = String(1 << 20);
+    try {
+      await expect(extractFileZip(file, "k", "big", opts())).rejects.toThrow(/QUON_ARCHIVE_MAX_BYTES/);
+    } finally {
+      delete process.env.QUON_ARCHIVE_MAX_BYTES;
+    }
+    expect(existsSync(join(dirs.support, "quon", "big"))).toBe(false);
+    await expect(extractFileZip(file, "k", "big", opts())).resolves.toBe(join(dirs.support, "quon", "big"));
   });
 });
 

@@ -1,7 +1,7 @@
 import { close, createWriteStream, open, write } from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { dirname, isAbsolute, resolve, sep } from "node:path";
-import type { Readable } from "node:stream";
+import { Transform, type Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
 import { crc32, inflateRawSync } from "node:zlib";
 import type yauzl from "yauzl";
@@ -25,8 +25,59 @@ export interface UnzipStats {
   bytes: number;
 }
 
+/** Bounds on what one archive may unpack to. */
+export interface ArchiveLimits {
+  /** Most bytes all entries may unpack to together (default 8 GiB; `QUON_ARCHIVE_MAX_BYTES`). */
+  maxBytes: number;
+  /** Most entries an archive may hold (default 250,000; `QUON_ARCHIVE_MAX_ENTRIES`). */
+  maxEntries: number;
+}
+
+const DEFAULT_LIMITS: ArchiveLimits = { maxBytes: 8 * 2 ** 30, maxEntries: 250_000 };
+
+function limitFromEnv(name: string, fallback: number, env: NodeJS.ProcessEnv): number {
+  const text = env[name]?.trim();
+  if (!text) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < 0) throw new Error(`${name} is not a whole number: ${text}`);
+  return value;
+}
+
+/** The limits in force: the defaults, or the settings in the environment. */
+export function archiveLimits(env: NodeJS.ProcessEnv = process.env): ArchiveLimits {
+  return {
+    maxBytes: limitFromEnv("QUON_ARCHIVE_MAX_BYTES", DEFAULT_LIMITS.maxBytes, env),
+    maxEntries: limitFromEnv("QUON_ARCHIVE_MAX_ENTRIES", DEFAULT_LIMITS.maxEntries, env),
+  };
+}
+
+/** Raised for an archive that is over a limit, has overlapping entries or one name twice. */
+export class RefusedArchiveError extends Error {
+  constructor(reason: string) {
+    super(`Archive refused: ${reason}`);
+    this.name = "RefusedArchiveError";
+  }
+}
+
+/** "3 MiB", "1.5 GiB", "1000 bytes". */
+function formatBytes(n: number): string {
+  const units = ["bytes", "KiB", "MiB", "GiB", "TiB"];
+  let i = 0;
+  let v = n;
+  while (v >= 1024 && i < units.length - 1) {
+    v /= 1024;
+    i++;
+  }
+  return i === 0 ? `${n} bytes` : `${Number(v.toFixed(1))} ${units[i]}`;
+}
+
+const sizeLimitError = (bytes: number, limit: number) =>
+  new RefusedArchiveError(
+    `it unpacks to ${formatBytes(bytes)}, more than the limit of ${formatBytes(limit)} (QUON_ARCHIVE_MAX_BYTES)`,
+  );
+
 /** Tuning of `unzipInto`. */
-export interface UnzipOptions {
+export interface UnzipOptions extends Partial<ArchiveLimits> {
   /** Entries written at the same time (default 48, or 512 with writer threads). */
   concurrency?: number;
   /**
@@ -90,10 +141,18 @@ async function readStored(source: ByteSource, entry: yauzl.Entry): Promise<Buffe
 /** Inflates and checks one small entry. */
 function decodeSmallEntry(entry: yauzl.Entry, stored: Buffer): Buffer {
   // The output bound stops an entry that inflates past its declared size before it takes the memory.
-  const data =
-    entry.compressionMethod === 8
-      ? inflateRawSync(stored, { maxOutputLength: Math.max(1, entry.uncompressedSize) })
-      : stored;
+  let data: Buffer;
+  try {
+    data =
+      entry.compressionMethod === 8
+        ? inflateRawSync(stored, { maxOutputLength: Math.max(1, entry.uncompressedSize) })
+        : stored;
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== "ERR_BUFFER_TOO_LARGE") throw err;
+    throw new Error(
+      `corrupt entry in archive: ${entry.fileName} (it inflates to more than its declared ${entry.uncompressedSize} bytes)`,
+    );
+  }
   if (data.length !== entry.uncompressedSize || crc32(data) !== entry.crc32) {
     throw new Error(`corrupt entry in archive: ${entry.fileName}`);
   }
@@ -111,9 +170,79 @@ export function safeEntryPath(root: string, name: string): string {
   return target;
 }
 
+/** One entry as it will be written. */
+interface PlannedEntry {
+  entry: yauzl.Entry;
+  target: string;
+  kind: "file" | "dir" | "link";
+  mode: number;
+}
+
+function definedLimits(options: UnzipOptions): Partial<ArchiveLimits> {
+  const out: Partial<ArchiveLimits> = {};
+  if (options.maxBytes !== undefined) out.maxBytes = options.maxBytes;
+  if (options.maxEntries !== undefined) out.maxEntries = options.maxEntries;
+  return out;
+}
+
+function readAllEntries(zip: yauzl.ZipFile): Promise<yauzl.Entry[]> {
+  return new Promise((done, fail) => {
+    const entries: yauzl.Entry[] = [];
+    zip.on("entry", (entry: yauzl.Entry) => {
+      entries.push(entry);
+      zip.readEntry();
+    });
+    zip.once("end", () => done(entries));
+    zip.once("error", fail);
+    zip.readEntry();
+  });
+}
+
+/**
+ * Checks the whole directory before anything is written: safe names, each path once, no two
+ * entries sharing bytes of the archive (one stored entry named many times unpacks to many copies),
+ * and the declared sizes within the limit.
+ */
+function checkEntries(entries: yauzl.Entry[], root: string, limits: ArchiveLimits): PlannedEntry[] {
+  const planned: PlannedEntry[] = [];
+  const seen = new Map<string, PlannedEntry["kind"]>();
+  let total = 0;
+  for (const entry of entries) {
+    const target = safeEntryPath(root, entry.fileName);
+    const unixMode = entry.versionMadeBy >> 8 === 3 ? entry.externalFileAttributes >>> 16 : 0;
+    const type = unixMode & S_IFMT;
+    const kind =
+      type === S_IFLNK ? "link" : entry.fileName.endsWith("/") || type === S_IFDIR ? "dir" : "file";
+    const before = seen.get(target);
+    if (before !== undefined && (before !== "dir" || kind !== "dir")) {
+      throw new RefusedArchiveError(`it holds one path more than once: ${JSON.stringify(entry.fileName)}`);
+    }
+    seen.set(target, kind);
+    if (kind === "file") total += entry.uncompressedSize;
+    planned.push({ entry, target, kind, mode: unixMode & 0o777 || 0o644 });
+  }
+  if (total > limits.maxBytes) throw sizeLimitError(total, limits.maxBytes);
+  const byOffset = entries
+    .filter((e) => e.compressedSize > 0 || !e.fileName.endsWith("/"))
+    .sort((a, b) => a.relativeOffsetOfLocalHeader - b.relativeOffsetOfLocalHeader);
+  for (let i = 1; i < byOffset.length; i++) {
+    const prev = byOffset[i - 1];
+    // The least the previous entry takes: its local header with the name, then its data.
+    const end = prev.relativeOffsetOfLocalHeader + 30 + prev.fileNameLength + prev.compressedSize;
+    if (byOffset[i].relativeOffsetOfLocalHeader < end) {
+      throw new RefusedArchiveError(
+        `entries ${JSON.stringify(prev.fileName)} and ${JSON.stringify(byOffset[i].fileName)} overlap`,
+      );
+    }
+  }
+  return planned;
+}
+
 /**
  * Writes every entry of a zip (a file path or bytes) under `dest`, which must exist.
  * Symbolic links are skipped; regular files keep their permission bits (without setuid/setgid/sticky).
+ * Archives over the limits, with overlapping entries or with a path twice are refused before
+ * anything is written (`RefusedArchiveError`).
  */
 export async function unzipInto(
   source: string | Buffer,
@@ -126,6 +255,21 @@ export async function unzipInto(
   try {
     zip = await openZipOver(bytes, { lazyEntries: true, autoClose: false, decodeStrings: true });
   } catch (err) {
+    await bytes.close();
+    throw err;
+  }
+  const limits = { ...archiveLimits(), ...definedLimits(options) };
+  let planned: PlannedEntry[];
+  try {
+    if (zip.entryCount > limits.maxEntries) {
+      throw new RefusedArchiveError(
+        `it has ${zip.entryCount} entries, more than the limit of ${limits.maxEntries} (QUON_ARCHIVE_MAX_ENTRIES)`,
+      );
+    }
+    // The whole central directory is read and checked before anything is written.
+    planned = checkEntries(await readAllEntries(zip), root, limits);
+  } catch (err) {
+    zip.close();
     await bytes.close();
     throw err;
   }
@@ -151,6 +295,17 @@ export async function unzipInto(
     return made;
   };
 
+  // Declared sizes are enforced per entry by the readers; this counts what is really written too.
+  let streamed = 0;
+  const counted = () =>
+    new Transform({
+      transform(chunk: Buffer, _enc, callback) {
+        streamed += chunk.length;
+        if (streamed > limits.maxBytes) callback(sizeLimitError(streamed, limits.maxBytes));
+        else callback(null, chunk);
+      },
+    });
+
   const writeEntry = async (entry: yauzl.Entry, target: string, mode: number): Promise<void> => {
     const direct =
       entry.uncompressedSize <= SMALL_ENTRY &&
@@ -168,7 +323,7 @@ export async function unzipInto(
       await writeWhole(target, decodeSmallEntry(entry, await readStored(bytes, entry)), mode);
     } else {
       await ensureDir(dirname(target));
-      await pipeline(await openEntry(zip, entry), createWriteStream(target, { mode }));
+      await pipeline(await openEntry(zip, entry), counted(), createWriteStream(target, { mode }));
     }
     stats.files++;
     stats.bytes += entry.uncompressedSize;
@@ -178,79 +333,57 @@ export async function unzipInto(
     await new Promise<void>((done, fail) => {
       let inFlight = 0;
       let inFlightBytes = 0;
-      let reading = false;
-      let ended = false;
+      let index = 0;
       let error: Error | null = null;
       const settle = () => {
-        if (inFlight > 0 || reading) return;
+        if (inFlight > 0) return;
         if (error) fail(error);
-        else if (ended) done();
-      };
-      const next = () => {
-        if (error || ended || reading || inFlight >= limit || inFlightBytes >= MAX_BYTES_IN_FLIGHT)
-          return settle();
-        reading = true;
-        zip.readEntry();
+        else if (index >= planned.length) done();
       };
       const stop = (err: unknown) => {
         error ??= err instanceof Error ? err : new Error(String(err));
         settle();
       };
-      zip.on("error", (err) => {
-        reading = false;
-        stop(err);
-      });
-      zip.on("end", () => {
-        reading = false;
-        ended = true;
+      const next = () => {
+        while (!error && index < planned.length && inFlight < limit && inFlightBytes < MAX_BYTES_IN_FLIGHT) {
+          const { entry, target, kind, mode } = planned[index++];
+          if (kind === "link") {
+            stats.skippedLinks++;
+            debugPrint(`Skipping symbolic link in archive: ${entry.fileName}`);
+          } else if (kind === "dir") {
+            stats.directories++;
+            inFlight++;
+            ensureDir(target).then(
+              () => {
+                inFlight--;
+                next();
+              },
+              (err) => {
+                inFlight--;
+                stop(err);
+              },
+            );
+          } else {
+            inFlight++;
+            inFlightBytes += entry.compressedSize;
+            const release = () => {
+              inFlight--;
+              inFlightBytes -= entry.compressedSize;
+            };
+            writeEntry(entry, target, mode).then(
+              () => {
+                release();
+                next();
+              },
+              (err) => {
+                release();
+                stop(err);
+              },
+            );
+          }
+        }
         settle();
-      });
-      zip.on("entry", (entry: yauzl.Entry) => {
-        reading = false;
-        let target: string;
-        try {
-          target = safeEntryPath(root, entry.fileName);
-        } catch (err) {
-          return stop(err);
-        }
-        const unixMode = entry.versionMadeBy >> 8 === 3 ? entry.externalFileAttributes >>> 16 : 0;
-        const kind = unixMode & S_IFMT;
-        if (kind === S_IFLNK) {
-          stats.skippedLinks++;
-          debugPrint(`Skipping symbolic link in archive: ${entry.fileName}`);
-        } else if (entry.fileName.endsWith("/") || kind === S_IFDIR) {
-          stats.directories++;
-          inFlight++;
-          ensureDir(target).then(
-            () => {
-              inFlight--;
-              next();
-            },
-            (err) => {
-              inFlight--;
-              stop(err);
-            },
-          );
-        } else {
-          inFlight++;
-          inFlightBytes += entry.compressedSize;
-          const release = () => {
-            inFlight--;
-            inFlightBytes -= entry.compressedSize;
-          };
-          writeEntry(entry, target, unixMode & 0o777 || 0o644).then(
-            () => {
-              release();
-              next();
-            },
-            (err) => {
-              release();
-              stop(err);
-            },
-          );
-        }
-        next();
-      });
+      };
       next();
     });
   } finally {

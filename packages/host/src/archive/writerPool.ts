@@ -29,7 +29,15 @@ parentPort.on("message", ({ id, items, data }) => {
         made.add(dir);
       }
       const stored = buf.subarray(it.offset, it.offset + it.length);
-      const out = it.method === 8 ? zlib.inflateRawSync(stored, { maxOutputLength: Math.max(1, it.size) }) : stored;
+      let out = stored;
+      if (it.method === 8) {
+        try {
+          out = zlib.inflateRawSync(stored, { maxOutputLength: Math.max(1, it.size) });
+        } catch (e) {
+          if (!e || e.code !== "ERR_BUFFER_TOO_LARGE") throw e;
+          throw new Error("corrupt entry in archive: " + it.name + " (it inflates to more than its declared " + it.size + " bytes)");
+        }
+      }
       if (out.length !== it.size || zlib.crc32(out) !== it.crc) throw new Error("corrupt entry in archive: " + it.name);
       fs.writeFileSync(it.path, out, { mode: it.mode });
     }
