@@ -153,13 +153,42 @@ export default tseslint.config(
     },
   },
   {
-    files: ["packages/client/src/controls/**/*.{ts,tsx}"],
+    // The bindings floor stands under the controls: the store's React bindings, control props and
+    // keys, the registry type and the app and navigator contexts.
+    files: ["packages/client/src/bindings/**/*.{ts,tsx}"],
+    ignores: ["packages/client/src/**/*.test.{ts,tsx}"],
     rules: {
-      // Renderers reach the store and the app services through the shell's React bindings only.
       "no-restricted-imports": [
         "error",
-        { patterns: [...nodeOnly, "**/shell/*", "!**/shell/bindings", "@quon/host"] },
+        {
+          patterns: [
+            ...nodeOnly,
+            "**/controls/**",
+            "**/page/**",
+            "**/shell/**",
+            "**/services/**",
+            "@quon/host",
+          ],
+        },
       ],
+    },
+  },
+  {
+    // Renderers stand on the bindings; the registry is handed down from the shell, never imported.
+    files: ["packages/client/src/controls/**/*.{ts,tsx}"],
+    ignores: ["packages/client/src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        { patterns: [...nodeOnly, "**/page/**", "**/shell/**", "@quon/host"] },
+      ],
+    },
+  },
+  {
+    files: ["packages/client/src/page/**/*.{ts,tsx}"],
+    ignores: ["packages/client/src/**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-imports": ["error", { patterns: [...nodeOnly, "**/shell/**", "@quon/host"] }],
     },
   },
 );

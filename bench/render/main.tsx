@@ -4,7 +4,7 @@
 import { createRoot, type Root } from "react-dom/client";
 import { flushSync } from "react-dom";
 import { encodeFrame } from "@quon/core";
-import { controlRegistry, createControl, type CreateControlFactory } from "@quon/client";
+import type { CreateControlFactory } from "@quon/client";
 import "../../packages/client/src/main.css";
 import { afterFrame, mountBenchApp, timed, type BenchPlatform, type Timing } from "./benchPage.js";
 
@@ -29,16 +29,7 @@ function updateText(id: string, k: number): string {
   return JSON.stringify({ action: "updateControlProps", payload: { props: [{ i: id, value: String(k) }] } });
 }
 
-// Until the layout renderers are registered, a plain flex column stands in for "column".
-const columnFallback: CreateControlFactory = (args) => {
-  if (args.control.type !== "column") return undefined;
-  return (
-    <div className="q-column" style={{ display: "flex", flexDirection: "column", gap: 10 }}>
-      {args.childControls.map((c) => createControl(args.control, c.id, false))}
-    </div>
-  );
-};
-const factories: CreateControlFactory[] = controlRegistry().has("column") ? [] : [columnFallback];
+const factories: CreateControlFactory[] = [];
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;

@@ -6,21 +6,16 @@ export { themeToCss, resolvedSchemeColors } from "./theme/themeCss.js";
 
 // App services, store bindings, the control factory and the page.
 export { QuonAppServices, createQuonAppServices } from "./shell/QuonAppServices.js";
-export type {
-  AppServer,
-  AppErrorsNotifier,
-  CreateServicesDeps,
-  QuonAppParams,
-  QuonAppServicesParts,
-} from "./shell/QuonAppServices.js";
-export { QuonAppContext, useQuonAppContext } from "./shell/QuonAppContext.js";
-export type { QuonAppContextValue, ThemeMode } from "./shell/QuonAppContext.js";
+export type { AppErrorsNotifier, CreateServicesDeps, QuonAppServicesParts } from "./shell/QuonAppServices.js";
+export type { AppServer, AppServices, QuonAppParams, ViewPlatform } from "./bindings/appServices.js";
+export { QuonAppContext, useQuonAppContext } from "./bindings/appContext.js";
+export type { QuonAppContextValue, ThemeMode } from "./bindings/appContext.js";
 export {
   QuonAppServicesContext,
   useQuonAppServices,
   useMaybeQuonAppServices,
-} from "./shell/bindings/servicesContext.js";
-export { useControlView, useControls } from "./shell/bindings/useControlViewModel.js";
+} from "./bindings/servicesContext.js";
+export { useControlView, useControls } from "./bindings/useControlViewModel.js";
 export {
   usePageMedia,
   usePlatformBrightness,
@@ -30,7 +25,7 @@ export {
   useRoutesView,
   useControlTree,
   useControlAncestor,
-} from "./shell/bindings/usePageViewModels.js";
+} from "./bindings/usePageViewModels.js";
 export { createControl, createControls, createRenderer } from "./controls/ControlFactory.js";
 export type {
   ControlProps,
@@ -38,9 +33,9 @@ export type {
   ControlServer,
   CreateControlArgs,
   CreateControlFactory,
-} from "./controls/controlProps.js";
-export { buildControlRegistry, controlRegistry } from "./controls/registry.js";
-export type { ControlRegistration } from "./controls/registry.js";
+} from "./bindings/controlProps.js";
+export { ControlRegistry } from "./bindings/controlRegistry.js";
+export type { ControlRegistration, LazyControlFamily } from "./bindings/controlRegistry.js";
 export { ErrorControl } from "./controls/ErrorControl.js";
 export { useTheme } from "./controls/ThemeContext.js";
 export { constrainedControl, baseControl } from "./controls/wrappers/constrainedControl.js";
@@ -53,8 +48,8 @@ export {
 export { ScrollableControl } from "./controls/scroll/ScrollableControl.js";
 export { ScrollNotificationControl } from "./controls/scroll/ScrollNotificationControl.js";
 export { PageControl, PageHistoryContext } from "./page/PageControl.js";
-export { useNavigator } from "./page/Navigator.js";
-export type { NavigatorApi, ModalRoute } from "./page/Navigator.js";
+export { useNavigator } from "./bindings/navigatorContext.js";
+export type { NavigatorApi, ModalRoute } from "./bindings/navigatorContext.js";
 export { LoadingPage } from "./page/LoadingPage.js";
 
 // App shell, launcher screens, platforms and page services.
@@ -65,7 +60,7 @@ export { QuonAppControl } from "./shell/QuonAppControl.js";
 export { QuonAppErrorsHandler, RECONNECT_TIMEOUT_ERROR } from "./shell/QuonAppErrorsHandler.js";
 export { createAppServices, platformTransportIo, browserWindowMedia } from "./shell/createAppServices.js";
 export type { AppServicesDeps } from "./shell/createAppServices.js";
-export { appControlRegistry } from "./shell/appRegistry.js";
+export { appControlRegistry, lazyControlFamilies } from "./shell/appRegistry.js";
 export { PlatformContext, usePlatform } from "./shell/PlatformContext.js";
 export { ClientRoot } from "./shell/ClientRoot.js";
 export {

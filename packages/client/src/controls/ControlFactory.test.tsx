@@ -7,9 +7,9 @@ import {
   UpdateControlPropsAction,
   type ControlJson,
 } from "@quon/core";
-import { createTestServices, mountWithServices, type Mounted } from "../shell/bindings/testHarness.js";
+import { createTestServices, mountWithServices, type Mounted } from "../testing/harness.js";
 import { createControl, createControls } from "./ControlFactory.js";
-import type { ControlProps, ControlRenderer, CreateControlFactory } from "./controlProps.js";
+import type { ControlProps, ControlRenderer, CreateControlFactory } from "../bindings/controlProps.js";
 import { defaultTheme, themeCssVars } from "./themeApi.js";
 import { constrainedControl } from "./wrappers/constrainedControl.js";
 

@@ -1,19 +1,22 @@
 import {
   Component,
   memo,
+  useCallback,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useSyncExternalStore,
   type ErrorInfo,
   type ReactElement,
   type ReactNode,
 } from "react";
 import { debugPrint, type Control } from "@quon/core";
-import { useQuonAppServices } from "../shell/bindings/servicesContext.js";
-import { useControlView, type ChildDependency } from "../shell/bindings/useControlViewModel.js";
-import { controlKeyFromText, type ControlKey } from "./controlKeys.js";
-import type { ControlProps, ControlRenderer, CreateControlFactory } from "./controlProps.js";
+import { useQuonAppServices } from "../bindings/servicesContext.js";
+import { useControlView, type ChildDependency } from "../bindings/useControlViewModel.js";
+import { controlKeyFromText, type ControlKey } from "../bindings/controlKeys.js";
+import type { ControlProps, CreateControlFactory } from "../bindings/controlProps.js";
+import type { ControlRegistry } from "../bindings/controlRegistry.js";
 import { ErrorControl } from "./ErrorControl.js";
-import { controlRegistry } from "./registry.js";
 import { SubtreeTheme, hasSubtreeTheme } from "./SubtreeTheme.js";
 import { FLAT_LIMIT, TOP_LEVEL, sameIds, splitIds } from "./childGroups.js";
 import "./controls.css";
@@ -132,21 +135,50 @@ export function createControls(
 }
 
 /**
- * The built-in dispatch from a control's type to its renderer; an unknown type gives the red box
- * "Unknown control: " + the type as sent.
+ * The dispatch from a control's type to its renderer in the app's registry; an unknown type gives
+ * the red box "Unknown control: " + the type as sent. A type of a family that loads on first use
+ * shows nothing (or the view's own content, for a non-visual control) until the family arrives.
  */
-export function createRenderer(
-  props: ControlProps,
-  registry: ReadonlyMap<string, ControlRenderer> = controlRegistry(),
-): ReactNode {
-  const Renderer = registry.get(props.control.type.toLowerCase());
+export function createRenderer(props: ControlProps, registry: ControlRegistry): ReactNode {
+  const type = props.control.type.toLowerCase();
+  // Lazy types always go through the same element, so a renderer is not remounted once loaded.
+  if (registry.isLazy(type)) return <LazyRenderer registry={registry} type={type} props={props} />;
+  const Renderer = registry.get(type);
   if (Renderer === undefined) return <ErrorControl message={"Unknown control: " + props.control.type} />;
   return <Renderer {...props} />;
 }
 
+interface LazyRendererProps {
+  registry: ControlRegistry;
+  type: string;
+  props: ControlProps;
+}
+
+function LazyRenderer({ registry, type, props }: LazyRendererProps): ReactNode {
+  const subscribe = useCallback((onChange: () => void) => registry.subscribe(onChange), [registry]);
+  const lookup = useSyncExternalStore(subscribe, () => registry.lookup(type));
+  useEffect(() => {
+    if (lookup.kind === "loading") void registry.load(type);
+  }, [registry, type, lookup.kind]);
+  switch (lookup.kind) {
+    case "ready": {
+      const Renderer = lookup.renderer;
+      return <Renderer {...props} />;
+    }
+    case "loading":
+      return props.nextChild ?? null;
+    case "failed":
+      return (
+        <ErrorControl message={`Error displaying ${props.control.type}`} details={lookup.error.message} />
+      );
+    case "unknown":
+      return <ErrorControl message={"Unknown control: " + props.control.type} />;
+  }
+}
+
 function renderWithFactories(
   factories: readonly CreateControlFactory[],
-  registry: ReadonlyMap<string, ControlRenderer>,
+  registry: ControlRegistry,
   props: ControlProps,
 ): ReactNode {
   for (const factory of factories) {
@@ -157,17 +189,12 @@ function renderWithFactories(
 }
 
 // One lookup function per registry, so the view's selection is made once per control.
-const dependencyLookups = new WeakMap<
-  ReadonlyMap<string, ControlRenderer>,
-  (type: string) => ChildDependency
->();
+const dependencyLookups = new WeakMap<ControlRegistry, (type: string) => ChildDependency>();
 
-function childDependencyOf(
-  registry: ReadonlyMap<string, ControlRenderer>,
-): (type: string) => ChildDependency {
+function childDependencyOf(registry: ControlRegistry): (type: string) => ChildDependency {
   let lookup = dependencyLookups.get(registry);
   if (lookup === undefined) {
-    lookup = (type) => registry.get(type)?.childDependency ?? "records";
+    lookup = (type) => registry.childDependency(type);
     dependencyLookups.set(registry, lookup);
   }
   return lookup;

@@ -1,6 +1,6 @@
 import { useMemo, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "@quon/core";
-import { usePlatformBrightness } from "../shell/bindings/usePageViewModels.js";
+import { usePlatformBrightness } from "../bindings/usePageViewModels.js";
 import { buildTheme, themeCssVars, type Brightness, type Theme } from "./themeApi.js";
 import { ThemeContext, useTheme } from "./ThemeContext.js";
 

@@ -1,12 +1,11 @@
+import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import {
-  createContext,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useState,
-  type ReactNode,
-} from "react";
+  NavigatorContext,
+  PopGuardContext,
+  type ModalRoute,
+  type NavigatorApi,
+  type PopGuard,
+} from "../bindings/navigatorContext.js";
 import "./page.css";
 
 /** One entry of the navigator's page list: a view's screen with how it enters. */
@@ -19,43 +18,6 @@ export interface NavigatorPage {
   readonly durationMs: number;
   readonly fullscreenDialog: boolean;
 }
-
-/** Answer of a view's pop guard: pop now, or not (a confirmation may follow and pop later). */
-export type PopDecision = "pop" | "refuse";
-
-/** A modal route above the views (dialogs, sheets, pickers); `pop` removes it. */
-export interface ModalRoute {
-  readonly pop: () => void;
-}
-
-/** What controls below the page can ask of the navigator. */
-export interface NavigatorApi {
-  /** Pops the topmost modal route, else asks the top view's guard; true when something was popped or asked. */
-  maybePop(): boolean;
-  /** Pushes a modal route above the views; `onPopped` runs when it leaves (by `pop` or by the user). */
-  pushModal(content: ReactNode, onPopped?: () => void): ModalRoute;
-  /** Pops the topmost modal route; false when there is none. */
-  popTopmostModal(): boolean;
-  /** The page-level layer for popovers and modal content (a portal target), once mounted. */
-  readonly overlayLayer: HTMLElement | null;
-}
-
-/** The nearest navigator, or null outside a page. */
-export const NavigatorContext = createContext<NavigatorApi | null>(null);
-
-/** The navigator of the enclosing page. */
-export function useNavigator(): NavigatorApi | null {
-  return useContext(NavigatorContext);
-}
-
-/**
- * A view's pop guard: "pop" lets the back press pop it now; "refuse" keeps it, and the guard may
- * call `popLater` once a confirmation arrives.
- */
-export type PopGuard = (popLater: () => void) => PopDecision;
-
-/** Lets a view's screen register its pop guard with the navigator. */
-export const PopGuardContext = createContext<((guard: PopGuard | null) => void) | null>(null);
 
 interface ModalEntry {
   readonly id: number;

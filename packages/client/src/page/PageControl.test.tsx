@@ -8,10 +8,10 @@ import {
   type ControlJson,
 } from "@quon/core";
 import { createControl } from "../controls/ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controls/controlProps.js";
+import type { ControlProps, ControlRenderer } from "../bindings/controlProps.js";
 import { constrainedControl } from "../controls/wrappers/constrainedControl.js";
-import { createTestServices, mountWithServices, type Mounted } from "../shell/bindings/testHarness.js";
-import { useNavigator, type NavigatorApi } from "./Navigator.js";
+import { createTestServices, mountWithServices, type Mounted } from "../testing/harness.js";
+import { useNavigator, type NavigatorApi } from "../bindings/navigatorContext.js";
 import { PageControl, PageHistoryContext } from "./PageControl.js";
 import type { HistoryPort } from "./RouteState.js";
 

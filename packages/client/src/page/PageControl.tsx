@@ -1,18 +1,18 @@
 import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from "react";
 import { RoutesViewModel, SetPageRouteAction, debugPrint, type Control } from "@quon/core";
 import { attrBool, attrString, parseThemeMode } from "../decoding/index.js";
-import type { ControlProps } from "../controls/controlProps.js";
+import type { ControlProps } from "../bindings/controlProps.js";
 import { buildTheme, themeCssVars, type Brightness, type Theme } from "../controls/themeApi.js";
 import { ThemeContext } from "../controls/ThemeContext.js";
 import { watchPageFonts } from "../services/pageFonts.js";
-import { QuonAppContext, useQuonAppContext, type ThemeMode } from "../shell/QuonAppContext.js";
-import { useQuonAppServices } from "../shell/bindings/servicesContext.js";
-import { usePageMedia, usePagePlatform } from "../shell/bindings/usePageViewModels.js";
+import { QuonAppContext, useQuonAppContext, type ThemeMode } from "../bindings/appContext.js";
+import { useQuonAppServices } from "../bindings/servicesContext.js";
+import { usePageMedia, usePagePlatform } from "../bindings/usePageViewModels.js";
 import { keyboardEventData } from "./keyboard.js";
 import { watchLifecycle } from "./lifecycle.js";
 import { localeTag, parseLocaleConfiguration } from "./localeConfiguration.js";
 import { PageNavigator } from "./PageNavigator.js";
-import type { NavigatorApi } from "./Navigator.js";
+import type { NavigatorApi } from "../bindings/navigatorContext.js";
 import {
   RouteState,
   browserHistory,

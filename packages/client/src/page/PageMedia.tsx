@@ -10,8 +10,8 @@ import {
   type WindowMediaData,
 } from "@quon/core";
 import { Debouncer } from "../decoding/index.js";
-import { useQuonAppServices } from "../shell/bindings/servicesContext.js";
-import { usePageMedia } from "../shell/bindings/usePageViewModels.js";
+import { useQuonAppServices } from "../bindings/servicesContext.js";
+import { usePageMedia } from "../bindings/usePageViewModels.js";
 import "./page.css";
 
 /** What the media watcher reads from the screen. */

@@ -2,11 +2,12 @@ import { useCallback, useMemo, useState, type ReactNode } from "react";
 import { debugPrint, type Control } from "@quon/core";
 import { attrBool, attrString } from "../decoding/index.js";
 import { createControl } from "../controls/ControlFactory.js";
-import type { ControlServer } from "../controls/controlProps.js";
-import { useQuonAppServices } from "../shell/bindings/servicesContext.js";
-import { useRoutesView } from "../shell/bindings/usePageViewModels.js";
+import type { ControlServer } from "../bindings/controlProps.js";
+import { useQuonAppServices } from "../bindings/servicesContext.js";
+import { useRoutesView } from "../bindings/usePageViewModels.js";
 import { LoadingPage } from "./LoadingPage.js";
-import { Navigator, type NavigatorApi, type NavigatorPage } from "./Navigator.js";
+import type { NavigatorApi } from "../bindings/navigatorContext.js";
+import { Navigator, type NavigatorPage } from "./Navigator.js";
 import { PageMedia } from "./PageMedia.js";
 import { ViewControl, type PageDesign } from "./ViewControl.js";
 

@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
 import type { ControlJson } from "@quon/core";
 import { createControl } from "../controls/ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controls/controlProps.js";
+import type { ControlProps, ControlRenderer } from "../bindings/controlProps.js";
 import { layoutRegistrations } from "../controls/layout/registrations.js";
 import { constrainedControl } from "../controls/wrappers/constrainedControl.js";
-import { createTestServices, mountWithServices, type Mounted } from "../shell/bindings/testHarness.js";
+import { createTestServices, mountWithServices, type Mounted } from "../testing/harness.js";
 import { PageControl, PageHistoryContext } from "./PageControl.js";
 
 // A leaf of fixed size ("h" pixels high, 50 wide).

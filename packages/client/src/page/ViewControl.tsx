@@ -12,15 +12,15 @@ import {
   parseMainAxisAlignment,
 } from "../decoding/index.js";
 import { createControl, createControls } from "../controls/ControlFactory.js";
-import type { ControlServer } from "../controls/controlProps.js";
+import type { ControlServer } from "../bindings/controlProps.js";
 import { ScrollableControl } from "../controls/scroll/ScrollableControl.js";
 import { ScrollNotificationControl } from "../controls/scroll/ScrollNotificationControl.js";
 import { useTheme } from "../controls/ThemeContext.js";
-import { useControls, useControlView, type ChildDependency } from "../shell/bindings/useControlViewModel.js";
-import { usePageArgs } from "../shell/bindings/usePageViewModels.js";
+import { useControls, useControlView, type ChildDependency } from "../bindings/useControlViewModel.js";
+import { usePageArgs } from "../bindings/usePageViewModels.js";
 import { colorToCss } from "../styles/colorsCss.js";
 import { boxDecorationToCss, edgeInsetsToCss } from "../styles/geometryCss.js";
-import { PopGuardContext, type PopDecision } from "./Navigator.js";
+import { PopGuardContext, type PopDecision } from "../bindings/navigatorContext.js";
 import { fabLocationStyle } from "./fabLocation.js";
 import { viewRoles } from "./viewRoles.js";
 import "./page.css";

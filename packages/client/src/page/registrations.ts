@@ -1,4 +1,4 @@
-import type { ControlRegistration } from "../controls/registry.js";
+import type { ControlRegistration } from "../bindings/controlRegistry.js";
 import { PageControl } from "./PageControl.js";
 
 /** The page's entries in the control registry. */

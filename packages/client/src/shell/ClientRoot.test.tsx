@@ -2,7 +2,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { ClientRoot } from "./ClientRoot.js";
-import { FakePlatform } from "./testPlatform.js";
+import { FakePlatform } from "../testing/testPlatform.js";
 
 let root: Root | null = null;
 let host: HTMLElement | null = null;

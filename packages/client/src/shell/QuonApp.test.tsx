@@ -4,7 +4,7 @@ import { RegisterKey } from "@quon/core";
 import { PageHistoryContext } from "../page/PageControl.js";
 import { PlatformContext } from "./PlatformContext.js";
 import { QuonApp, type QuonAppProps } from "./QuonApp.js";
-import { FakePlatform, type FakePeer } from "./testPlatform.js";
+import { FakePlatform, type FakePeer } from "../testing/testPlatform.js";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 

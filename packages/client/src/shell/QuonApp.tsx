@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { CreateControlFactory } from "../controls/controlProps.js";
-import { useMaybeQuonAppServices } from "./bindings/servicesContext.js";
+import type { CreateControlFactory } from "../bindings/controlProps.js";
+import { useMaybeQuonAppServices } from "../bindings/servicesContext.js";
 import { createAppServices, type AppServicesDeps } from "./createAppServices.js";
 import { usePlatform } from "./PlatformContext.js";
 import type { QuonAppErrorsHandler } from "./QuonAppErrorsHandler.js";

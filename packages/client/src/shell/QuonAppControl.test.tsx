@@ -10,12 +10,12 @@ import {
 } from "@quon/core";
 import { createControl } from "../controls/ControlFactory.js";
 import { appControlRegistry } from "./appRegistry.js";
-import { FakeServer, mountWithServices, type Mounted } from "./bindings/testHarness.js";
+import { FakeServer, mountWithServices, type Mounted } from "../testing/harness.js";
 import { PlatformContext } from "./PlatformContext.js";
 import { createAppServices } from "./createAppServices.js";
 import { QuonAppErrorsHandler, RECONNECT_TIMEOUT_ERROR } from "./QuonAppErrorsHandler.js";
 import { QuonAppServices } from "./QuonAppServices.js";
-import { FakePlatform } from "./testPlatform.js";
+import { FakePlatform } from "../testing/testPlatform.js";
 
 let mounted: Mounted | null = null;
 // The sessions below run on real timers and sockets' callbacks, outside act().

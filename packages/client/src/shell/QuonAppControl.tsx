@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { debugPrint } from "@quon/core";
-import type { ControlProps } from "../controls/controlProps.js";
+import type { ControlProps } from "../bindings/controlProps.js";
 import { constrainedControl } from "../controls/wrappers/constrainedControl.js";
 import { attrBool, attrInt, attrString } from "../decoding/attrs.js";
-import { useQuonAppServices } from "./bindings/servicesContext.js";
+import { useQuonAppServices } from "../bindings/servicesContext.js";
 import { QuonApp } from "./QuonApp.js";
 import { QuonAppErrorsHandler } from "./QuonAppErrorsHandler.js";
 import "./shell.css";

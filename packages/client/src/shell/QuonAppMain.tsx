@@ -1,5 +1,5 @@
 import { createControl } from "../controls/ControlFactory.js";
-import { QuonAppServicesContext } from "./bindings/servicesContext.js";
+import { QuonAppServicesContext } from "../bindings/servicesContext.js";
 import type { QuonAppServices } from "./QuonAppServices.js";
 
 /** Props of `QuonAppMain`. */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { FakeServer } from "./bindings/testHarness.js";
-import { createQuonAppServices, type AppErrorsNotifier, type QuonAppParams } from "./QuonAppServices.js";
+import { FakeServer } from "../testing/harness.js";
+import type { QuonAppParams } from "../bindings/appServices.js";
+import { createQuonAppServices, type AppErrorsNotifier } from "./QuonAppServices.js";
 import { PageSizeChangeAction } from "@quon/core";
 
 class Notifier implements AppErrorsNotifier {

@@ -1,54 +1,23 @@
-import type {
-  ControlMethodHandler,
-  ControlRenderer,
-  ControlServer,
-  CreateControlFactory,
-} from "../controls/controlProps.js";
-import { controlRegistry } from "../controls/registry.js";
-import {
-  AppState,
-  PageLoadAction,
-  appReducer,
-  createStore,
-  type AppStore,
-  type SessionPort,
-} from "@quon/core";
-import type { Platform } from "../platform/Platform.js";
-import { ControlKeyRegistry } from "../controls/controlKeys.js";
-import type { BindingStore } from "./bindings/storePort.js";
-
-/** The parameters of one app (a top-level app or a nested "quonapp"), kept unchanged by its services. */
-export interface QuonAppParams {
-  pageUrl: string;
-  assetsDir: string;
-  /** Whether pages show a loading page while not connected. */
-  showAppStartupScreen?: boolean;
-  appStartupScreenMessage?: string;
-  /** For a nested app: the id of its "quonapp" control in the parent app. */
-  controlId?: string;
-  reconnectIntervalMs?: number;
-  reconnectTimeoutMs?: number;
-  /** Extension factories tried before the built-in renderers. */
-  createControlFactories: readonly CreateControlFactory[];
-}
-
-/** The session client as the services hold it: what renderers and the reducer use, and the final disconnect. */
-export interface AppServer extends ControlServer, SessionPort {
-  disconnect(): void;
-}
+import type { AppServer, AppServices, QuonAppParams, ViewPlatform } from "../bindings/appServices.js";
+import type { ControlMethodHandler, CreateControlFactory } from "../bindings/controlProps.js";
+import type { ControlRegistry } from "../bindings/controlRegistry.js";
+import { appControlRegistry } from "./appRegistry.js";
+import { AppState, PageLoadAction, appReducer, createStore, type AppStore } from "@quon/core";
+import { ControlKeyRegistry } from "../bindings/controlKeys.js";
+import type { BindingStore } from "../bindings/storePort.js";
 
 /** What the services are made of; `QuonApp` builds the real store and server, tests pass their own. */
 export interface QuonAppServicesParts<Store extends BindingStore = BindingStore> {
   params: QuonAppParams;
-  parent?: QuonAppServices | null;
+  parent?: AppServices | null;
   store: Store;
   server: AppServer;
   /** Shared with the server, which calls these for "invokeMethod". */
   methodHandlers?: Map<string, ControlMethodHandler>;
-  /** The type → renderer map; the built-in one unless given (tests register tiny renderers here). */
-  controlRegistry?: ReadonlyMap<string, ControlRenderer>;
+  /** The type → renderer registry; the app's own unless given (tests register tiny renderers here). */
+  controlRegistry?: ControlRegistry;
   /** The device side, for loading the page's fonts; without it fonts are not loaded. */
-  platform?: Pick<Platform, "assetFileUrl" | "fetchBytes">;
+  platform?: ViewPlatform;
   /** Extra teardowns run by `close` (errors-handler listeners and the like), in reverse order. */
   teardowns?: Array<() => void>;
 }
@@ -66,8 +35,8 @@ export interface CreateServicesDeps {
   createServer(store: AppStore, methodHandlers: Map<string, ControlMethodHandler>): AppServer;
   /** Receives the reconnect time-out; reported to Python as the "error" event. */
   errorsHandler?: AppErrorsNotifier;
-  platform?: Pick<Platform, "assetFileUrl" | "fetchBytes">;
-  controlRegistry?: ReadonlyMap<string, ControlRenderer>;
+  platform?: ViewPlatform;
+  controlRegistry?: ControlRegistry;
 }
 
 /**
@@ -78,7 +47,7 @@ export interface CreateServicesDeps {
  */
 export function createQuonAppServices(
   params: QuonAppParams,
-  parent: QuonAppServices | null,
+  parent: AppServices | null,
   deps: CreateServicesDeps,
 ): QuonAppServices {
   const store = createStore(AppState.initial(), appReducer);
@@ -119,14 +88,14 @@ export function createQuonAppServices(
  * Everything one app's views share: the store, the session client, the method handlers, the key
  * registry and the extension factories. Renderers reach the nearest one through React context.
  */
-export class QuonAppServices<Store extends BindingStore = BindingStore> {
+export class QuonAppServices<Store extends BindingStore = BindingStore> implements AppServices {
   readonly params: QuonAppParams;
-  readonly parent: QuonAppServices | null;
+  readonly parent: AppServices | null;
   readonly store: Store;
   readonly server: AppServer;
   readonly methodHandlers: Map<string, ControlMethodHandler>;
-  readonly controlRegistry: ReadonlyMap<string, ControlRenderer>;
-  readonly platform: Pick<Platform, "assetFileUrl" | "fetchBytes"> | undefined;
+  readonly controlRegistry: ControlRegistry;
+  readonly platform: ViewPlatform | undefined;
   /** Key text → element handle; filled by the factory for controls with a "key". */
   readonly controlKeys = new ControlKeyRegistry();
   private readonly teardowns: Array<() => void>;
@@ -139,7 +108,7 @@ export class QuonAppServices<Store extends BindingStore = BindingStore> {
     this.server = parts.server;
     this.methodHandlers = parts.methodHandlers ?? new Map<string, ControlMethodHandler>();
     this.teardowns = parts.teardowns ?? [];
-    this.controlRegistry = parts.controlRegistry ?? controlRegistry();
+    this.controlRegistry = parts.controlRegistry ?? appControlRegistry();
     this.platform = parts.platform;
   }
 

@@ -12,21 +12,22 @@ import {
   type TransportIo,
   type WindowMediaData,
 } from "@quon/core";
-import type { ControlRenderer } from "../controls/controlProps.js";
 import type { Platform } from "../platform/Platform.js";
 import { setBrowserContextMenu } from "../services/browserContextMenu.js";
 import { invokePageMethod } from "../services/pageServices.js";
 import { appControlRegistry } from "./appRegistry.js";
 import type { QuonAppErrorsHandler } from "./QuonAppErrorsHandler.js";
-import { QuonAppServices, type QuonAppParams } from "./QuonAppServices.js";
+import type { AppServices, QuonAppParams } from "../bindings/appServices.js";
+import type { ControlRegistry } from "../bindings/controlRegistry.js";
+import { QuonAppServices } from "./QuonAppServices.js";
 
 /** Everything `createAppServices` needs besides the app's parameters. */
 export interface AppServicesDeps {
   platform: Platform;
-  parent?: QuonAppServices | null;
+  parent?: AppServices | null;
   errorsHandler?: QuonAppErrorsHandler;
-  /** The type → renderer map (the built-in one with "quonapp" unless given). */
-  controlRegistry?: ReadonlyMap<string, ControlRenderer>;
+  /** The type → renderer registry (the app's own, with "quonapp", unless given). */
+  controlRegistry?: ControlRegistry;
   /** The window's data for the first registration; the browser window's by default. */
   getWindowMedia?: () => Promise<WindowMediaData>;
 }

@@ -1,7 +1,8 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import { cleanupButtons, ctl, renderButtons, sent, txt } from "./buttonsTestKit.js";
+import { cleanupButtons, renderButtons } from "../../testing/buttonsKit.js";
+import { ctl, sent, txt } from "../../testing/harness.js";
 
 afterEach(cleanupButtons);
 

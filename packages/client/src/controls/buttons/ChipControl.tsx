@@ -20,7 +20,7 @@ import { colorToCss } from "../../styles/colorsCss.js";
 import { borderSideToCss, boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer, ControlServer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer, ControlServer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";

@@ -2,7 +2,7 @@ import { debugPrint } from "@quon/core";
 import { attrBool, attrString, parseTextStyle } from "../../decoding/index.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { baseControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { buttonElement, useButtonCore } from "./usePressButton.js";

@@ -3,7 +3,7 @@ import { debugPrint } from "@quon/core";
 import { attrBool, attrColor, parseEdgeInsets, type Color } from "../../decoding/index.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";

@@ -14,7 +14,7 @@ import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonSt
 import { colorToCss } from "../../styles/colorsCss.js";
 import { mouseCursorToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";

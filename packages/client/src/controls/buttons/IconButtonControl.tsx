@@ -12,12 +12,12 @@ import {
   parseVisualDensity,
   type Color,
 } from "../../decoding/index.js";
-import { usePagePlatform } from "../../shell/bindings/usePageViewModels.js";
+import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { mouseCursorToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";

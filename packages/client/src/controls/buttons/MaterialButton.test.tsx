@@ -2,9 +2,10 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { Control, setDebugPrint } from "@quon/core";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { adaptiveForm } from "./buttonCommon.js";
-import { cleanupButtons, ctl, holdPointer, renderButtons, sent, txt } from "./buttonsTestKit.js";
+import { cleanupButtons, renderButtons } from "../../testing/buttonsKit.js";
+import { ctl, holdPointer, sent, txt } from "../../testing/harness.js";
 
 afterEach(() => {
   cleanupButtons();

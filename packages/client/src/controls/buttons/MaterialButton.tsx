@@ -2,7 +2,7 @@
 import { type CSSProperties, type ReactNode } from "react";
 import { attrBool, attrColor, attrString, parseClip } from "../../decoding/index.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";

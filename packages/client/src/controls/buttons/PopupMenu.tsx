@@ -13,11 +13,11 @@ import { mergeProps, useFocusRing, useHover, usePress } from "react-aria";
 import { Popover } from "react-aria-components";
 import type { Control } from "@quon/core";
 import { attrBool, attrDouble, attrString, parseEdgeInsets, parseMouseCursor } from "../../decoding/index.js";
-import { useControls } from "../../shell/bindings/useControlViewModel.js";
+import { useControls } from "../../bindings/useControlViewModel.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { mouseCursorToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { buttonFlags, iconAttr, IconGlyph } from "./buttonCommon.js";
 

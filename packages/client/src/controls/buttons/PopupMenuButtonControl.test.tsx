@@ -2,7 +2,8 @@ import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
 import { parseIcon } from "../../decoding/index.js";
-import { cleanupButtons, ctl, renderButtons, sent, txt, waitFor } from "./buttonsTestKit.js";
+import { cleanupButtons, renderButtons } from "../../testing/buttonsKit.js";
+import { ctl, sent, txt, waitFor } from "../../testing/harness.js";
 
 afterEach(cleanupButtons);
 

@@ -15,13 +15,13 @@ import {
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
-import { useNavigator } from "../../page/Navigator.js";
+import { useNavigator } from "../../bindings/navigatorContext.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import { usePagePlatform } from "../../shell/bindings/usePageViewModels.js";
+import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import {
   buttonFlags,
   cachedButtonStyle,

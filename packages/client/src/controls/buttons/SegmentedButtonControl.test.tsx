@@ -1,15 +1,8 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
-import {
-  cleanupButtons,
-  ctl,
-  renderButtons,
-  sent,
-  txt,
-  waitFor,
-  type TestControl,
-} from "./buttonsTestKit.js";
+import { cleanupButtons, renderButtons } from "../../testing/buttonsKit.js";
+import { ctl, sent, txt, waitFor, type TestControl } from "../../testing/harness.js";
 import { nextSelection } from "./SegmentedButtonControl.js";
 
 afterEach(cleanupButtons);

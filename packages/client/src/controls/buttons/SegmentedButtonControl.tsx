@@ -9,10 +9,10 @@ import {
   parseEdgeInsets,
   wrongKind,
 } from "../../decoding/index.js";
-import { useControls } from "../../shell/bindings/useControlViewModel.js";
+import { useControls } from "../../bindings/useControlViewModel.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";

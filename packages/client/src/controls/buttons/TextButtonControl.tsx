@@ -1,6 +1,6 @@
 import { debugPrint } from "@quon/core";
-import { usePagePlatform } from "../../shell/bindings/usePageViewModels.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import { usePagePlatform } from "../../bindings/usePageViewModels.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { adaptiveForm } from "./buttonCommon.js";
 import { CupertinoButtonControl } from "./CupertinoButtonControl.js";
 import { CupertinoDialogActionControl } from "./CupertinoDialogActionControl.js";

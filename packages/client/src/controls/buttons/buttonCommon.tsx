@@ -20,7 +20,7 @@ import { openWebBrowser } from "../../services/index.js";
 import { buttonStyleToCss } from "../../styles/buttonStyleCss.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { iconToCss } from "../../styles/iconCss.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 
 const FLEX = ["flex-start", "center", "flex-end"] as const;

@@ -2,7 +2,7 @@
 import { useRef, type ReactNode } from "react";
 import { attrInt, attrString } from "../../decoding/index.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { visibleChildren } from "../wrappers/parentDisabled.js";
 import { buttonFlags } from "./buttonCommon.js";
 import { useButtonBehavior } from "./useButtonBehavior.js";

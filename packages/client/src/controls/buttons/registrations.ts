@@ -1,4 +1,4 @@
-import type { ControlRegistration } from "../registry.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { ChipControl } from "./ChipControl.js";
 import { CupertinoButtonControl } from "./CupertinoButtonControl.js";
 import { CupertinoDialogActionControl } from "./CupertinoDialogActionControl.js";

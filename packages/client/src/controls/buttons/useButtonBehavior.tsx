@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef, useState, type HTMLAttributes, type RefObject } from "react";
 import { mergeProps, useButton, useFocusRing, useHover, useLongPress, type PressEvent } from "react-aria";
 import type { Control } from "@quon/core";
-import type { ControlServer } from "../controlProps.js";
+import type { ControlServer } from "../../bindings/controlProps.js";
 
 /** What a button reports and how it behaves; absent events are not sent. */
 export interface ButtonBehaviorOptions {

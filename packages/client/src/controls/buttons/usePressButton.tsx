@@ -1,8 +1,8 @@
 // What every pressable button shares: theme, disabled and adaptive flags, behaviour, and its element.
 import { useRef, type ButtonHTMLAttributes, type ReactElement, type ReactNode, type RefObject } from "react";
 import { attrBool } from "../../decoding/index.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
-import type { ControlProps } from "../controlProps.js";
+import { useQuonAppServices } from "../../bindings/servicesContext.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import type { Theme } from "../themeApi.js";
 import { buttonFlags, pressHandler } from "./buttonCommon.js";

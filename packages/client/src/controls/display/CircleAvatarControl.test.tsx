@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanupDisplay, renderDisplay, waitFor, type TestControl } from "./displayTestKit.js";
+import { cleanupDisplay, renderDisplay } from "../../testing/displayKit.js";
+import { waitFor, type TestControl } from "../../testing/harness.js";
 
 afterEach(cleanupDisplay);
 

@@ -4,7 +4,7 @@ import { attrColor, attrDouble, attrString, getAssetSrc, type PageArgs } from ".
 import { colorToCss } from "../../styles/colorsCss.js";
 import { cssUrl } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentDisabled } from "../wrappers/parentDisabled.js";

@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { debugPrint } from "@quon/core";
 import { attrBool, attrColor, attrDouble } from "../../decoding/index.js";
 import { colorToCss } from "../../styles/colorsCss.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import "./display.css";

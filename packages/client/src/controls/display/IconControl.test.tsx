@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { parseIcon } from "../../decoding/index.js";
 import { ICON_FONT_FAMILIES } from "../../styles/iconCss.js";
-import { cleanupDisplay, renderDisplay } from "./displayTestKit.js";
+import { cleanupDisplay, renderDisplay } from "../../testing/displayKit.js";
 import "../../styles/fonts.css";
 
 afterEach(cleanupDisplay);

@@ -15,7 +15,7 @@ import { colorToCss } from "../../styles/colorsCss.js";
 import { blendModeToCss } from "../../styles/geometryCss.js";
 import { ICON_FONT_FAMILIES } from "../../styles/iconCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import "./display.css";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanupDisplay, renderDisplay } from "./displayTestKit.js";
+import { cleanupDisplay, renderDisplay } from "../../testing/displayKit.js";
 
 afterEach(cleanupDisplay);
 

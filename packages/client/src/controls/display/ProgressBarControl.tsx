@@ -3,7 +3,7 @@ import { debugPrint } from "@quon/core";
 import { attrColor, attrDouble, parseBorderRadius } from "../../decoding/index.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { borderRadiusToCss } from "../../styles/geometryCss.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { readProgress } from "./progressCommon.js";

@@ -9,7 +9,7 @@ import {
   type BoxConstraints,
 } from "../../decoding/index.js";
 import { boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { readProgress } from "./progressCommon.js";

@@ -2,7 +2,7 @@ import { useMemo, type CSSProperties, type ReactNode } from "react";
 import { useHover, usePress } from "react-aria";
 import type { LaunchUrl, TextSpan } from "../../decoding/index.js";
 import type { Platform } from "../../platform/Platform.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
+import { useQuonAppServices } from "../../bindings/servicesContext.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 
 const LAUNCHABLE = /^(https?|mailto|tel):/i;

@@ -1,7 +1,8 @@
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { cleanupDisplay, renderDisplay, waitFor, type TestControl } from "./displayTestKit.js";
+import { cleanupDisplay, renderDisplay } from "../../testing/displayKit.js";
+import { waitFor, type TestControl } from "../../testing/harness.js";
 
 afterEach(() => {
   cleanupDisplay();

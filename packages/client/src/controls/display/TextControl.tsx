@@ -14,7 +14,7 @@ import {
   type Theme,
 } from "../../decoding/index.js";
 import { colorToCss } from "../../styles/colorsCss.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { parentDisabled } from "../wrappers/parentDisabled.js";

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setDebugPrint } from "@quon/core";
-import { cleanupDisplay, renderDisplay } from "./displayTestKit.js";
+import { cleanupDisplay, renderDisplay } from "../../testing/displayKit.js";
 
 afterEach(cleanupDisplay);
 

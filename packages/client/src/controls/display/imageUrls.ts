@@ -1,8 +1,8 @@
 // Turning decoded image sources into addresses the page can load.
 import { useMemo } from "react";
 import type { ImageSource, PageArgs } from "../../decoding/index.js";
-import { usePageArgs } from "../../shell/bindings/usePageViewModels.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
+import { usePageArgs } from "../../bindings/usePageViewModels.js";
+import { useQuonAppServices } from "../../bindings/servicesContext.js";
 import { imageSourceToUrl } from "../../styles/geometryCss.js";
 
 /** What image renderers need to resolve and load sources. */

@@ -1,4 +1,4 @@
-import type { ControlRegistration } from "../registry.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { CircleAvatarControl } from "./CircleAvatarControl.js";
 import { CupertinoActivityIndicatorControl } from "./CupertinoActivityIndicatorControl.js";
 import { IconControl } from "./IconControl.js";

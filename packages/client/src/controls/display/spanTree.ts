@@ -2,7 +2,7 @@
 import { useMemo, useSyncExternalStore } from "react";
 import { StoreSelection, type AppState, type Control } from "@quon/core";
 import type { SpanNode } from "../../decoding/index.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
+import { useQuonAppServices } from "../../bindings/servicesContext.js";
 
 /** A "textspan" control with its "textspan" children, whatever their "visible" says. */
 export interface SpanTree extends SpanNode {

@@ -16,8 +16,8 @@ import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonSt
 import { colorToCss } from "../../styles/colorsCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
-import type { ControlRegistration } from "../registry.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";

@@ -1,6 +1,6 @@
 import { debugPrint } from "@quon/core";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
-import type { ControlRegistration } from "../registry.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { FlexLayout } from "./flexLayout.js";
 
 /** Lays its visible children out top to bottom (or in wrapping runs), optionally scrolling. */

@@ -1,7 +1,8 @@
 import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
-import { cleanupLayout, content, ctl, renderLayout } from "./layoutTestKit.js";
+import { cleanupLayout, content, renderLayout } from "../../testing/layoutKit.js";
+import { ctl } from "../../testing/harness.js";
 import { openControlUrl } from "./openUrl.js";
 
 afterEach(cleanupLayout);

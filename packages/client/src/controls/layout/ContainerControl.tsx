@@ -2,11 +2,11 @@ import { useId, useMemo, useRef, type CSSProperties, type TransitionEvent } from
 import { debugPrint } from "@quon/core";
 import { attrBool, type PageArgs } from "../../decoding/index.js";
 import { bridgeAssetUrl } from "../../platform/index.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
-import { usePageArgs } from "../../shell/bindings/usePageViewModels.js";
+import { useQuonAppServices } from "../../bindings/servicesContext.js";
+import { usePageArgs } from "../../bindings/usePageViewModels.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
-import type { ControlRegistration } from "../registry.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";

@@ -9,11 +9,11 @@ import {
   parseWrapAlignment,
   parseWrapCrossAlignment,
 } from "../../decoding/index.js";
-import { usePageSize } from "../../shell/bindings/usePageViewModels.js";
+import { usePageSize } from "../../bindings/usePageViewModels.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
-import type { ControlRegistration } from "../registry.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { childContext, controlFillClasses, crossAxisToCss, mainAxisToCss } from "./layoutCss.js";
 import "./layout.css";

@@ -1,9 +1,9 @@
 import { useEffect, useRef } from "react";
 import { debugPrint } from "@quon/core";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
-import type { ControlRegistration } from "../registry.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { baseControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { childContext } from "./layoutCss.js";

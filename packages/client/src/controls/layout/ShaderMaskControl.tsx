@@ -9,9 +9,9 @@ import {
 } from "../../decoding/index.js";
 import { borderRadiusToCss, gradientToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
-import type { ControlRegistration } from "../registry.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";

@@ -2,8 +2,8 @@ import type { CSSProperties } from "react";
 import { debugPrint } from "@quon/core";
 import { attrString, parseAlignment, parseClip, parseStackFit } from "../../decoding/index.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
-import type { ControlRegistration } from "../registry.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import {
   alignmentToGridCss,

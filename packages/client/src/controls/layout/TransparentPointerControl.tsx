@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
 import { debugPrint } from "@quon/core";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
-import type { ControlRegistration } from "../registry.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { childContext } from "./layoutCss.js";

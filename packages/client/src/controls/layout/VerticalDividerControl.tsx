@@ -1,6 +1,6 @@
 import { debugPrint } from "@quon/core";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
-import type { ControlRegistration } from "../registry.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { useTheme } from "../ThemeContext.js";
 import { baseControl } from "../wrappers/constrainedControl.js";
 import { dividerView } from "./dividerLine.js";

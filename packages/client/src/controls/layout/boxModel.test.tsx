@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanupLayout, content, ctl, renderLayout } from "./layoutTestKit.js";
+import { cleanupLayout, content, renderLayout } from "../../testing/layoutKit.js";
+import { ctl } from "../../testing/harness.js";
 
 afterEach(cleanupLayout);
 

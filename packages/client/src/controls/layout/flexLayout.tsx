@@ -11,7 +11,7 @@ import {
   parseWrapCrossAlignment,
 } from "../../decoding/index.js";
 import { createControls } from "../ControlFactory.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { ScrollableControl } from "../scroll/ScrollableControl.js";
 import { ScrollNotificationControl } from "../scroll/ScrollNotificationControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";

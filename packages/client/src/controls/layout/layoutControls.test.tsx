@@ -2,7 +2,8 @@ import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setDebugPrint } from "@quon/core";
 import { userEvent } from "vitest/browser";
-import { cleanupLayout, content, ctl, renderLayout } from "./layoutTestKit.js";
+import { cleanupLayout, content, renderLayout } from "../../testing/layoutKit.js";
+import { ctl } from "../../testing/harness.js";
 
 afterEach(cleanupLayout);
 

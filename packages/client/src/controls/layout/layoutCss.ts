@@ -8,7 +8,7 @@ import type {
   MainAxisAlignment,
   WrapCrossAlignment,
 } from "../../decoding/index.js";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
 
 const MAIN: Readonly<Record<MainAxisAlignment, string>> = {

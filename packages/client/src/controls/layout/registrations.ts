@@ -1,4 +1,4 @@
-import type { ControlRegistration } from "../registry.js";
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { animatedSwitcherRegistration } from "./AnimatedSwitcherControl.js";
 import { cardRegistration } from "./CardControl.js";
 import { columnRegistration } from "./ColumnControl.js";

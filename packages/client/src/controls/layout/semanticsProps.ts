@@ -2,7 +2,7 @@
 import type { AriaRole, HTMLAttributes, KeyboardEvent, SyntheticEvent } from "react";
 import type { Control } from "@quon/core";
 import { attrBool, attrInt, attrString } from "../../decoding/index.js";
-import type { ControlServer } from "../controlProps.js";
+import type { ControlServer } from "../../bindings/controlProps.js";
 
 type Send = (event: string, data?: string) => void;
 

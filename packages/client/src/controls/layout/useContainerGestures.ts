@@ -2,7 +2,7 @@ import { useCallback, useRef, useState, type DOMAttributes } from "react";
 import { mergeProps, useFocusRing, useHover, useLongPress, usePress, type PressEvent } from "react-aria";
 import type { Control } from "@quon/core";
 import { attrBool, attrString } from "../../decoding/index.js";
-import type { ControlServer } from "../controlProps.js";
+import type { ControlServer } from "../../bindings/controlProps.js";
 
 /** The five interactions a container can report, read from its attributes. */
 export interface ContainerInteractions {

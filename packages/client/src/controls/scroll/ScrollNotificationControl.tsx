@@ -1,7 +1,7 @@
 import { cloneElement, useState, type ReactElement } from "react";
 import type { Control } from "@quon/core";
 import { attrInt } from "../../decoding/index.js";
-import type { ControlServer } from "../controlProps.js";
+import type { ControlServer } from "../../bindings/controlProps.js";
 import type { ScrollNotification, ScrollableControlProps } from "./ScrollableControl.js";
 
 /** The "onScroll" event data of one notification. */

@@ -9,9 +9,9 @@ import {
 } from "react";
 import { debugPrint, type Control } from "@quon/core";
 import { attrBool, attrString, parseScrollMode, type ScrollMode } from "../../decoding/index.js";
-import { useQuonAppServices } from "../../shell/bindings/servicesContext.js";
-import { usePagePlatform } from "../../shell/bindings/usePageViewModels.js";
-import type { ControlServer } from "../controlProps.js";
+import { useQuonAppServices } from "../../bindings/servicesContext.js";
+import { usePagePlatform } from "../../bindings/usePageViewModels.js";
+import type { ControlServer } from "../../bindings/controlProps.js";
 import { offsetOfChild, scrollMetrics, scrollToOffset, type ScrollAxis } from "./scrollAnimation.js";
 import { parseScrollRequest } from "./scrollRequest.js";
 import "./scroll.css";

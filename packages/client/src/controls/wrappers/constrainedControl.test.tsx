@@ -1,9 +1,9 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { UpdateControlPropsAction, type ControlJson } from "@quon/core";
-import { createTestServices, mountWithServices, type Mounted } from "../../shell/bindings/testHarness.js";
+import { createTestServices, mountWithServices, type Mounted } from "../../testing/harness.js";
 import { createControl } from "../ControlFactory.js";
-import type { ControlProps, ControlRenderer } from "../controlProps.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { baseControl, constrainedControl, POSITION_OUTSIDE_STACK_DETAILS } from "./constrainedControl.js";
 
 const kids = (p: ControlProps) => p.childControls.map((c) => createControl(p.control, c.id, false));

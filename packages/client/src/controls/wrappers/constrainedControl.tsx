@@ -6,7 +6,7 @@ import {
   type TransitionEvent,
 } from "react";
 import type { Control } from "@quon/core";
-import type { ControlProps } from "../controlProps.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { BadgeHost } from "./Badge.js";
 import {

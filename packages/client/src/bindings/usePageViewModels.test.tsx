@@ -1,7 +1,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PageBrightnessChangeAction, PageSizeChangeAction } from "@quon/core";
-import { createTestServices, mountWithServices, type Mounted } from "./testHarness.js";
+import { createTestServices, mountWithServices, type Mounted } from "../testing/harness.js";
 import { usePageSize, usePlatformBrightness } from "./usePageViewModels.js";
 
 let mounted: Mounted | undefined;

@@ -1,0 +1,4 @@
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+
+/** The gesture family's control types; a declared type without an entry here shows "Unknown control". */
+export const gestureRegistrations: readonly ControlRegistration[] = [];

@@ -1,0 +1,4 @@
+import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+
+/** The pagelet family's control types; a declared type without an entry here shows "Unknown control". */
+export const pageletRegistrations: readonly ControlRegistration[] = [];
