@@ -1,7 +1,18 @@
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from "node:fs";
+import { spawn } from "node:child_process";
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { mkdir } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { dirname, join } from "node:path";
+import { basename, dirname, join } from "node:path";
 import yazl from "yazl";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { AppDirectories } from "./appDirectories.js";
@@ -183,6 +194,36 @@ describe("change detection", () => {
     );
     expect(existsSync(join(appDest(), "main.py"))).toBe(true);
     expect(existsSync(join(root, "support", "elsewhere"))).toBe(false);
+  });
+});
+
+describe("a live run's folder", () => {
+  it("is left alone when another run unpacks a changed app, and replaced once that run is gone", async () => {
+    await writeAsset("app/app.zip", await zipBytes([{ name: "main.py", data: "v1" }]));
+    await writeAsset("app/app.zip.hash", "v1");
+    // Another process unpacked it and runs from it.
+    const other = spawn(process.execPath, ["-e", "setTimeout(() => {}, 60000)"]);
+    await new Promise((r) => other.once("spawn", r));
+    const first = await extractAssetZip(opts());
+    renameSync(join(first, `.in-use-${process.pid}`), join(first, `.in-use-${other.pid}`));
+    writeFileSync(join(first, "quon_1.sock"), "");
+
+    await writeAsset("app/app.zip", await zipBytes([{ name: "main.py", data: "v2" }]));
+    await writeAsset("app/app.zip.hash", "v2");
+    const second = await extractAssetZip(opts());
+    expect(second).not.toBe(first);
+    expect(readFileSync(join(second, "main.py"), "utf8")).toBe("v2");
+    expect(readFileSync(join(first, "main.py"), "utf8")).toBe("v1");
+    expect(existsSync(join(first, "quon_1.sock"))).toBe(true);
+
+    other.kill();
+    await new Promise((r) => other.once("exit", r));
+    // A folder a run that is gone unpacked beside the app's is removed too.
+    mkdirSync(`${appDest()}.run-${other.pid}`);
+    const third = await extractAssetZip(opts());
+    expect(third).toBe(appDest());
+    expect(readFileSync(join(third, "main.py"), "utf8")).toBe("v2");
+    expect(readdirSync(join(dirs.support, "quon")).sort()).toEqual(["app", basename(second)]);
   });
 });
 

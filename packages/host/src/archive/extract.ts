@@ -1,7 +1,8 @@
 import { existsSync } from "node:fs";
-import { mkdir, readFile, rm, writeFile } from "node:fs/promises";
-import { dirname, isAbsolute, join, relative, resolve } from "node:path";
+import { mkdir, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { basename, dirname, isAbsolute, join, relative, resolve } from "node:path";
 import { debugPrint } from "@quon/core";
+import { processAlive } from "../util/processes.js";
 import { defaultAppDirectories, type ExtractOptions } from "./appDirectories.js";
 import { unzipInto } from "./unzip.js";
 
@@ -28,6 +29,40 @@ function assetPath(assetsRoot: string, asset: string): string {
   return resolve(assetsRoot, asset);
 }
 
+// A run marks each folder it uses with ".in-use-<pid>"; a folder that another live run uses is
+// never deleted under it (its program, its sockets): a changed archive then goes beside it into
+// "<folder>.run-<pid>", which is removed once that run is gone.
+const IN_USE = ".in-use-";
+const RUN_FOLDER = /\.run-(\d+)$/;
+
+/** Other live processes that use `dest`; the marks of processes that are gone are removed. */
+async function otherUsers(dest: string): Promise<number[]> {
+  const names = await readdir(dest).catch(() => [] as string[]);
+  const users: number[] = [];
+  for (const name of names) {
+    if (!name.startsWith(IN_USE)) continue;
+    const pid = Number(name.slice(IN_USE.length));
+    if (pid === process.pid) continue;
+    if (processAlive(pid)) users.push(pid);
+    else await rm(join(dest, name), { force: true });
+  }
+  return users;
+}
+
+function markInUse(dest: string): Promise<void> {
+  return writeFile(join(dest, `${IN_USE}${process.pid}`), "");
+}
+
+/** Removes the folders that runs now gone unpacked beside `dest`. */
+async function removeLeftovers(dest: string): Promise<void> {
+  const prefix = `${basename(dest)}.run-`;
+  for (const name of await readdir(dirname(dest)).catch(() => [] as string[])) {
+    const pid = RUN_FOLDER.exec(name)?.[1];
+    if (!name.startsWith(prefix) || !pid || processAlive(Number(pid))) continue;
+    await rm(join(dirname(dest), name), { recursive: true, force: true });
+  }
+}
+
 /**
  * Unpacks a zip from the package assets (or, with `isAsset` false, from a file) into
  * support/"quon"/target, skipping the work when the markers show the same content is already there.
@@ -44,14 +79,13 @@ export async function extractAssetOrFile(
   const directories = options.directories ?? defaultAppDirectories();
   const assetsRoot = options.assetsRoot ?? process.cwd();
   const root = join(directories.support, "quon");
-  const dest = join(root, targetName ?? dirname(archivePath));
+  let dest = join(root, targetName ?? dirname(archivePath));
   // A failure deletes the destination: it must be a folder of its own inside the root, never the
   // root itself (which holds every unpacked archive) nor anything outside it.
   if (!isStrictlyInside(root, dest)) {
     throw new Error(`Cannot unpack ${archivePath}: its destination is not a folder of its own`);
   }
-  const invalidatePath = join(dest, ".invalidate");
-  const hashPath = join(dest, ".hash");
+  await removeLeftovers(dest);
 
   // A file archive has no hash asset; its key alone decides.
   let assetHash = "";
@@ -64,6 +98,8 @@ export async function extractAssetOrFile(
   }
 
   if (existsSync(dest)) {
+    const invalidatePath = join(dest, ".invalidate");
+    const hashPath = join(dest, ".hash");
     const invalidated = invalidateKey !== undefined && (await readTrimmed(invalidatePath)) !== invalidateKey;
     const storedHash = checkHash && existsSync(hashPath) ? await readTrimmed(hashPath) : "";
     if (
@@ -72,10 +108,20 @@ export async function extractAssetOrFile(
       (!checkHash || !(assetHash === "" && storedHash === ""))
     ) {
       debugPrint(`Application archive already unpacked to ${dest}`);
+      await markInUse(dest);
       return dest;
     }
-    await rm(dest, { recursive: true, force: true });
+    const users = await otherUsers(dest);
+    if (users.length > 0) {
+      debugPrint(`${dest} is in use by process ${users.join(", ")}; unpacking beside it`);
+      dest = `${dest}.run-${process.pid}`;
+      if (existsSync(dest)) await rm(dest, { recursive: true, force: true });
+    } else {
+      await rm(dest, { recursive: true, force: true });
+    }
   }
+  const invalidatePath = join(dest, ".invalidate");
+  const hashPath = join(dest, ".hash");
 
   debugPrint(`extractAssetOrFile directory: ${dest}`);
   await mkdir(dest, { recursive: true });
@@ -99,6 +145,7 @@ export async function extractAssetOrFile(
     debugPrint(`Writing invalidate file: ${invalidatePath}, key: ${invalidateKey}`);
     await writeFile(invalidatePath, invalidateKey);
   }
+  await markInUse(dest);
   return dest;
 }
 

@@ -3,6 +3,7 @@ import { close, fsync, open, write } from "node:fs";
 import { link, mkdir, readFile, rename, stat, unlink, writeFile } from "node:fs/promises";
 import { dirname } from "node:path";
 import { debugPrint } from "@quon/core";
+import { processAlive } from "../util/processes.js";
 
 function writeDurably(path: string, text: string): Promise<void> {
   return new Promise((ok, fail) => {
@@ -29,15 +30,6 @@ const LOCK_WAIT_MS = 10_000;
 // A lock older than this is stale even if its process id is in use again: a write holds it for
 // milliseconds.
 const LOCK_STALE_MS = 30_000;
-
-function processAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (err) {
-    return (err as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
@@ -74,7 +66,7 @@ async function breakIfStale(lock: string): Promise<void> {
   ]);
   if (text === undefined || !st) return;
   const pid = Number(text.split(" ")[0]);
-  const dead = !Number.isInteger(pid) || pid <= 0 || !processAlive(pid);
+  const dead = !processAlive(pid);
   if (!dead && Date.now() - st.mtimeMs < LOCK_STALE_MS) return;
   // Moved aside first, so that of two processes breaking it only one succeeds; a lock that
   // changed in between is put back.
