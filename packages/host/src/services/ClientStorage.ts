@@ -40,21 +40,29 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 async function acquireLock(lock: string): Promise<() => Promise<void>> {
   const mine = `${process.pid} ${randomBytes(6).toString("hex")}`;
   const deadline = Date.now() + LOCK_WAIT_MS;
-  for (let attempt = 0; ; attempt++) {
-    try {
-      await writeFile(lock, mine, { flag: "wx", mode: 0o600 });
-      return async () => {
-        // Only our own lock is removed, never one that replaced it after it was judged stale.
-        if ((await readFile(lock, "utf8").catch(() => "")) === mine) await unlink(lock).catch(() => {});
-      };
-    } catch (err) {
-      if ((err as NodeJS.ErrnoException).code !== "EEXIST") throw err;
+  // The lock appears with its content (a hard link to a file already written): a lock read
+  // while it is being made would otherwise look empty, and so stale.
+  const draft = `${lock}.${process.pid}-${randomBytes(4).toString("hex")}`;
+  await writeFile(draft, mine, { flag: "wx", mode: 0o600 });
+  try {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await link(draft, lock);
+        return async () => {
+          // Only our own lock is removed, never one that replaced it after it was judged stale.
+          if ((await readFile(lock, "utf8").catch(() => "")) === mine) await unlink(lock).catch(() => {});
+        };
+      } catch (err) {
+        if ((err as NodeJS.ErrnoException).code !== "EEXIST") throw err;
+      }
+      await breakIfStale(lock);
+      if (Date.now() > deadline) {
+        throw new Error(`client storage is locked by another process (${lock}); the change was not saved`);
+      }
+      await sleep(Math.min(2 + attempt, 25));
     }
-    await breakIfStale(lock);
-    if (Date.now() > deadline) {
-      throw new Error(`client storage is locked by another process (${lock}); the change was not saved`);
-    }
-    await sleep(Math.min(2 + attempt, 25));
+  } finally {
+    await unlink(draft).catch(() => {});
   }
 }
 
