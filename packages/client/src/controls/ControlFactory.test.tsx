@@ -1,4 +1,4 @@
-import { act } from "react";
+import { act, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   AddPageControlsAction,
@@ -10,6 +10,7 @@ import {
 import { createTestServices, mountWithServices, type Mounted } from "../testing/harness.js";
 import { createControl, createControls } from "./ControlFactory.js";
 import type { ControlProps, ControlRenderer, CreateControlFactory } from "../bindings/controlProps.js";
+import { ControlRegistry, type ControlRegistration } from "../bindings/controlRegistry.js";
 import { defaultTheme, themeCssVars } from "./themeApi.js";
 import { constrainedControl } from "./wrappers/constrainedControl.js";
 
@@ -272,5 +273,104 @@ describe("createControls", () => {
     expect([...list.children].map((c) => c.textContent)).toEqual(expected);
     const rebuilt = ids.filter((i) => (renders.get(i) ?? 0) > 1);
     expect(rebuilt.length).toBeLessThan(100);
+  });
+});
+
+describe("a control inside itself", () => {
+  // Builds its own id again, as a tree with a cycle would.
+  const Loop: ControlRenderer = (p) => (
+    <div data-id={p.control.id}>
+      {createControl(p.control, p.control.attrs.get("next") ?? p.control.id, false)}
+    </div>
+  );
+
+  it.each([
+    ["its own child", [ctl("a", "page", "loop")]],
+    ["a two-control loop", [ctl("a", "page", "loop", { next: "b" }), ctl("b", "a", "loop", { next: "a" })]],
+  ])("is built once, with the error box where it comes again: %s", (_name, controls) => {
+    const { services } = createTestServices({
+      controls: [page("a"), ...controls],
+      renderers: { ...renderers, loop: Loop },
+    });
+    mounted = mountWithServices(services, createControl(null, "page", false));
+    const box = mounted.container.querySelector(".q-error");
+    expect(box?.textContent).toContain("Control a is inside itself");
+    expect(mounted.container.querySelectorAll('[data-id="a"]')).toHaveLength(1);
+  });
+});
+
+describe("families that load on first use", () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    let reject!: (e: unknown) => void;
+    const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+    return { promise, resolve, reject };
+  }
+  const mounts = new Map<string, number>();
+  // A renderer with local state: a remount would reset the count it shows.
+  const Counter: ControlRenderer = (p) => {
+    const [n] = useState(() => (mounts.set(p.control.id, (mounts.get(p.control.id) ?? 0) + 1), 1));
+    return <span data-id={p.control.id}>{`${p.control.attrs.get("value") ?? ""}:${n}`}</span>;
+  };
+  // A non-visual control of a lazy family that shows the content handed to it.
+  const NextChildPage: ControlRenderer = (p) => (
+    <div data-id="page">
+      {p.control.childIds.map((id) => createControl(p.control, id, false, <i data-id="content">content</i>))}
+    </div>
+  );
+
+  function setupLazy(load: () => Promise<readonly ControlRegistration[]>, pageRenderer = Page) {
+    const registry = new ControlRegistry(
+      [
+        [
+          ["page", pageRenderer],
+          ["text", Txt],
+        ],
+      ],
+      [{ name: "probe", types: ["counter", "later"], load }],
+    );
+    const { services } = createTestServices({
+      controls: [
+        page("c", "t"),
+        ctl("c", "page", "counter", { value: "x" }),
+        ctl("t", "page", "text", { value: "hi" }),
+      ],
+      registry,
+    });
+    mounted = mountWithServices(services, createControl(null, "page", false));
+    const update = (props: Record<string, string>) =>
+      act(() => services.store.dispatch(new UpdateControlPropsAction({ props: [props as { i: string }] })));
+    return { container: mounted.container, update };
+  }
+
+  afterEach(() => mounts.clear());
+
+  it("shows nothing until the family arrives, then draws it without remounting on updates", async () => {
+    const gate = deferred<readonly ControlRegistration[]>();
+    const { container, update } = setupLazy(() => gate.promise);
+    expect(container.querySelector('[data-id="c"]')).toBeNull();
+    expect(container.querySelector(".q-error")).toBeNull();
+    expect(container.querySelector('[data-id="t"]')?.textContent).toBe("hi");
+    await act(async () => gate.resolve([["counter", Counter]]));
+    expect(container.querySelector('[data-id="c"]')?.textContent).toBe("x:1");
+    update({ i: "c", value: "y" });
+    expect(container.querySelector('[data-id="c"]')?.textContent).toBe("y:1");
+    expect(mounts.get("c")).toBe(1);
+  });
+
+  it("shows the content handed to a control while its family loads", () => {
+    const { container } = setupLazy(() => new Promise(() => {}), NextChildPage);
+    expect(container.querySelector('[data-id="content"]')?.textContent).toBe("content");
+  });
+
+  it("shows the error box when the family fails to load, and for a declared type it does not draw", async () => {
+    const failing = setupLazy(() => Promise.reject(new Error("chunk missing")));
+    await act(async () => {});
+    expect(failing.container.querySelector(".q-error")?.textContent).toContain("Error displaying counter");
+    expect(failing.container.querySelector(".q-error")?.textContent).toContain("chunk missing");
+
+    const partial = setupLazy(async () => [["later", Counter]]);
+    await act(async () => {});
+    expect(partial.container.querySelector(".q-error")?.textContent).toContain("Unknown control: counter");
   });
 });

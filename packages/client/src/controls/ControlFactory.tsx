@@ -1,6 +1,8 @@
 import {
   Component,
+  createContext,
   memo,
+  useContext,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -200,8 +202,23 @@ function childDependencyOf(registry: ControlRegistry): (type: string) => ChildDe
   return lookup;
 }
 
+/** The chain of controls being built above this point, to refuse a control inside itself. */
+interface BuildPath {
+  readonly id: string;
+  readonly up: BuildPath | null;
+}
+
+const BuildPathContext = createContext<BuildPath | null>(null);
+
+function onPath(path: BuildPath | null, id: string): boolean {
+  for (let p = path; p !== null; p = p.up) if (p.id === id) return true;
+  return false;
+}
+
 const ControlView = memo(function ControlView(props: ControlViewProps) {
   const services = useQuonAppServices();
+  const path = useContext(BuildPathContext);
+  const here = useMemo<BuildPath>(() => ({ id: props.id, up: path }), [props.id, path]);
   const registry = services.controlRegistry;
   const view = useControlView(props.id, childDependencyOf(registry));
   const control = view?.control;
@@ -217,6 +234,10 @@ const ControlView = memo(function ControlView(props: ControlViewProps) {
     [controlKey, services],
   );
   if (view === null || control === undefined) return <div className="q-missing" />;
+  // A tree that reached the store with a cycle would otherwise be built without end.
+  if (onPath(path, props.id)) {
+    return <ErrorControl message={`Control ${props.id} is inside itself`} />;
+  }
 
   const rendererProps: ControlProps = {
     controlKey,
@@ -229,9 +250,11 @@ const ControlView = memo(function ControlView(props: ControlViewProps) {
     server: services.server,
   };
   const built = (
-    <ControlErrorBoundary control={control}>
-      {renderWithFactories(services.createControlFactories, registry, rendererProps)}
-    </ControlErrorBoundary>
+    <BuildPathContext value={here}>
+      <ControlErrorBoundary control={control}>
+        {renderWithFactories(services.createControlFactories, registry, rendererProps)}
+      </ControlErrorBoundary>
+    </BuildPathContext>
   );
   if (props.id === "page" || !hasSubtreeTheme(control)) return built;
   return <SubtreeTheme control={control}>{built}</SubtreeTheme>;
