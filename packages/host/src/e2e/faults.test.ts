@@ -84,4 +84,35 @@ describe("the host under faults", () => {
     expect(await exitWithin(run.exit, 15_000)).toBe(1);
     expect(run.stderr()).toBe("quon: internal error: injected fault\n");
   });
+
+  it.each([
+    {
+      name: "ignores SIGTERM",
+      setup: "signal.signal(signal.SIGTERM, signal.SIG_IGN)",
+      signal: "SIGTERM",
+      code: 143,
+    },
+    {
+      name: "ignores SIGINT",
+      setup: "signal.signal(signal.SIGINT, signal.SIG_IGN)",
+      signal: "SIGINT",
+      code: 130,
+    },
+    {
+      name: "handles SIGTERM itself",
+      setup: "signal.signal(signal.SIGTERM, lambda *a: None)",
+      signal: "SIGTERM",
+      code: 143,
+    },
+  ] as const)("ends on $signal when the program $name", async ({ setup, signal, code }) => {
+    const { app, ready } = waitingApp(`import signal\n${setup}`);
+    const run = startCli(["run", app, "--no-open", "--data-dir", tmp()]);
+    children.push(run.child);
+    await run.url;
+    await until(() => existsSync(ready), "the program");
+    // The host takes its handler back within a fraction of a second.
+    await new Promise((r) => setTimeout(r, 500));
+    run.child.kill(signal);
+    expect(await exitWithin(run.exit, 10_000)).toBe(code);
+  });
 });

@@ -22,6 +22,7 @@ import { exitProcess } from "../python/processExit.js";
 import { nextRunStarted } from "../python/runQueue.js";
 import { Launcher } from "./Launcher.js";
 import { registerPlugins } from "./plugins.js";
+import { guardSignalHandlers } from "./signalGuard.js";
 import type { LauncherState } from "./launcherState.js";
 
 /** A failure the user caused and can fix: printed as one line, without a stack trace. */
@@ -198,8 +199,8 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   const failed = () => launcher?.currentState.status === "runFailed";
   const onSignal = (signal: NodeJS.Signals) =>
     void shutdown(failed() ? 100 : signal === "SIGINT" ? 130 : 143);
-  process.on("SIGINT", onSignal);
-  process.on("SIGTERM", onSignal);
+  const signals = ["SIGINT", "SIGTERM"] as const;
+  for (const s of signals) process.on(s, onSignal);
 
   // The program starts first and the bridge loads meanwhile; states wait for the bridge.
   const startArgs = [...(options.debug ? ["--debug"] : []), ...options.args];
@@ -226,6 +227,14 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   } catch (e) {
     throw portError(e, options.port);
   }
+  // From here on the program's own choices of signal handling do not bind the host. (Started
+  // now rather than earlier: the FFI module is on the main thread by now anyway.)
+  guardSignalHandlers(signals, () => {
+    for (const s of signals) {
+      process.off(s, onSignal);
+      process.on(s, onSignal);
+    }
+  });
   if (lastState) bridge.publishLauncherState(lastState);
   process.stdout.write(`Quon UI: ${bridge.url}\n`);
   bridge.onExit?.((code) => void shutdown(code));
