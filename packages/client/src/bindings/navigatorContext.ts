@@ -16,8 +16,18 @@ export interface NavigatorApi {
   pushModal(content: ReactNode, onPopped?: () => void): ModalRoute;
   /** Pops the topmost modal route; false when there is none. */
   popTopmostModal(): boolean;
+  /** The topmost modal route, or null when only views are showing. */
+  topmostModal(): ModalRoute | null;
   /** The page-level layer for popovers and modal content (a portal target), once mounted. */
   readonly overlayLayer: HTMLElement | null;
+}
+
+/** The modal route whose content holds this element; null on a view. */
+export const ModalRouteContext = createContext<ModalRoute | null>(null);
+
+/** The modal route that contains the caller, or null when it stands on a view. */
+export function useContainingModalRoute(): ModalRoute | null {
+  return useContext(ModalRouteContext);
 }
 
 /** The nearest navigator, or null outside a page. */

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import {
+  ModalRouteContext,
   NavigatorContext,
   PopGuardContext,
   type ModalRoute,
@@ -21,6 +22,7 @@ export interface NavigatorPage {
 
 interface ModalEntry {
   readonly id: number;
+  readonly route: ModalRoute;
   readonly content: ReactNode;
   readonly onPopped?: () => void;
 }
@@ -40,9 +42,14 @@ class ModalStack {
   }
 
   push(content: ReactNode, onPopped?: () => void): ModalRoute {
-    const entry: ModalEntry = { id: this.nextId++, content, onPopped };
-    this.set([...this.entries, entry]);
-    return { pop: () => this.remove(entry.id) };
+    const id = this.nextId++;
+    const route: ModalRoute = { pop: () => this.remove(id) };
+    this.set([...this.entries, { id, route, content, onPopped }]);
+    return route;
+  }
+
+  topmost(): ModalRoute | null {
+    return this.entries.at(-1)?.route ?? null;
   }
 
   popTopmost(): boolean {
@@ -124,6 +131,7 @@ export function Navigator({
   pages,
   onPop,
   children,
+  messages,
   onReady,
 }: {
   pages: readonly NavigatorPage[];
@@ -131,6 +139,8 @@ export function Navigator({
   onPop: (page: NavigatorPage, isRoot: boolean) => void;
   /** Rendered into the overlay layer above the modal routes (e.g. the media watcher, popovers). */
   children?: ReactNode;
+  /** The page's snack bar and banner, above the views and below the modal routes. */
+  messages?: ReactNode;
   /** Hands the navigator's interface to the page (for the browser's back button). */
   onReady?: (api: NavigatorApi | null) => void;
 }) {
@@ -181,6 +191,7 @@ export function Navigator({
       },
       pushModal: (content, onPopped) => stack.push(content, onPopped),
       popTopmostModal: () => stack.popTopmost(),
+      topmostModal: () => stack.topmost(),
       overlayLayer,
     }),
     [pages, onPop, stack, guards, overlayLayer],
@@ -193,6 +204,8 @@ export function Navigator({
   }, [api, onReady]);
 
   const topKey = pages.at(-1)?.key;
+  // Under a modal route the views (and lower routes) are inert to pointer, keyboard and readers.
+  const underModal = modals.length > 0;
   return (
     <NavigatorContext.Provider value={api}>
       <div className="q-navigator">
@@ -208,7 +221,7 @@ export function Navigator({
               key={page.key}
               className={cls}
               data-top={top || undefined}
-              inert={!top || undefined}
+              inert={!top || underModal || undefined}
               style={{ animationDuration: `${page.durationMs}ms` }}
             >
               <PopGuardContext.Provider value={guards.register(page.key)}>
@@ -218,9 +231,19 @@ export function Navigator({
           );
         })}
         <div className="q-overlay-layer" ref={setOverlayLayer}>
-          {modals.map((m) => (
-            <div key={m.id} className="q-modal-route">
-              {m.content}
+          {messages !== undefined ? (
+            <div className="q-message-layer" inert={underModal || undefined}>
+              {messages}
+            </div>
+          ) : null}
+          {modals.map((m, i) => (
+            <div
+              key={m.id}
+              className="q-modal-route"
+              data-top={i === modals.length - 1 || undefined}
+              inert={i < modals.length - 1 || undefined}
+            >
+              <ModalRouteContext.Provider value={m.route}>{m.content}</ModalRouteContext.Provider>
             </div>
           ))}
           {children}

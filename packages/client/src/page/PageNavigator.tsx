@@ -7,6 +7,8 @@ import { useQuonAppServices } from "../bindings/servicesContext.js";
 import { useRoutesView } from "../bindings/usePageViewModels.js";
 import { LoadingPage } from "./LoadingPage.js";
 import type { NavigatorApi } from "../bindings/navigatorContext.js";
+import { MessageHostContext } from "../bindings/messageHostContext.js";
+import { MessageHostView, useMessageHostStore } from "./MessageHost.js";
 import { Navigator, type NavigatorPage } from "./Navigator.js";
 import { PageMedia } from "./PageMedia.js";
 import { ViewControl, type PageDesign } from "./ViewControl.js";
@@ -47,6 +49,7 @@ export function PageNavigator({
   const services = useQuonAppServices();
   const routes = useRoutesView();
   const [first] = useState(() => new FirstBuild());
+  const messageHost = useMessageHostStore();
   debugPrint("Page navigator build: " + page.id);
   debugPrint("_buildNavigator build");
   const showStartup = services.params.showAppStartupScreen ?? false;
@@ -118,9 +121,16 @@ export function PageNavigator({
     [server, onLeaveApp],
   );
 
-  let element: ReactNode = <Navigator pages={memoPages} onPop={onPop} onReady={onReady} />;
+  let element: ReactNode = (
+    <Navigator
+      pages={memoPages}
+      onPop={onPop}
+      onReady={onReady}
+      messages={<MessageHostView store={messageHost} />}
+    />
+  );
   for (const c of offstageControls) {
     if (c.isNonVisual) element = createControl(page, c.id, pageDisabled, element, pageAdaptive);
   }
-  return element;
+  return <MessageHostContext.Provider value={messageHost}>{element}</MessageHostContext.Provider>;
 }

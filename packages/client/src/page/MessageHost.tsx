@@ -1,0 +1,68 @@
+import { useState, useSyncExternalStore, type ReactNode } from "react";
+import type { MessageHostApi, MessageSlot, ShownMessage } from "../bindings/messageHostContext.js";
+
+interface Shown {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly onHidden?: () => void;
+}
+
+/** What the page's message host shows: at most one snack bar and one banner. */
+export class MessageHostStore implements MessageHostApi {
+  private nextId = 1;
+  private slots: Readonly<Record<MessageSlot, Shown | null>> = { snackbar: null, banner: null };
+  private readonly listeners = new Set<() => void>();
+
+  show(slot: MessageSlot, content: ReactNode, onHidden?: () => void): ShownMessage {
+    const id = this.nextId++;
+    this.replace(slot, { id, content, onHidden });
+    return {
+      hide: () => {
+        if (this.slots[slot]?.id === id) this.replace(slot, null);
+      },
+    };
+  }
+
+  hide(slot: MessageSlot): void {
+    this.replace(slot, null);
+  }
+
+  private replace(slot: MessageSlot, next: Shown | null): void {
+    const previous = this.slots[slot];
+    this.slots = { ...this.slots, [slot]: next };
+    for (const l of [...this.listeners]) l();
+    previous?.onHidden?.();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): Readonly<Record<MessageSlot, Shown | null>> => this.slots;
+}
+
+/** One message host per page. */
+export function useMessageHostStore(): MessageHostStore {
+  const [store] = useState(() => new MessageHostStore());
+  return store;
+}
+
+/** Draws the host's banner at the top and snack bar at the bottom of the page. */
+export function MessageHostView({ store }: { store: MessageHostStore }) {
+  const slots = useSyncExternalStore(store.subscribe, store.snapshot);
+  return (
+    <>
+      {slots.banner !== null ? (
+        <div key={slots.banner.id} className="q-banner-slot">
+          {slots.banner.content}
+        </div>
+      ) : null}
+      {slots.snackbar !== null ? (
+        <div key={slots.snackbar.id} className="q-snackbar-slot">
+          {slots.snackbar.content}
+        </div>
+      ) : null}
+    </>
+  );
+}
