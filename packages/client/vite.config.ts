@@ -14,5 +14,10 @@ export default defineConfig({
     outDir: fileURLToPath(new URL("./dist/app", import.meta.url)),
     emptyOutDir: true,
     target: "es2022",
+    // The manifest lets the bundle benchmark follow what the first page load needs.
+    manifest: true,
+    // Fonts stay files: the browser fetches a subset only when a text needs it, and the page's
+    // CSS stays small instead of carrying every subset inline.
+    assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
   },
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { lazy, Suspense, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { debugPrint } from "@quon/core";
 import {
   attrColor,
@@ -30,10 +30,12 @@ import {
   isApplePlatform,
   styleVars,
 } from "./buttonCommon.js";
-import { PopupMenu } from "./PopupMenu.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
 import "./buttons.css";
 import "./menus.css";
+
+// The menu and its overlay machinery load when a menu first opens, not with the page.
+const PopupMenu = lazy(() => import("./PopupMenu.js").then((m) => ({ default: m.PopupMenu })));
 
 // The toolkit's menu icon: three dots, upright except on Apple platforms.
 const MORE_VERT = "more_vert";
@@ -140,15 +142,17 @@ export const PopupMenuButtonControl: ControlRenderer = (props: ControlProps) => 
     <>
       {constrainedControl(props, view, props.parent, control)}
       {open ? (
-        <PopupMenu
-          props={props}
-          items={items}
-          triggerRef={ref}
-          position={position}
-          portal={navigator?.overlayLayer ?? undefined}
-          menuCss={menuCss(props, theme)}
-          onClose={onClose}
-        />
+        <Suspense fallback={null}>
+          <PopupMenu
+            props={props}
+            items={items}
+            triggerRef={ref}
+            position={position}
+            portal={navigator?.overlayLayer ?? undefined}
+            menuCss={menuCss(props, theme)}
+            onClose={onClose}
+          />
+        </Suspense>
       ) : null}
     </>
   );
