@@ -2,6 +2,7 @@ import { connect, isIP, type Socket } from "node:net";
 import { isAbsolute, resolve, sep } from "node:path";
 import type { WebSocket } from "ws";
 import { debugPrint } from "@quon/core";
+import { realPathInside } from "./staticFiles.js";
 
 /** Where a relay connects: a Unix-domain socket file or a loopback TCP port. */
 export type RelayTarget = { kind: "unix"; path: string } | { kind: "tcp"; host: string; port: number };
@@ -35,7 +36,9 @@ export function parseRelayAddress(addr: string, appDir: string | undefined): Rel
   if (!addr || addr.includes("\0")) throw new Error("empty socket path");
   const base = resolve(appDir);
   const path = isAbsolute(addr) ? resolve(addr) : resolve(base, addr);
-  if (!path.startsWith(base + sep)) throw new Error("socket path outside the app folder");
+  if (!path.startsWith(base + sep) || !realPathInside(base, path)) {
+    throw new Error("socket path outside the app folder");
+  }
   return { kind: "unix", path };
 }
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
@@ -147,6 +147,18 @@ describe("access", () => {
     expect((await get(b, `/assets-app/logo.txt${t}`)).body).toBe("logo");
     expect((await get(b, `/assets-app/%2e%2e%2fsecret.txt${t}`)).status).toBe(404);
     expect((await get(b, `/assets-app/..%2Fsecret.txt${t}`)).status).toBe(404);
+  });
+
+  it("serves a link in the assets folder only when it points inside it", async () => {
+    const assets = join(root, "app", "assets");
+    symlinkSync(join(root, "app", "secret.txt"), join(assets, "outside.txt"));
+    symlinkSync("/etc", join(assets, "system"));
+    symlinkSync("logo.txt", join(assets, "alias.txt"));
+    const b = await start();
+    const t = `?token=${tokenOf(b)}`;
+    expect((await get(b, `/assets-app/outside.txt${t}`)).status).toBe(404);
+    expect((await get(b, `/assets-app/system/passwd${t}`)).status).toBe(404);
+    expect((await get(b, `/assets-app/alias.txt${t}`)).body).toBe("logo");
   });
 });
 
@@ -354,6 +366,14 @@ describe("socket relay", () => {
     await expect(openWs(b, `/relay?addr=${encodeURIComponent(addr)}&token=${tokenOf(b)}`)).rejects.toThrow(
       /refused 400/,
     );
+  });
+
+  it("refuses a link in the app folder to a socket outside it", async () => {
+    server = createServer((s) => s.end("outside"));
+    await new Promise<void>((r) => server!.listen(join(root, "outside.sock"), r));
+    symlinkSync(join(root, "outside.sock"), join(root, "app", "quon_2.sock"));
+    const b = await start();
+    await expect(openWs(b, `/relay?addr=quon_2.sock&token=${tokenOf(b)}`)).rejects.toThrow(/refused 400/);
   });
 
   it("closes the WebSocket when the socket server ends the connection", async () => {

@@ -10,7 +10,7 @@ import { launchUrl, type Spawner } from "../services/launchUrl.js";
 import { checkAccess, newToken, tokenCookieName, tokenMatches } from "./access.js";
 import { serveChannel } from "./channel.js";
 import { parseRelayAddress, startRelay } from "./relay.js";
-import { confinedPath, defaultClientDir, PLACEHOLDER_PAGE, sendFile } from "./staticFiles.js";
+import { confinedPath, defaultClientDir, PLACEHOLDER_PAGE, realFileInside, sendFile } from "./staticFiles.js";
 
 /** A launcher state as the client's screens follow it. */
 export type BridgeLauncherState =
@@ -99,14 +99,19 @@ export async function startBridge(options: BridgeOptions = {}): Promise<Bridge> 
     if (req.method !== "GET" && req.method !== "HEAD") return refuse(res, 405, "Method not allowed");
     const head = req.method === "HEAD";
     if (url.pathname.startsWith("/assets-app/")) {
-      const file = assetsDir ? confinedPath(assetsDir, url.pathname.slice("/assets-app/".length)) : undefined;
+      const named = assetsDir
+        ? confinedPath(assetsDir, url.pathname.slice("/assets-app/".length))
+        : undefined;
+      // Links are followed only as far as they stay in the folder.
+      const file = named && (await realFileInside(assetsDir!, named));
       if (!file || !(await sendFile(res, file, head))) refuse(res, 404, "Not found");
       return;
     }
-    const file = confinedPath(clientDir, url.pathname === "/" ? "index.html" : url.pathname);
+    const named = confinedPath(clientDir, url.pathname === "/" ? "index.html" : url.pathname);
+    const file = named && (await realFileInside(clientDir, named));
     if (file && (await sendFile(res, file, head))) return;
     // Paths without a file are client routes: they get the app page.
-    if (!file || /\.[a-z0-9]+$/i.test(url.pathname)) return refuse(res, 404, "Not found");
+    if (!named || /\.[a-z0-9]+$/i.test(url.pathname)) return refuse(res, 404, "Not found");
     const index = join(clientDir, "index.html");
     if (existsSync(index) && (await sendFile(res, index, head))) return;
     res.writeHead(200, { "Content-Type": "text/html; charset=utf-8", "Cache-Control": "no-cache" });

@@ -1,7 +1,8 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { realpathSync } from "node:fs";
+import { realpath, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
-import { dirname, extname, join, resolve, sep } from "node:path";
+import { basename, dirname, extname, join, resolve, sep } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const TYPES: Record<string, string> = {
@@ -57,6 +58,39 @@ export function confinedPath(root: string, urlPath: string): string | undefined 
   const base = resolve(root);
   const target = resolve(base, `.${sep}${decoded}`);
   return target === base || target.startsWith(base + sep) ? target : undefined;
+}
+
+const inside = (root: string, path: string) => path === root || path.startsWith(root + sep);
+
+/**
+ * Whether `path` stays inside `root` once links are followed (for a path that does not exist yet,
+ * its folder's). A link inside the folder to a file elsewhere does not count as inside.
+ */
+export function realPathInside(root: string, path: string): boolean {
+  let realRoot: string;
+  try {
+    realRoot = realpathSync(root);
+  } catch {
+    return false;
+  }
+  try {
+    return inside(realRoot, realpathSync(path));
+  } catch {
+    try {
+      return inside(realRoot, join(realpathSync(dirname(path)), basename(path)));
+    } catch {
+      return true; // nothing there: whatever opens it fails
+    }
+  }
+}
+
+/** `path` with links followed when it stays inside `root`; undefined when it leaves it or is missing. */
+export async function realFileInside(root: string, path: string): Promise<string | undefined> {
+  const [realRoot, real] = await Promise.all([
+    realpath(root).catch(() => undefined),
+    realpath(path).catch(() => undefined),
+  ]);
+  return realRoot && real && inside(realRoot, real) ? real : undefined;
 }
 
 /** Sends one file (GET or HEAD); false when it is not a regular file. */
