@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readdirSync } from "node:fs";
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
@@ -19,6 +19,11 @@ function installedLibPython(minor: string): string | undefined {
 }
 
 const tmp = () => mkdtempSync(path.join(os.tmpdir(), "quon-cli-"));
+const fileInTmp = () => {
+  const file = path.join(tmp(), "file");
+  writeFileSync(file, "");
+  return file;
+};
 
 describe("quon run", () => {
   beforeAll(() => {
@@ -79,6 +84,20 @@ describe("quon run", () => {
     expect(await exit).toBe(100);
   });
 
+  it("prints a failed unpack on the terminal too, and keeps the error screen up", async () => {
+    const pkg = tmp();
+    mkdirSync(path.join(pkg, "app"));
+    writeFileSync(path.join(pkg, "app", "app.zip"), "not an archive");
+    const { child, url, exit, stderr } = startCli(["run", pkg, "--no-open", "--data-dir", tmp()]);
+    const channel = await openChannel(await url);
+    let state: { status: string; error?: string };
+    do state = ((await channel.next()) as { state: typeof state }).state;
+    while (state.status !== "prepareFailed");
+    expect(stderr()).toMatch(/^quon: cannot unpack the app \(app\/app\.zip\): .+\n$/);
+    child.kill("SIGINT");
+    expect(await exit).toBe(130);
+  });
+
   describe.each(["3.12", "3.13"])("with CPython %s through --python", (minor) => {
     const lib = installedLibPython(minor);
     it.skipIf(!lib)("ends with the program's exit code", () => {
@@ -118,6 +137,11 @@ describe("quon run", () => {
         name: "port taken",
         args: () => ["run", counter, "--no-open", "--port", String(busyPort), "--data-dir", tmp()],
         message: /^quon: port \d+ is already in use$/,
+      },
+      {
+        name: "a data folder that cannot be made",
+        args: () => ["run", counter, "--no-open", "--data-dir", path.join(fileInTmp(), "data")],
+        message: /^quon: cannot create the app's data folder \/.*\/data\/support: \/.* is not a folder$/,
       },
       {
         name: "unknown option",

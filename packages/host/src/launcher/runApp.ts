@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { existsSync, mkdirSync, statSync } from "node:fs";
+import { accessSync, constants, existsSync, mkdirSync, statSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -108,6 +108,41 @@ export async function resolvePackage(folder: string, cacheRoot: string): Promise
   return (await packageOnTheFly(folder, cacheRoot)).packageDir;
 }
 
+/** Makes the app's data folders; a user error names the folder and why it cannot be made. */
+function makeDataFolders(directories: AppDirectories): void {
+  for (const dir of [directories.support, directories.cache, directories.documents]) {
+    try {
+      mkdirSync(dir, { recursive: true });
+      accessSync(dir, constants.W_OK);
+    } catch (e) {
+      throw new UserError(`cannot create the app's data folder ${dir}: ${whyNotWritable(dir, e)}`);
+    }
+  }
+}
+
+/** The reason a folder cannot be made, told from its nearest existing ancestor. */
+function whyNotWritable(dir: string, error: unknown): string {
+  let at = dir;
+  while (!existsSync(at) && path.dirname(at) !== at) at = path.dirname(at);
+  if (!isFolder(at)) return `${at} is not a folder`;
+  try {
+    accessSync(at, constants.W_OK);
+  } catch (e) {
+    return `${at} is not writable (${(e as NodeJS.ErrnoException).code ?? "denied"})`;
+  }
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Prints a failed unpack on the terminal (the page shows it too) and passes it on. */
+async function reportUnpack<T>(what: string, unpack: () => Promise<T>): Promise<T> {
+  try {
+    return await unpack();
+  } catch (e) {
+    process.stderr.write(`quon: cannot unpack ${what}: ${e instanceof Error ? e.message : String(e)}\n`);
+    throw e;
+  }
+}
+
 /** Checks that a library can be loaded as the interpreter. */
 async function checkLibPython(libPath: string): Promise<void> {
   if (!existsSync(libPath)) throw new UserError(`libpython not found: ${libPath}`);
@@ -125,6 +160,7 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   const directories = options.dataDir
     ? appDirectoriesUnder(path.resolve(options.dataDir))
     : defaultAppDirectories(appId);
+  makeDataFolders(directories);
   let packageDir: string;
   let manifest: PackageManifest | undefined;
   let bundleDir: string | null = null;
@@ -155,11 +191,7 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   registerPlugins([
     {
       name: "application directories",
-      register: () => {
-        for (const dir of [directories.support, directories.cache, directories.documents]) {
-          mkdirSync(dir, { recursive: true });
-        }
-      },
+      register: () => makeDataFolders(directories),
     },
     {
       name: "Python host",
@@ -168,8 +200,10 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
           libPath,
           bundleDir,
           appVersion: () => manifest?.appVersion ?? null,
-          extractFileZip: async (file, key, target) =>
-            (await loadExtract()).extractFileZip(file, key ?? undefined, target, { directories }),
+          extractFileZip: (file, key, target) =>
+            reportUnpack(path.basename(file), async () =>
+              (await loadExtract()).extractFileZip(file, key ?? undefined, target, { directories }),
+            ),
           extraSearchPaths: extra ? [extra] : [],
         });
       },
@@ -206,8 +240,10 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   const startArgs = [...(options.debug ? ["--debug"] : []), ...options.args];
   launcher = new Launcher(
     {
-      extractAssetZip: async () =>
-        (await loadExtract()).extractAssetZip({ assetsRoot: packageDir, directories }),
+      extractAssetZip: () =>
+        reportUnpack(`the app (${PACKAGE_LAYOUT.appZip})`, async () =>
+          (await loadExtract()).extractAssetZip({ assetsRoot: packageDir, directories }),
+        ),
       getApplicationCacheDirectory: async () => directories.cache,
       getApplicationDocumentsDirectory: async () => directories.documents,
       publishLauncherState: (state) => {
