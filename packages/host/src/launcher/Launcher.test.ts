@@ -289,6 +289,22 @@ describe("Launcher and the callback socket", () => {
     expect(last).toEqual({ status: "runFailed", error: shown });
   });
 
+  it("code 100 after a long console log shows its last whole lines and says what was cut", async () => {
+    const line = (i: number) => `line ${i} ${"é".repeat(40)}`;
+    const log = Array.from({ length: 100_000 }, (_, i) => line(i)).join("\n") + "\n";
+    const { last } = await launchWithStandIn({ send: "100", consoleLog: log });
+    const error = last.status === "runFailed" ? last.error : "";
+    expect(Buffer.byteLength(error)).toBeLessThanOrEqual(256 * 1024);
+    const [note, ...kept] = error.split("\n");
+    expect(note).toMatch(
+      /^\[The first \d+(\.\d)? MiB of the output are cut; all of it is in \/.*console\.log\]$/,
+    );
+    expect(kept.pop()).toBe("");
+    expect(kept.length).toBeGreaterThan(1000);
+    expect(kept[kept.length - 1]).toBe(line(99_999));
+    expect(kept[0]).toBe(line(100_000 - kept.length));
+  });
+
   it("starts main.pyc in the app folder with the environment in its order", async () => {
     const { app, cache, documents, states, run } = await launchWithStandIn({ send: "0" }, ["--debug"]);
     expect(run.appPath).toBe(path.join(app, "main.pyc"));

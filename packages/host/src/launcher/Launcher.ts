@@ -1,9 +1,10 @@
-import { existsSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, rmSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
 import { debugPrint, diagnosticsEnabled, enableDiagnostics, setDebugPrint } from "@quon/core";
 import { BrumaltPython, type EnvironmentVariables } from "../python/BrumaltPython.js";
 import { buildBootstrapScript } from "./bootstrap.js";
+import { readConsoleTail } from "./consoleTail.js";
 import {
   appStartupScreenMessage,
   showAppBootScreen,
@@ -211,13 +212,8 @@ export class Launcher {
     this.server?.close();
     const code = parseExitCode(this.output);
     if (code === 100) {
-      let log = "";
-      try {
-        log = readFileSync(this.consoleLog, "utf8");
-      } catch {
-        log = "";
-      }
-      this.settle?.(log);
+      // The tail only: a program can print any amount, and all of it would go in one message.
+      this.settle?.(readConsoleTail(this.consoleLog));
       return;
     }
     this.platform.exit(code);
