@@ -193,7 +193,8 @@ function readAllEntries(zip: yauzl.ZipFile): Promise<yauzl.Entry[]> {
       zip.readEntry();
     });
     zip.once("end", () => done(entries));
-    zip.once("error", fail);
+    // Kept for the whole extraction: a later error then fails nothing that has settled.
+    zip.on("error", fail);
     zip.readEntry();
   });
 }

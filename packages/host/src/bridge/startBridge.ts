@@ -191,6 +191,7 @@ export async function startBridge(options: BridgeOptions = {}): Promise<Bridge> 
       ok();
     });
   });
+  server.on("error", (err) => debugPrint(`Bridge server: ${err.message}`));
   const address = server.address();
   port = typeof address === "object" && address ? address.port : 0;
 

@@ -159,6 +159,8 @@ export class Launcher {
         resolve();
       });
     });
+    // A failure after listening (an accept that fails) must not end the host.
+    server.on("error", (e) => debugPrint(`Python output socket server: ${errorText(e)}`));
     this.server = server;
     debugPrint(`Python output Socket Server is listening on ${socketPath}`);
     this.environmentVariables.set("QUON_PYTHON_CALLBACK_SOCKET_ADDR", socketPath);
