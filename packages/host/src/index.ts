@@ -1,7 +1,13 @@
 // Archive extraction.
 export { extractAssetOrFile, extractAssetZip, extractFileZip, formatElapsed } from "./archive/extract.js";
-export { unzipInto, safeEntryPath, UnsafeEntryError } from "./archive/unzip.js";
-export type { UnzipStats, UnzipOptions } from "./archive/unzip.js";
+export {
+  archiveLimits,
+  RefusedArchiveError,
+  unzipInto,
+  safeEntryPath,
+  UnsafeEntryError,
+} from "./archive/unzip.js";
+export type { ArchiveLimits, UnzipStats, UnzipOptions } from "./archive/unzip.js";
 export { appDirectoriesUnder, defaultAppDirectories } from "./archive/appDirectories.js";
 export type { AppDirectories, ExtractOptions } from "./archive/appDirectories.js";
 // Packaging.
