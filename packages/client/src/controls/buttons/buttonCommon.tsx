@@ -1,6 +1,6 @@
 // Pieces every button renderer shares: flags, the address opened on press, style defaults, icons.
 import type { CSSProperties, ReactNode } from "react";
-import { debugPrint, type Control, type TargetPlatform } from "@quon/core";
+import type { Control, TargetPlatform } from "@quon/core";
 import {
   attrString,
   type Alignment,
@@ -15,8 +15,7 @@ import {
   type OutlinedBorder,
   type Theme,
 } from "../../decoding/index.js";
-import { isLaunchableUrl, type Platform } from "../../platform/index.js";
-import { openWebBrowser } from "../../services/index.js";
+import { openControlUrl } from "../openUrl.js";
 import { buttonStyleToCss } from "../../styles/buttonStyleCss.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { iconToCss } from "../../styles/iconCss.js";
@@ -60,32 +59,12 @@ export function adaptiveForm(
   return "cupertino";
 }
 
-/**
- * Opens a pressed button's address: through the app's platform when the services carry one (the
- * host opens it outside the window), else in a new browsing context. Only http, https, mailto and
- * tel addresses are opened, so an app cannot run script through a button.
- */
-export function openButtonUrl(services: unknown, url: string, target: string | undefined): void {
-  if (!isLaunchableUrl(url)) {
-    debugPrint(`Not opening "${url}": only http, https, mailto and tel addresses are opened`);
-    return;
-  }
-  const platform = (services as { platform?: Partial<Platform> } | null)?.platform;
-  if (platform?.launchUrl) {
-    openWebBrowser(platform as Platform, url, { windowName: target, popup: false }).catch((e: unknown) =>
-      debugPrint(`Opening ${url} failed: ${String(e)}`),
-    );
-    return;
-  }
-  window.open(url, target || "_blank", "noopener,noreferrer");
-}
-
 /** The press handler of the buttons: opens "url" (with "urlTarget") when set, then sends "click". */
 export function pressHandler(props: ControlProps, services: unknown): () => void {
   const { control, server } = props;
   return () => {
     const url = attrString(control, "url", "");
-    if (url !== "") openButtonUrl(services, url, attrString(control, "urlTarget"));
+    if (url !== "") openControlUrl(services, url, attrString(control, "urlTarget"));
     server.triggerControlEvent(control.id, "click");
   };
 }

@@ -1,29 +1,17 @@
 import { useMemo, type CSSProperties, type ReactNode } from "react";
 import { useHover, usePress } from "react-aria";
 import type { LaunchUrl, TextSpan } from "../../decoding/index.js";
-import type { Platform } from "../../platform/Platform.js";
+import { openControlUrl } from "../openUrl.js";
 import { useQuonAppServices } from "../../bindings/servicesContext.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 
-const LAUNCHABLE = /^(https?|mailto|tel):/i;
-
-/**
- * Opens a span's address through the device (the host opens it outside the app window); without
- * one, in a new browser window. Only web, mail and phone addresses are opened.
- */
+/** Opens a span's address with the one opener every tappable control uses. */
 export function useLaunchUrl(): LaunchUrl {
   const services = useQuonAppServices();
-  return useMemo(() => {
-    const platform = services.platform as Partial<Pick<Platform, "launchUrl">> | undefined;
-    return (url: string, target: string | undefined) => {
-      if (!LAUNCHABLE.test(url)) return;
-      if (typeof platform?.launchUrl === "function") {
-        void platform.launchUrl(url, { windowName: target, external: target === "_blank" });
-      } else {
-        window.open(url, target ?? "_blank", "noopener");
-      }
-    };
-  }, [services]);
+  return useMemo(
+    () => (url: string, target: string | undefined) => openControlUrl(services, url, target),
+    [services],
+  );
 }
 
 function spanCss(span: TextSpan): CSSProperties | undefined {

@@ -169,7 +169,7 @@ describe("spans", () => {
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     const { container, server } = renderDisplay(text({}, [span("s1", { text: "link", ...attrs })]));
     await act(() => userEvent.click(spanEl(container, "s1")));
-    expect(open).toHaveBeenCalledWith("https://example.com/a", "_blank", "noopener");
+    expect(open).toHaveBeenCalledWith("https://example.com/a", "_blank", "noopener,noreferrer");
     expect(server.events.map((e) => e.name)).toEqual(events);
   });
 

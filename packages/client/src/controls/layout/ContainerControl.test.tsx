@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { userEvent } from "vitest/browser";
 import { cleanupLayout, content, renderLayout } from "../../testing/layoutKit.js";
 import { ctl } from "../../testing/harness.js";
-import { openControlUrl } from "./openUrl.js";
+import { openControlUrl } from "../openUrl.js";
 
 afterEach(cleanupLayout);
 

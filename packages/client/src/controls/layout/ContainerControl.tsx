@@ -13,7 +13,7 @@ import { namedChild } from "../wrappers/parentDisabled.js";
 import { ColorFilterDef, filterCssId } from "./ColorFilterDef.js";
 import { containerLook, isAnimatedProperty } from "./containerLook.js";
 import { childContext, controlFillClasses } from "./layoutCss.js";
-import { openControlUrl } from "./openUrl.js";
+import { openControlUrl } from "../openUrl.js";
 import { isInteractive, readInteractions, useContainerGestures } from "./useContainerGestures.js";
 import "./layout.css";
 

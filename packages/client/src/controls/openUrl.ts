@@ -1,6 +1,6 @@
 import { debugPrint } from "@quon/core";
-import { isLaunchableUrl, type Platform } from "../../platform/index.js";
-import { openWebBrowser } from "../../services/index.js";
+import { isLaunchableUrl, type Platform } from "../platform/index.js";
+import { openWebBrowser } from "../services/index.js";
 
 /**
  * Opens the address of a tapped control. Through the app's platform when the services carry one
