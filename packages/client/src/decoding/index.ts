@@ -278,7 +278,8 @@ export {
 } from "./theme/colorSchemes.js";
 export { parseColorScheme } from "./theme/colorSchemeJson.js";
 export type { TextTheme } from "./theme/typography.js";
-export { textThemeStyleNames, typeScaleTextTheme, defaultFontFamily } from "./theme/typography.js";
+export { typeScaleTextTheme, defaultFontFamily } from "./theme/typography.js";
+export { textThemeStyleNames } from "./textStyles.js";
 export type { Theme, ThemeColors, SystemOverlayStyle, CupertinoTheme } from "./theme/themeTypes.js";
 export type { NewThemeOptions } from "./theme/baseTheme.js";
 export { newTheme, cupertinoThemeOf } from "./theme/baseTheme.js";

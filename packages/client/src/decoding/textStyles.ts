@@ -262,23 +262,27 @@ export function parseStateTextStyle(
   }
 }
 
+/** Names of the fifteen styles of a text theme, in the order the JSON lists them. */
+export const textThemeStyleNames = [
+  "bodyLarge",
+  "bodyMedium",
+  "bodySmall",
+  "displayLarge",
+  "displayMedium",
+  "displaySmall",
+  "headlineLarge",
+  "headlineMedium",
+  "headlineSmall",
+  "labelLarge",
+  "labelMedium",
+  "labelSmall",
+  "titleLarge",
+  "titleMedium",
+  "titleSmall",
+] as const;
+
 /** The fifteen named styles of a text theme. */
-export type TextThemeStyleName =
-  | "displayLarge"
-  | "displayMedium"
-  | "displaySmall"
-  | "headlineLarge"
-  | "headlineMedium"
-  | "headlineSmall"
-  | "titleLarge"
-  | "titleMedium"
-  | "titleSmall"
-  | "labelLarge"
-  | "labelMedium"
-  | "labelSmall"
-  | "bodyLarge"
-  | "bodyMedium"
-  | "bodySmall";
+export type TextThemeStyleName = (typeof textThemeStyleNames)[number];
 
 /** What `getTextStyle` needs of a theme: its general text theme. */
 export interface TextThemeSource {
@@ -286,25 +290,7 @@ export interface TextThemeSource {
 }
 
 const TEXT_THEME_NAMES: ReadonlyMap<string, TextThemeStyleName> = new Map(
-  (
-    [
-      "displayLarge",
-      "displayMedium",
-      "displaySmall",
-      "headlineLarge",
-      "headlineMedium",
-      "headlineSmall",
-      "titleLarge",
-      "titleMedium",
-      "titleSmall",
-      "labelLarge",
-      "labelMedium",
-      "labelSmall",
-      "bodyLarge",
-      "bodyMedium",
-      "bodySmall",
-    ] as const
-  ).map((n) => [n.toLowerCase(), n]),
+  textThemeStyleNames.map((n) => [n.toLowerCase(), n]),
 );
 
 /** The theme's text style of that name ("bodyMedium", any case); undefined for other names. */

@@ -22,7 +22,8 @@ import {
   parseVisualDensity,
 } from "./themeEnums.js";
 import type { CupertinoTheme, SystemOverlayStyle, Theme, ThemeColors } from "./themeTypes.js";
-import { textThemeStyleNames, type TextTheme } from "./typography.js";
+import { textThemeStyleNames } from "../textStyles.js";
+import type { TextTheme } from "./typography.js";
 
 /** A JSON object under `key`, or undefined when absent; anything else fails naming the key. */
 function objectAt(json: JsonObject, key: string): JsonObject | undefined {

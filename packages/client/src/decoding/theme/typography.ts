@@ -1,25 +1,11 @@
 // The Material type scales (Roboto) that a new theme's text themes start from.
 import type { Color } from "../colorScheme.js";
-import type { FontWeight, TextStyle, TextThemeStyleName } from "../textStyles.js";
-
-/** Names of the fifteen styles of a text theme, in the order the JSON lists them. */
-export const textThemeStyleNames = [
-  "bodyLarge",
-  "bodyMedium",
-  "bodySmall",
-  "displayLarge",
-  "displayMedium",
-  "displaySmall",
-  "headlineLarge",
-  "headlineMedium",
-  "headlineSmall",
-  "labelLarge",
-  "labelMedium",
-  "labelSmall",
-  "titleLarge",
-  "titleMedium",
-  "titleSmall",
-] as const satisfies readonly TextThemeStyleName[];
+import {
+  textThemeStyleNames,
+  type FontWeight,
+  type TextStyle,
+  type TextThemeStyleName,
+} from "../textStyles.js";
 
 /** Fifteen named text styles. */
 export type TextTheme = { readonly [K in TextThemeStyleName]: TextStyle };
