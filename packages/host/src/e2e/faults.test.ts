@@ -1,10 +1,10 @@
 import type { ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync, writeFileSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import net from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { cli, openChannel, startCli } from "../test/cliHarness.js";
+import { cli, counter, openChannel, openRelay, startCli } from "../test/cliHarness.js";
 import { makeApp } from "../test/pythonFixture.js";
 
 // Faults a hostile or unlucky user can cause, tried against the built command.
@@ -114,5 +114,29 @@ describe("the host under faults", () => {
     await new Promise((r) => setTimeout(r, 500));
     run.child.kill(signal);
     expect(await exitWithin(run.exit, 10_000)).toBe(code);
+  });
+
+  it("keeps the first run's app folder while an edited app runs beside it", async () => {
+    const app = makeApp({ "main.py": readFileSync(path.join(counter, "main.py"), "utf8") });
+    const data = tmp();
+    const first = startCli(["run", app, "--no-open", "--data-dir", data]);
+    children.push(first.child);
+    const firstUrl = await first.url;
+    (await openRelay(firstUrl, first.child.pid!)).ws.close();
+
+    writeFileSync(
+      path.join(app, "main.py"),
+      `${readFileSync(path.join(app, "main.py"), "utf8")}\n# edited\n`,
+    );
+    const second = startCli(["run", app, "--no-open", "--data-dir", data]);
+    children.push(second.child);
+    (await openRelay(await second.url, second.child.pid!)).ws.close();
+
+    // The first page can still reach its program.
+    (await openRelay(firstUrl, first.child.pid!)).ws.close();
+    first.child.kill("SIGTERM");
+    second.child.kill("SIGTERM");
+    expect(await exitWithin(first.exit, 10_000)).toBe(143);
+    expect(await exitWithin(second.exit, 10_000)).toBe(143);
   });
 });
