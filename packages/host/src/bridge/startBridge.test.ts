@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
 import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
@@ -306,6 +306,23 @@ describe.each([
     const c = await channel(b);
     expect((await c.call("storage.containsKey", { key: "k" })).result).toBe(false);
     c.ws.close();
+  });
+
+  it("keeps every acknowledged write of two hosts on one app's storage", async () => {
+    const [b1, b2] = await Promise.all([start(), start()]);
+    const [c1, c2] = await Promise.all([channel(b1), channel(b2)]);
+    const writes = (c: Awaited<ReturnType<typeof channel>>, prefix: string) =>
+      Promise.all(
+        Array.from({ length: 60 }, (_, i) => c.call("storage.set", { key: `${prefix}${i}`, value: i })),
+      );
+    const answers = await Promise.all([writes(c1, "one."), writes(c2, "two.")]);
+    expect(answers.flat().every((a) => a.result === true)).toBe(true);
+    c1.ws.close();
+    c2.ws.close();
+    const keys = Object.keys(
+      JSON.parse(readFileSync(join(root, "support", "client_storage.json"), "utf8")) as object,
+    );
+    expect(keys).toHaveLength(120);
   });
 });
 
