@@ -1,4 +1,13 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { AlertDialogControl } from "./AlertDialogControl.js";
+import { BottomSheetControl } from "./BottomSheetControl.js";
+import { CupertinoAlertDialogControl } from "./CupertinoAlertDialogControl.js";
+import { CupertinoBottomSheetControl } from "./CupertinoBottomSheetControl.js";
 
 /** The overlay family's control types; a declared type without an entry here shows "Unknown control". */
-export const overlayRegistrations: readonly ControlRegistration[] = [];
+export const overlayRegistrations: readonly ControlRegistration[] = [
+  ["alertdialog", AlertDialogControl],
+  ["cupertinoalertdialog", CupertinoAlertDialogControl],
+  ["bottomsheet", BottomSheetControl],
+  ["cupertinobottomsheet", CupertinoBottomSheetControl],
+];

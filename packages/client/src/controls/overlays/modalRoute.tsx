@@ -1,0 +1,223 @@
+// The open-state bookkeeping shared by the modal controls, and the surface they show on a route.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type DOMAttributes,
+  type ReactNode,
+} from "react";
+import { FocusScope, mergeProps, useDialog, useOverlay, usePreventScroll } from "react-aria";
+import { debugPrint } from "@quon/core";
+import type { ControlProps } from "../../bindings/controlProps.js";
+import { useContainingModalRoute, useNavigator, type ModalRoute } from "../../bindings/navigatorContext.js";
+import { ThemeContext, useTheme } from "../ThemeContext.js";
+import type { Theme } from "../themeApi.js";
+
+/** The renderer's latest inputs, readable by the route content that lives elsewhere in the tree. */
+class Live<T> {
+  private readonly listeners = new Set<() => void>();
+  constructor(private value: T) {}
+  set(value: T): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const l of [...this.listeners]) l();
+  }
+  readonly get = (): T => this.value;
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+}
+
+interface LiveInputs {
+  readonly props: ControlProps;
+  readonly theme: Theme;
+}
+
+/** Ends the route, with the value it completes with (undefined: dismissed). */
+export type CloseRoute = (result?: string) => void;
+
+/** What a modal control tells `useModalRoute`. */
+export interface ModalRouteOptions {
+  /** The "open" attribute. */
+  readonly wanted: boolean;
+  /** True when the content cannot be built: the route is not shown (and the check repeats). */
+  readonly blocked?: boolean;
+  /** Pop another route on top before showing (dialogs); sheets and pickers stack instead. */
+  readonly popOthers?: boolean;
+  /** Close the route when "open" turns false while it shows. */
+  readonly closeOnFalse?: boolean;
+  /** Builds the route's content at each build of the control. */
+  readonly content: (props: ControlProps, close: CloseRoute) => ReactNode;
+  /** Reports the completion: `result` is what `close` was given (undefined when dismissed). */
+  readonly onComplete: (props: ControlProps, result: string | undefined) => void;
+}
+
+function RouteContent({
+  live,
+  render,
+  close,
+}: {
+  live: Live<LiveInputs>;
+  render: (props: ControlProps, close: CloseRoute) => ReactNode;
+  close: CloseRoute;
+}) {
+  const { props, theme } = useSyncExternalStore(live.subscribe, live.get);
+  return <ThemeContext.Provider value={theme}>{render(props, close)}</ThemeContext.Provider>;
+}
+
+/** What one control instance holds about its route. */
+class RouteHolder {
+  route: ModalRoute | null = null;
+  unmounted = false;
+  result: string | undefined = undefined;
+}
+
+/**
+ * Shows the control's modal route while "open" asks for it, keeping "open" of the control's
+ * client-side state in step; the completion (user, Python or another dialog) is reported once.
+ * A control removed while its route shows takes the route away without reporting.
+ */
+export function useModalRoute(props: ControlProps, options: ModalRouteOptions): void {
+  const navigator = useNavigator();
+  const containing = useContainingModalRoute();
+  const theme = useTheme();
+  const [live] = useState(() => new Live<LiveInputs>({ props, theme }));
+  const [holder] = useState(() => new RouteHolder());
+  const opts = useRef(options);
+  useLayoutEffect(() => {
+    opts.current = options;
+    live.set({ props, theme });
+  });
+  const { control } = props;
+  const { wanted, blocked = false } = options;
+
+  useEffect(() => {
+    const last = control.state.get("open") === true;
+    if (wanted && !last && !blocked) {
+      if (navigator === null) {
+        debugPrint(`${control.type} ${control.id}: no navigator to show its route in`);
+        return;
+      }
+      if (opts.current.popOthers) {
+        const top = navigator.topmostModal();
+        if (top !== null && top !== containing) navigator.popTopmostModal();
+      }
+      control.state.set("open", true);
+      holder.result = undefined;
+      let route: ModalRoute | null = null;
+      const close: CloseRoute = (result) => {
+        if (route === null || holder.route !== route) return;
+        holder.result = result;
+        route.pop();
+      };
+      route = navigator.pushModal(
+        <RouteContent live={live} render={(p, c) => opts.current.content(p, c)} close={close} />,
+        () => {
+          if (holder.route === route) holder.route = null;
+          if (holder.unmounted) return;
+          const wasOpen = control.state.get("open") === true;
+          control.state.set("open", false);
+          if (wasOpen) opts.current.onComplete(live.get().props, holder.result);
+        },
+      );
+      holder.route = route;
+    } else if (!wanted && last && (opts.current.closeOnFalse ?? true)) {
+      if (holder.route !== null) holder.route.pop();
+      else {
+        // Open in the map but no route of ours (it was never shown here): report it closed.
+        control.state.set("open", false);
+        opts.current.onComplete(live.get().props, undefined);
+      }
+    }
+  }, [wanted, blocked, navigator, containing, control, holder, live]);
+
+  useEffect(
+    () => () => {
+      holder.unmounted = true;
+      const route = holder.route;
+      holder.route = null;
+      if (route !== null) {
+        // A remount of a control still in the tree opens its route again.
+        control.state.set("open", false);
+        route.pop();
+      }
+    },
+    // The record changes at every update; the state map it carries does not.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [holder],
+  );
+}
+
+/** Reports a dismissed modal control: "open" = "false" to the store and Python, then "dismiss". */
+export function reportDismiss(props: ControlProps): void {
+  props.server.updateControlState(props.control.id, { open: "false" });
+  props.server.triggerControlEvent(props.control.id, "dismiss");
+}
+
+/** Props of the modal surface. */
+export interface ModalSurfaceProps {
+  readonly role?: "dialog" | "alertdialog";
+  /** The accessible name, when no element carries `titleProps`. */
+  readonly label?: string;
+  /** A tap on the barrier closes the route. */
+  readonly barrierDismissible: boolean;
+  /** Escape closes the route. */
+  readonly keyboardDismissible: boolean;
+  readonly onDismiss: () => void;
+  readonly barrierColor?: string;
+  /** Places the surface on the barrier (flex alignment), when the control sets an alignment. */
+  readonly align?: CSSProperties;
+  /** Where the surface sits on the barrier ("dialog": centred, "sheet": at the bottom). */
+  readonly placement: "dialog" | "sheet";
+  readonly className: string;
+  readonly style?: CSSProperties;
+  readonly controlId: string;
+  /** The content; the title element takes `titleProps` so that it names the dialog. */
+  readonly children: (titleProps: DOMAttributes<Element>) => ReactNode;
+}
+
+/**
+ * A surface on its barrier: focus moves in and stays there, Escape and the barrier dismiss when
+ * allowed, and focus goes back where it was when the surface leaves.
+ */
+export function ModalSurface(p: ModalSurfaceProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  const { overlayProps, underlayProps } = useOverlay(
+    {
+      isOpen: true,
+      onClose: p.onDismiss,
+      isDismissable: p.barrierDismissible,
+      isKeyboardDismissDisabled: !p.keyboardDismissible,
+    },
+    ref,
+  );
+  const { dialogProps, titleProps } = useDialog(
+    { role: p.role ?? "dialog", "aria-label": p.label || undefined },
+    ref,
+  );
+  usePreventScroll();
+  return (
+    <div
+      className="q-barrier"
+      data-placement={p.placement}
+      {...underlayProps}
+      style={{ ...p.align, ...(p.barrierColor !== undefined ? { background: p.barrierColor } : undefined) }}
+    >
+      <FocusScope contain restoreFocus autoFocus>
+        <div
+          {...mergeProps(overlayProps, dialogProps)}
+          ref={ref}
+          data-surface={p.controlId}
+          className={p.className}
+          style={p.style}
+        >
+          {p.children(titleProps)}
+        </div>
+      </FocusScope>
+    </div>
+  );
+}
