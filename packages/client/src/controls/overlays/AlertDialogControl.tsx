@@ -23,16 +23,7 @@ import { alignmentToFlex, isApplePlatform } from "../buttons/buttonCommon.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { CupertinoAlertDialogControl } from "./CupertinoAlertDialogControl.js";
 import { ModalSurface, reportDismiss, useModalRoute, type CloseRoute } from "./modalRoute.js";
-import {
-  asStyle,
-  childFlags,
-  draw,
-  namedChildren,
-  ownPlace,
-  setColorVar,
-  slot,
-  type Css,
-} from "./overlayCommon.js";
+import { childFlags, draw, namedChildren, ownPlace, setColorVar, slot, type Css } from "./overlayCommon.js";
 import "./overlays.css";
 
 const NOTHING =
@@ -141,7 +132,7 @@ function AlertDialogSurface({ props, close }: { props: ControlProps; close: Clos
       placement="dialog"
       align={alignment !== undefined ? alignmentToFlex(alignment) : undefined}
       className="q-dialog"
-      style={asStyle(css)}
+      style={css}
     >
       {(titleProps) => (
         <>

@@ -19,7 +19,7 @@ import { curveToCss } from "../../styles/motionCss.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { ModalSurface, reportDismiss, useModalRoute, type CloseRoute } from "./modalRoute.js";
-import { asStyle, childFlags, ownPlace, slot, type Css } from "./overlayCommon.js";
+import { childFlags, ownPlace, slot, type Css } from "./overlayCommon.js";
 import "./overlays.css";
 
 /** "bottomsheet": a Material modal bottom sheet; "dismiss" when it goes. */
@@ -39,7 +39,7 @@ export function useDragToDismiss(enabled: boolean, onDismiss: () => void) {
   const start = useRef<{ y: number; t: number; h: number } | null>(null);
   const onPointerDown = (e: ReactPointerEvent<HTMLElement>) => {
     if (!enabled || e.button !== 0) return;
-    const sheet = (e.currentTarget.closest("[data-surface]") as HTMLElement | null) ?? e.currentTarget;
+    const sheet = e.currentTarget.closest<HTMLElement>("[data-surface]") ?? e.currentTarget;
     start.current = { y: e.clientY, t: performance.now(), h: sheet.getBoundingClientRect().height };
     e.currentTarget.setPointerCapture?.(e.pointerId);
   };
@@ -58,7 +58,6 @@ export function useDragToDismiss(enabled: boolean, onDismiss: () => void) {
   };
   return {
     offset,
-    dragging: start.current !== null,
     handlers: enabled
       ? { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: () => setOffset(0) }
       : {},
@@ -109,7 +108,7 @@ function BottomSheetSurface({ props, close }: { props: ControlProps; close: Clos
       barrierColor={barrier === undefined ? undefined : colorToCss(barrier)}
       placement="sheet"
       className="q-sheet"
-      style={asStyle(css)}
+      style={css}
     >
       {() => (
         <div

@@ -6,7 +6,7 @@ import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { useTheme } from "../ThemeContext.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { ModalSurface, reportDismiss, useModalRoute, type CloseRoute } from "./modalRoute.js";
-import { asStyle, childFlags, draw, ownPlace, type Css } from "./overlayCommon.js";
+import { childFlags, draw, ownPlace, type Css } from "./overlayCommon.js";
 import "./overlays.css";
 
 const WHEELS: ReadonlySet<string> = new Set([
@@ -43,7 +43,7 @@ function CupertinoSheetSurface({ props, close }: { props: ControlProps; close: C
     const bg = attrColor(control, "bgcolor", theme);
     if (bg !== undefined) box.background = colorToCss(bg);
     body = (
-      <div className="q-csheet-wheelbox" style={asStyle(box)}>
+      <div className="q-csheet-wheelbox" style={box}>
         {body}
       </div>
     );
@@ -57,7 +57,7 @@ function CupertinoSheetSurface({ props, close }: { props: ControlProps; close: C
       onDismiss={() => close()}
       placement="sheet"
       className="q-csheet"
-      style={asStyle(css)}
+      style={css}
     >
       {() => body}
     </ModalSurface>

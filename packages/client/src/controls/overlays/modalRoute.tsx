@@ -10,9 +10,14 @@ import {
   type ReactNode,
 } from "react";
 import { FocusScope, mergeProps, useDialog, useOverlay, usePreventScroll } from "react-aria";
-import { debugPrint } from "@quon/core";
+import { debugPrint, type Control } from "@quon/core";
 import type { ControlProps } from "../../bindings/controlProps.js";
-import { useContainingModalRoute, useNavigator, type ModalRoute } from "../../bindings/navigatorContext.js";
+import {
+  useContainingModalRoute,
+  useNavigator,
+  type ModalRoute,
+  type NavigatorApi,
+} from "../../bindings/navigatorContext.js";
 import { ThemeContext, useTheme } from "../ThemeContext.js";
 import type { Theme } from "../themeApi.js";
 
@@ -69,11 +74,76 @@ function RouteContent({
   return <ThemeContext.Provider value={theme}>{render(props, close)}</ThemeContext.Provider>;
 }
 
-/** What one control instance holds about its route. */
-class RouteHolder {
-  route: ModalRoute | null = null;
-  unmounted = false;
-  result: string | undefined = undefined;
+/** The route one control instance shows, and how it opens and ends it. */
+class RouteKeeper {
+  private route: ModalRoute | null = null;
+  private unmounted = false;
+  private result: string | undefined = undefined;
+
+  constructor(
+    private readonly live: Live<LiveInputs>,
+    private readonly opts: { current: ModalRouteOptions },
+  ) {}
+
+  /** Brings the route in line with "open" (the effect of a build). */
+  sync(control: Control, navigator: NavigatorApi | null, containing: ModalRoute | null): void {
+    const { wanted, blocked = false, popOthers = false, closeOnFalse = true } = this.opts.current;
+    const last = control.state.get("open") === true;
+    if (wanted && !last && !blocked) this.open(control, navigator, containing, popOthers);
+    else if (!wanted && last && closeOnFalse) {
+      if (this.route !== null) this.route.pop();
+      else {
+        // Open in the map but no route of ours (it never showed here): report it closed.
+        control.state.set("open", false);
+        this.opts.current.onComplete(this.live.get().props, undefined);
+      }
+    }
+  }
+
+  private open(
+    control: Control,
+    navigator: NavigatorApi | null,
+    containing: ModalRoute | null,
+    popOthers: boolean,
+  ): void {
+    if (navigator === null) {
+      debugPrint(`${control.type} ${control.id}: no navigator to show its route in`);
+      return;
+    }
+    if (popOthers) {
+      const top = navigator.topmostModal();
+      if (top !== null && top !== containing) navigator.popTopmostModal();
+    }
+    control.state.set("open", true);
+    this.result = undefined;
+    let route: ModalRoute | null = null;
+    const close: CloseRoute = (result) => {
+      if (route === null || this.route !== route) return;
+      this.result = result;
+      route.pop();
+    };
+    route = navigator.pushModal(
+      <RouteContent live={this.live} render={(p, c) => this.opts.current.content(p, c)} close={close} />,
+      () => {
+        if (this.route === route) this.route = null;
+        if (this.unmounted) return;
+        const wasOpen = control.state.get("open") === true;
+        control.state.set("open", false);
+        if (wasOpen) this.opts.current.onComplete(this.live.get().props, this.result);
+      },
+    );
+    this.route = route;
+  }
+
+  /** The control's element goes: its route goes too, unreported; a remount opens it again. */
+  unmount(control: Control): void {
+    this.unmounted = true;
+    const route = this.route;
+    this.route = null;
+    if (route === null) return;
+    control.state.set("open", false);
+    route.pop();
+  }
 }
 
 /**
@@ -85,70 +155,26 @@ export function useModalRoute(props: ControlProps, options: ModalRouteOptions): 
   const navigator = useNavigator();
   const containing = useContainingModalRoute();
   const theme = useTheme();
-  const [live] = useState(() => new Live<LiveInputs>({ props, theme }));
-  const [holder] = useState(() => new RouteHolder());
   const opts = useRef(options);
+  const [live] = useState(() => new Live<LiveInputs>({ props, theme }));
+  const [keeper] = useState(() => new RouteKeeper(live, opts));
   useLayoutEffect(() => {
     opts.current = options;
     live.set({ props, theme });
   });
   const { control } = props;
-  const { wanted, blocked = false } = options;
-
-  useEffect(() => {
-    const last = control.state.get("open") === true;
-    if (wanted && !last && !blocked) {
-      if (navigator === null) {
-        debugPrint(`${control.type} ${control.id}: no navigator to show its route in`);
-        return;
-      }
-      if (opts.current.popOthers) {
-        const top = navigator.topmostModal();
-        if (top !== null && top !== containing) navigator.popTopmostModal();
-      }
-      control.state.set("open", true);
-      holder.result = undefined;
-      let route: ModalRoute | null = null;
-      const close: CloseRoute = (result) => {
-        if (route === null || holder.route !== route) return;
-        holder.result = result;
-        route.pop();
-      };
-      route = navigator.pushModal(
-        <RouteContent live={live} render={(p, c) => opts.current.content(p, c)} close={close} />,
-        () => {
-          if (holder.route === route) holder.route = null;
-          if (holder.unmounted) return;
-          const wasOpen = control.state.get("open") === true;
-          control.state.set("open", false);
-          if (wasOpen) opts.current.onComplete(live.get().props, holder.result);
-        },
-      );
-      holder.route = route;
-    } else if (!wanted && last && (opts.current.closeOnFalse ?? true)) {
-      if (holder.route !== null) holder.route.pop();
-      else {
-        // Open in the map but no route of ours (it was never shown here): report it closed.
-        control.state.set("open", false);
-        opts.current.onComplete(live.get().props, undefined);
-      }
-    }
-  }, [wanted, blocked, navigator, containing, control, holder, live]);
-
+  const { wanted, blocked } = options;
   useEffect(
-    () => () => {
-      holder.unmounted = true;
-      const route = holder.route;
-      holder.route = null;
-      if (route !== null) {
-        // A remount of a control still in the tree opens its route again.
-        control.state.set("open", false);
-        route.pop();
-      }
-    },
-    // The record changes at every update; the state map it carries does not.
+    () => keeper.sync(control, navigator, containing),
+    // The record changes at every update; only "open" and what blocks it matter here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [holder],
+    [wanted, blocked, navigator, containing, keeper],
+  );
+  useEffect(
+    () => () => keeper.unmount(control),
+    // The state map the record carries is the same for every copy of it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [keeper],
   );
 }
 

@@ -1,5 +1,5 @@
 // Small pieces the overlay renderers share: their own empty place, flags, children and errors.
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { Control } from "@quon/core";
 import { attrColor, type Color, type ColorTheme } from "../../decoding/index.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
@@ -58,6 +58,3 @@ export function setColorVar(
 
 /** A style object the renderers fill piece by piece. */
 export type Css = Record<string, string | number>;
-
-/** The style as React takes it. */
-export const asStyle = (css: Css): CSSProperties => css as CSSProperties;
