@@ -207,20 +207,22 @@ describe("views", () => {
     ]);
     const content = q(".q-view-content")!;
     expect(content.textContent).toBe("Unknown control: navigationdrawerx");
-    expect(q(".q-view > .q-error")?.textContent).toBe("Unknown control: appbar");
+    expect(q(".q-view > .q-frame-top > .q-error")?.textContent).toBe("Unknown control: appbar");
   });
 
-  it("opens a drawer from its attribute and reports the user closing it", () => {
+  it("opens a drawer from its attribute and reports the user closing it", async () => {
     const { q, server, services } = setup([
       { i: "page", p: "", t: "page", c: ["v1"] },
       view("v1", {}, ["d"]),
       { i: "d", p: "v1", t: "navigationdrawer", n: "drawer_start", c: [], open: "true" },
     ]);
-    expect(q(".q-view-drawer[data-side='start']")).not.toBeNull();
-    act(() => q(".q-view-scrim")!.click());
+    // The drawer opens after the frame is drawn.
+    await settle();
+    expect(q(".q-frame-drawer[data-side='start'][data-open]")).not.toBeNull();
+    act(() => q(".q-frame-scrim")!.click());
     expect(server.named("dismiss")).toEqual([{ target: "d", name: "dismiss", data: null }]);
     expect(services.store.getState().controls.get("d")!.attrs.get("open")).toBe("false");
-    expect(q(".q-view-drawer")).toBeNull();
+    expect(q(".q-frame-drawer[data-open]")).toBeNull();
   });
 });
 

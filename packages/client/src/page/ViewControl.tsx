@@ -20,7 +20,9 @@ import { useControls, useControlView, type ChildDependency } from "../bindings/u
 import { usePageArgs } from "../bindings/usePageViewModels.js";
 import { colorToCss } from "../styles/colorsCss.js";
 import { boxDecorationToCss, edgeInsetsToCss } from "../styles/geometryCss.js";
-import { PopGuardContext, type PopDecision } from "../bindings/navigatorContext.js";
+import { PopGuardContext, useNavigator, type PopDecision } from "../bindings/navigatorContext.js";
+import { ScaffoldContext } from "../bindings/scaffoldContext.js";
+import { FrameDrawers, scaffoldApi, useDrawerFrame } from "./drawerFrame.js";
 import { fabLocationStyle } from "./fabLocation.js";
 import { viewRoles } from "./viewRoles.js";
 import "./page.css";
@@ -102,6 +104,7 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
   const pageArgs = usePageArgs();
   const registerGuard = useContext(PopGuardContext);
   const [confirmation] = useState(() => new PopConfirmation());
+  const [scrolledUnder, setScrolledUnder] = useState(false);
 
   const disabled = attrBool(view, "disabled", false) || attrBool(page, "disabled", false);
   const adaptive = view.isAdaptive ?? props.pageAdaptive;
@@ -174,7 +177,15 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
     </div>
   ) : null;
   const body = (
-    <div className="q-view-body" style={{ padding: edgeInsetsToCss(padding) }}>
+    <div
+      className="q-view-body"
+      style={{ padding: edgeInsetsToCss(padding) }}
+      onScrollCapture={(e) => {
+        // Only the view's own scroller puts content under the app bar.
+        const t = e.target as HTMLElement;
+        if (t.classList.contains("q-view-scroll")) setScrolledUnder(t.scrollTop > 0);
+      }}
+    >
       {attrBool(view, "onScroll", false) ? (
         <ScrollNotificationControl control={view} server={server}>
           {scrollable}
@@ -186,12 +197,12 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
     </div>
   );
 
-  const openDrawer = drawers.find((d) => attrBool(d, "open", false));
-  const closeDrawer = (d: Control) => {
-    page.state.set(d.id === roles.startDrawer?.id ? "drawerOpened" : "endDrawerOpened", false);
-    server.updateControlState(d.id, { open: "false" });
-    server.triggerControlEvent(d.id, "dismiss");
-  };
+  // The records of the drawers, as the subscription above last saw them.
+  const startDrawer = drawers.find((d) => d.id === roles.startDrawer?.id);
+  const endDrawer = drawers.find((d) => d.id === roles.endDrawer?.id);
+  const frame = useDrawerFrame({ owner: view, start: startDrawer, end: endDrawer, server, rtl });
+  const navigator = useNavigator();
+  const scaffold = scaffoldApi(frame, startDrawer, endDrawer, !props.isRoot, () => navigator?.maybePop());
   const appBar = roles.appBar ?? roles.cupertinoAppBar;
   const bottom = roles.navigationBar ?? roles.bottomAppBar;
   const style: CSSProperties = {};
@@ -199,36 +210,37 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
   if (decoration) boxDecorationToCss(decoration, undefined, style as Record<string, string>);
 
   return (
-    <div
-      className="q-view"
-      data-view={view.id}
-      data-design={props.design}
-      dir={rtl ? "rtl" : "ltr"}
-      style={style}
-    >
-      {appBar ? createControl(view, appBar.id, disabled, undefined, adaptive) : null}
-      {body}
-      <div className="q-view-overlays">{props.overlays}</div>
-      {bottom ? createControl(view, bottom.id, disabled, undefined, adaptive) : null}
-      {openDrawer ? (
-        <>
-          <div className="q-view-scrim" onClick={() => closeDrawer(openDrawer)} />
-          <div
-            className="q-view-drawer"
-            data-side={openDrawer.id === roles.startDrawer?.id ? "start" : "end"}
-          >
-            {createControl(view, openDrawer.id, disabled, undefined, adaptive)}
-          </div>
-        </>
-      ) : null}
-      {props.loadingPage}
-      {foreground ? (
-        <div
-          className="q-view-overlays"
-          style={boxDecorationToCss(foreground, undefined, {})}
-          aria-hidden="true"
+    <ScaffoldContext.Provider value={scaffold}>
+      <div
+        className="q-view"
+        data-view={view.id}
+        data-design={props.design}
+        data-scrolled-under={scrolledUnder || undefined}
+        dir={rtl ? "rtl" : "ltr"}
+        style={style}
+        {...frame.pointer}
+      >
+        {appBar ? (
+          <div className="q-frame-top">{createControl(view, appBar.id, disabled, undefined, adaptive)}</div>
+        ) : null}
+        {body}
+        <div className="q-view-overlays">{props.overlays}</div>
+        {bottom ? createControl(view, bottom.id, disabled, undefined, adaptive) : null}
+        <FrameDrawers
+          frame={frame}
+          start={startDrawer}
+          end={endDrawer}
+          draw={(d) => createControl(view, d.id, disabled, undefined, adaptive)}
         />
-      ) : null}
-    </div>
+        {props.loadingPage}
+        {foreground ? (
+          <div
+            className="q-view-overlays"
+            style={boxDecorationToCss(foreground, undefined, {})}
+            aria-hidden="true"
+          />
+        ) : null}
+      </div>
+    </ScaffoldContext.Provider>
   );
 }

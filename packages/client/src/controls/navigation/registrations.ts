@@ -1,4 +1,19 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { AppBarControl } from "./AppBarControl.js";
+import { BottomAppBarControl } from "./BottomAppBarControl.js";
+import { CupertinoAppBarControl } from "./CupertinoAppBarControl.js";
+import { CupertinoNavigationBarControl } from "./CupertinoNavigationBarControl.js";
+import { NavigationBarControl } from "./NavigationBarControl.js";
+import { NavigationDrawerControl } from "./NavigationDrawerControl.js";
+import { NavigationRailControl } from "./NavigationRailControl.js";
 
 /** The navigation family's control types; a declared type without an entry here shows "Unknown control". */
-export const navigationRegistrations: readonly ControlRegistration[] = [];
+export const navigationRegistrations: readonly ControlRegistration[] = [
+  ["appbar", AppBarControl],
+  ["cupertinoappbar", CupertinoAppBarControl],
+  ["navigationbar", NavigationBarControl],
+  ["cupertinonavigationbar", CupertinoNavigationBarControl],
+  ["navigationrail", NavigationRailControl],
+  ["navigationdrawer", NavigationDrawerControl],
+  ["bottomappbar", BottomAppBarControl],
+];
