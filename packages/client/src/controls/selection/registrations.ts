@@ -1,4 +1,19 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { CheckboxControl } from "./CheckboxControl.js";
+import { CupertinoCheckboxControl } from "./CupertinoCheckboxControl.js";
+import { CupertinoRadioControl } from "./CupertinoRadioControl.js";
+import { CupertinoSwitchControl } from "./CupertinoSwitchControl.js";
+import { RadioControl } from "./RadioControl.js";
+import { RadioGroupControl } from "./RadioGroupControl.js";
+import { SwitchControl } from "./SwitchControl.js";
 
 /** The selection family's control types; a declared type without an entry here shows "Unknown control". */
-export const selectionRegistrations: readonly ControlRegistration[] = [];
+export const selectionRegistrations: readonly ControlRegistration[] = [
+  ["checkbox", CheckboxControl],
+  ["cupertinocheckbox", CupertinoCheckboxControl],
+  ["switch", SwitchControl],
+  ["cupertinoswitch", CupertinoSwitchControl],
+  ["radiogroup", RadioGroupControl],
+  ["radio", RadioControl],
+  ["cupertinoradio", CupertinoRadioControl],
+];

@@ -1,0 +1,115 @@
+import { useRef } from "react";
+import { debugPrint } from "@quon/core";
+import {
+  attrBool,
+  attrColor,
+  attrDouble,
+  attrString,
+  parseOutlinedBorder,
+  parseStateBorderSide,
+  parseVisualDensity,
+} from "../../decoding/index.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import { outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
+import { borderSideToCss } from "../../styles/geometryCss.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { CupertinoCheckboxControl } from "./CupertinoCheckboxControl.js";
+import {
+  controlStates,
+  cursorOf,
+  labelContent,
+  labelRow,
+  labelStyle,
+  setColorVar,
+  stateColor,
+  useSelectionFlags,
+} from "./selectionCommon.js";
+import { CheckMark } from "./selectionMarks.js";
+import { useToggleControl } from "./useToggleControl.js";
+import "./selection.css";
+
+/** "checkbox": a Material checkbox with an optional label; the iOS-style checkbox when adaptive there. */
+export const CheckboxControl: ControlRenderer = (props: ControlProps) => {
+  debugPrint("Checkbox build: " + props.control.id);
+  const flags = useSelectionFlags(props);
+  if (flags.cupertino) return <CupertinoCheckboxControl {...props} />;
+  return <MaterialCheckbox props={props} flags={flags} />;
+};
+
+function MaterialCheckbox({
+  props,
+  flags,
+}: {
+  props: ControlProps;
+  flags: ReturnType<typeof useSelectionFlags>;
+}) {
+  const { control } = props;
+  const { theme, disabled } = flags;
+  const tristate = attrBool(control, "tristate", false);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const t = useToggleControl(props, flags, { kind: "checkbox", tristate, focusData: false }, inputRef);
+  const error = attrBool(control, "isError", false);
+  const states = controlStates({
+    selected: t.value !== false,
+    hovered: t.hovered,
+    focused: t.focusVisible,
+    pressed: t.pressed,
+    disabled,
+    error,
+  });
+
+  const css: Record<string, string> = {};
+  const on = t.value !== false;
+  setColorVar(
+    css,
+    "--q-cb-fill",
+    stateColor(control, "fillColor", theme, states) ??
+      (on ? attrColor(control, "activeColor", theme) : undefined),
+  );
+  setColorVar(css, "--q-cb-check", attrColor(control, "checkColor", theme));
+  const overlay = stateColor(control, "overlayColor", theme, states);
+  setColorVar(
+    css,
+    "--q-sel-overlay",
+    overlay ??
+      (t.focusVisible ? attrColor(control, "focusColor", theme) : undefined) ??
+      (t.hovered ? attrColor(control, "hoverColor", theme) : undefined),
+  );
+  const side = parseStateBorderSide(theme, control, "borderSide")?.resolve(states);
+  if (side !== undefined) css["--q-cb-border"] = borderSideToCss(side);
+  const shape = parseOutlinedBorder(control, "shape");
+  if (shape !== undefined) css["--q-cb-radius"] = outlinedBorderToRadius(shape);
+  const splash = attrDouble(control, "splashRadius");
+  if (splash !== undefined) css["--q-sel-target"] = `${2 * splash}px`;
+  const density = parseVisualDensity(attrString(control, "visualDensity"), undefined);
+  if (density !== undefined) css["--q-sel-density"] = `${4 * density.horizontal}px`;
+  const cursor = cursorOf(control);
+  if (cursor !== undefined) css.cursor = cursor;
+  if (attrDouble(control, "width") !== undefined || attrDouble(control, "height") !== undefined) {
+    css["--q-sel-fit"] = "1";
+  }
+
+  const box = (
+    <span className="q-sel-target">
+      <input {...t.inputProps} ref={inputRef} className="q-sel-input" />
+      <span className="q-cb-box" aria-hidden="true">
+        <CheckMark value={t.value} />
+      </span>
+    </span>
+  );
+  const label = labelContent(props, flags, true);
+  const view = (
+    <label
+      {...t.labelProps}
+      {...t.states}
+      data-id={control.id}
+      data-error={error || undefined}
+      data-labelled={label !== undefined || undefined}
+      className="q-sel q-cb"
+      style={css}
+    >
+      {labelRow(control, box, label, labelStyle(control, theme, true))}
+    </label>
+  );
+  return constrainedControl(props, view, props.parent, control);
+}

@@ -1,0 +1,98 @@
+import { useRef } from "react";
+import { debugPrint } from "@quon/core";
+import { attrColor, attrDouble, parseStateDouble, parseStateIcon } from "../../decoding/index.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import { IconGlyph } from "../buttons/buttonCommon.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { CupertinoSwitchControl } from "./CupertinoSwitchControl.js";
+import {
+  controlStates,
+  cursorOf,
+  labelContent,
+  labelFirst,
+  labelRow,
+  labelStyle,
+  setColorVar,
+  stateColor,
+  useSelectionFlags,
+  type SelectionFlags,
+} from "./selectionCommon.js";
+import { useToggleControl } from "./useToggleControl.js";
+import "./selection.css";
+
+/** "switch": a Material switch with an optional label; the iOS-style switch when adaptive there. */
+export const SwitchControl: ControlRenderer = (props: ControlProps) => {
+  debugPrint("Switch build: " + props.control.id);
+  const flags = useSelectionFlags(props);
+  if (flags.cupertino) return <CupertinoSwitchControl {...props} />;
+  return <MaterialSwitch props={props} flags={flags} />;
+};
+
+function MaterialSwitch({ props, flags }: { props: ControlProps; flags: SelectionFlags }) {
+  const { control } = props;
+  const { theme, disabled } = flags;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const t = useToggleControl(props, flags, { kind: "switch", tristate: false, focusData: true }, inputRef);
+  const on = t.value === true;
+  const states = controlStates({
+    selected: on,
+    hovered: t.hovered,
+    focused: t.focusVisible,
+    pressed: t.pressed,
+    disabled,
+  });
+  const css: Record<string, string> = {};
+  setColorVar(
+    css,
+    "--q-sw-thumb",
+    stateColor(control, "thumbColor", theme, states) ??
+      attrColor(control, on ? "activeColor" : "inactiveThumbColor", theme),
+  );
+  setColorVar(
+    css,
+    "--q-sw-track",
+    stateColor(control, "trackColor", theme, states) ??
+      attrColor(control, on ? "activeTrackColor" : "inactiveTrackColor", theme),
+  );
+  setColorVar(css, "--q-sw-outline", stateColor(control, "trackOutlineColor", theme, states));
+  const outlineWidth = parseStateDouble(control, "trackOutlineWidth")?.resolve(states);
+  if (outlineWidth !== undefined) css["--q-sw-outline-width"] = `${outlineWidth}px`;
+  setColorVar(
+    css,
+    "--q-sel-overlay",
+    stateColor(control, "overlayColor", theme, states) ??
+      (t.focusVisible ? attrColor(control, "focusColor", theme) : undefined) ??
+      (t.hovered ? attrColor(control, "hoverColor", theme) : undefined),
+  );
+  const splash = attrDouble(control, "splashRadius");
+  if (splash !== undefined) css["--q-sel-target"] = `${2 * splash}px`;
+  const cursor = cursorOf(control);
+  if (cursor !== undefined) css.cursor = cursor;
+  const icon = parseStateIcon(control, "thumbIcon")?.resolve(states);
+
+  const box = (
+    <span className="q-sw-track">
+      <input {...t.inputProps} ref={inputRef} className="q-sel-input" />
+      <span className="q-sw-thumb" data-icon={icon !== undefined || undefined} aria-hidden="true">
+        <span className="q-sel-halo" />
+        {icon !== undefined ? <IconGlyph icon={icon} className="q-sw-icon" /> : null}
+      </span>
+    </span>
+  );
+  const label = labelContent(props, flags, true);
+  const view = (
+    <label
+      {...t.labelProps}
+      {...t.states}
+      data-id={control.id}
+      data-labelled={label !== undefined || undefined}
+      // With the label on the left the row is only as wide as its children.
+      data-tight={(label !== undefined && labelFirst(control)) || undefined}
+      className="q-sel q-sw"
+      style={css}
+    >
+      {labelRow(control, box, label, labelStyle(control, theme, true))}
+    </label>
+  );
+  return constrainedControl(props, view, props.parent, control);
+}

@@ -1,0 +1,178 @@
+// What the selection controls share: flags, diagnostics, the value kept in the element, the label row.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { debugPrint, type Control } from "@quon/core";
+import {
+  attrColor,
+  attrString,
+  parseLabelPosition,
+  parseMouseCursor,
+  parseStateColor,
+  parseTextStyle,
+  type Color,
+  type ControlState,
+  type Theme,
+} from "../../decoding/index.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
+import { usePagePlatform } from "../../bindings/usePageViewModels.js";
+import { colorToCss } from "../../styles/colorsCss.js";
+import { mouseCursorToCss, textStyleToCss } from "../../styles/textStyleCss.js";
+import { createControl } from "../ControlFactory.js";
+import { useTheme } from "../ThemeContext.js";
+import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
+
+/** A selection control's theme, effective flags, and whether its iOS-style form applies. */
+export interface SelectionFlags {
+  theme: Theme;
+  disabled: boolean;
+  adaptive: boolean | undefined;
+  /** Adaptive and on iOS or macOS: draw the iOS-style counterpart. */
+  cupertino: boolean;
+}
+
+/** The theme and the effective disabled and adaptive flags of a selection control. */
+export function useSelectionFlags(props: ControlProps): SelectionFlags {
+  const theme = useTheme();
+  const platform = usePagePlatform();
+  const disabled = parentDisabled(props.control, props.parentDisabled);
+  const adaptive = parentAdaptive(props.control, props.parentAdaptive);
+  const cupertino = adaptive === true && (platform === "iOS" || platform === "macOS");
+  return { theme, disabled, adaptive, cupertino };
+}
+
+/**
+ * Writes one diagnostic line per distinct problem of a control (an attribute that is not of the
+ * control's kind), not one per build.
+ */
+export function useDiagnostic(control: Control, problems: readonly (string | undefined)[]): void {
+  const said = useRef("");
+  const text = problems.filter((p) => p !== undefined).join("; ");
+  useEffect(() => {
+    if (text === "" || text === said.current) return;
+    said.current = text;
+    debugPrint(`${control.type} ${control.id}: ${text}`);
+  }, [control.type, control.id, text]);
+}
+
+/**
+ * The value a control keeps in its element: the attribute's value is taken over whenever it
+ * changes (compared by `key`), and the user's change shows at once, before the store answers.
+ */
+export function useKeptValue<T>(attrValue: T, key: string): [T, (v: T) => void] {
+  const [state, setState] = useState<{ key: string; value: T }>({ key, value: attrValue });
+  let current = state;
+  if (state.key !== key) {
+    current = { key, value: attrValue };
+    setState(current);
+  }
+  return [current.value, (value: T) => setState({ key, value })];
+}
+
+/** The label of a checkbox, switch or radio: its first visible child (when allowed), else the "label" text. */
+export function labelContent(
+  props: ControlProps,
+  flags: SelectionFlags,
+  allowChild: boolean,
+): ReactNode | undefined {
+  const { control } = props;
+  if (allowChild) {
+    const child = visibleChildren(props.childControls)[0];
+    if (child !== undefined)
+      return createControl(control, child.id, flags.disabled, undefined, flags.adaptive);
+  }
+  const text = attrString(control, "label", "");
+  return text === "" ? undefined : text;
+}
+
+/** Inline style of the label text: "labelStyle" and the enabled label's click cursor. */
+export function labelStyle(control: Control, theme: Theme, withStyle: boolean): CSSProperties | undefined {
+  if (!withStyle) return undefined;
+  const style = parseTextStyle(theme, control, "labelStyle");
+  return style === undefined ? undefined : textStyleToCss(style);
+}
+
+/** True when the label goes before the control ("labelPosition" "left"). */
+export function labelFirst(control: Control): boolean {
+  return parseLabelPosition(attrString(control, "labelPosition"), "right") === "left";
+}
+
+/** The label row's inner parts in order: control then label, or label then control. */
+export function labelRow(
+  control: Control,
+  box: ReactNode,
+  label: ReactNode | undefined,
+  style?: CSSProperties,
+) {
+  if (label === undefined) return box;
+  const text = (
+    <span className="q-sel-label" style={style}>
+      {label}
+    </span>
+  );
+  return labelFirst(control) ? (
+    <>
+      {text}
+      {box}
+    </>
+  ) : (
+    <>
+      {box}
+      {text}
+    </>
+  );
+}
+
+/** The CSS custom property `name` set to `color` when there is one. */
+export function setColorVar(css: Record<string, string>, name: string, color: Color | undefined): void {
+  if (color !== undefined) css[name] = colorToCss(color);
+}
+
+/** A state map color attribute resolved for the given states. */
+export function stateColor(
+  control: Control,
+  name: string,
+  theme: Theme,
+  states: readonly ControlState[],
+): Color | undefined {
+  const text = control.attrs.get(name.toLowerCase());
+  if (text === undefined) return undefined;
+  // A plain color name or hex is the color of every state.
+  const t = text.trimStart();
+  if (!t.startsWith("{") && !t.startsWith('"')) return attrColor(control, name, theme);
+  return parseStateColor(theme, control, name)?.resolve(states);
+}
+
+/** The states of a selection control as the state maps name them. */
+export function controlStates(s: {
+  selected?: boolean;
+  hovered?: boolean;
+  focused?: boolean;
+  pressed?: boolean;
+  disabled?: boolean;
+  error?: boolean;
+}): ControlState[] {
+  const out: ControlState[] = [];
+  if (s.disabled) out.push("disabled");
+  if (s.error) out.push("error");
+  if (s.pressed) out.push("pressed");
+  if (s.hovered) out.push("hovered");
+  if (s.focused) out.push("focused");
+  if (s.selected) out.push("selected");
+  return out;
+}
+
+/** The "mouseCursor" attribute as a CSS cursor, when set. */
+export function cursorOf(control: Control): string | undefined {
+  const c = parseMouseCursor(attrString(control, "mouseCursor"));
+  return c === undefined ? undefined : mouseCursorToCss(c);
+}
+
+/** Acts once on each new value of the "focus" attribute (a focus request from Python). */
+export function useFocusRequest(control: Control, focus: () => void): void {
+  const request = control.attrs.get("focus");
+  const last = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (request === undefined || request === last.current) return;
+    last.current = request;
+    focus();
+  }, [request, focus]);
+}

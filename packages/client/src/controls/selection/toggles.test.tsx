@@ -1,0 +1,172 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { cleanupControls, ctl, sent, txt } from "../../testing/harness.js";
+import { click, keys, renderSelection } from "../../testing/selectionKit.js";
+
+afterEach(cleanupControls);
+
+describe("checkbox toggling", () => {
+  it.each([
+    // attrs, expected shown state before, [written value, sent data] after one tap
+    [{}, "unchecked", "true"],
+    [{ value: "true" }, "checked", "false"],
+    [{ value: "yes" }, "unchecked", "true"],
+    [{ tristate: "true" }, "mixed", "false"],
+    [{ tristate: "true", value: "true" }, "checked", ""],
+    [{ tristate: "true", value: "false" }, "unchecked", "true"],
+  ])("%j shows %s and a tap writes and sends %j", async (attrs, shown, next) => {
+    const f = await renderSelection([ctl("c", "checkbox", { label: "Agree", ...attrs })], "c");
+    const input = f.el("c").querySelector("input")!;
+    expect(input.indeterminate ? "mixed" : input.checked ? "checked" : "unchecked").toBe(shown);
+    await click(f.el("c").querySelector(".q-sel-label")!);
+    expect(f.server.updates.map((u) => [u.id, u.props])).toEqual([["c", { value: next }]]);
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([["c", "change", next]]);
+    // Indeterminate removes the attribute.
+    expect(f.record("c")?.attrs.get("value")).toBe(next === "" ? undefined : next);
+  });
+
+  it.each(["checkbox", "cupertinocheckbox", "switch", "cupertinoswitch"])(
+    "a disabled %s with a label ignores taps and greys its label",
+    async (type) => {
+      const f = await renderSelection([ctl("c", type, { label: "Off", disabled: "true" })], "c");
+      const label = f.el("c").querySelector<HTMLElement>(".q-sel-label")!;
+      await click(label, true);
+      expect(f.server.updates).toEqual([]);
+      expect(sent(f.server)).toEqual([]);
+      expect(f.el("c").hasAttribute("data-disabled")).toBe(true);
+      expect(getComputedStyle(label).color).not.toBe(getComputedStyle(f.el("page")).color);
+    },
+  );
+
+  it("the label child replaces the label text and a tap on it toggles", async () => {
+    const f = await renderSelection(
+      [ctl("c", "checkbox", { label: "ignored" }, [txt("t", "Child label")])],
+      "c",
+    );
+    expect(f.el("c").textContent).toBe("Child label");
+    await click(f.el("c").querySelector(".q-sel-label")!);
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([["c", "change", "true"]]);
+  });
+
+  it("takes over a value Python sets after the user's change", async () => {
+    const f = await renderSelection([ctl("c", "checkbox", {})], "c");
+    const input = () => f.el("c").querySelector("input")!;
+    await click(input());
+    expect(input().checked).toBe(true);
+    f.update("c", { value: "false" });
+    expect(input().checked).toBe(false);
+  });
+
+  it.each([
+    ["right", ["q-sel-target", "q-sel-label"]],
+    ["left", ["q-sel-label", "q-sel-target"]],
+  ])("labelPosition %s orders the row", async (pos, order) => {
+    const f = await renderSelection([ctl("c", "checkbox", { label: "L", labelPosition: pos })], "c");
+    expect([...f.el("c").children].map((c) => c.className)).toEqual(order);
+  });
+
+  it("space toggles the focused checkbox, focus and blur are reported", async () => {
+    const f = await renderSelection([ctl("c", "checkbox", { label: "L" })], "c");
+    await keys("{Tab}");
+    await keys(" ");
+    await keys("{Tab}");
+    expect(sent(f.server)).toEqual([
+      ["c", "focus", null],
+      ["c", "change", "true"],
+      ["c", "blur", null],
+    ]);
+  });
+});
+
+describe("switches", () => {
+  it.each(["switch", "cupertinoswitch"])(
+    "%s toggles and reports focus with true and blur with false",
+    async (type) => {
+      const f = await renderSelection([ctl("s", type, { label: "Wi-Fi", value: "true" })], "s");
+      expect(f.el("s").querySelector("input")!.getAttribute("role")).toBe("switch");
+      await keys("{Tab}");
+      await keys(" ");
+      await keys("{Tab}");
+      expect(sent(f.server)).toEqual([
+        ["s", "focus", "true"],
+        ["s", "change", "false"],
+        ["s", "blur", "false"],
+      ]);
+      expect(f.record("s")?.attrs.get("value")).toBe("false");
+    },
+  );
+
+  it.each([
+    ["switch", { platform: "iOS" }, true],
+    ["switch", { platform: "android" }, false],
+    ["checkbox", { platform: "macOS" }, true],
+  ])("adaptive %s on %j takes the iOS-style form: %s", async (type, page, ios) => {
+    const f = await renderSelection([ctl("s", type, { adaptive: "true" })], "s", page);
+    expect(f.el("s").classList.contains(type === "switch" ? "q-csw" : "q-ccb")).toBe(ios);
+  });
+});
+
+describe("radio groups", () => {
+  const group = (attrs: Record<string, string> = {}, radio: Record<string, string> = {}) =>
+    ctl("g", "radiogroup", attrs, [
+      ctl(
+        "col",
+        "column",
+        {},
+        [
+          ctl("r1", "radio", { value: "a", label: "A" }),
+          ctl("row", "row", {}, [ctl("r2", "radio", { value: "b", label: "B", ...radio })]),
+          ctl("r3", "cupertinoradio", { value: "c", label: "C" }),
+        ],
+        "content",
+      ),
+    ]);
+
+  it("a radio two levels down selects itself: the group's value is written and the group hears change", async () => {
+    const f = await renderSelection([group({ value: "a" })], "r2");
+    await click(f.el("r2").querySelector(".q-sel-label")!);
+    expect(f.server.updates.map((u) => [u.id, u.props])).toEqual([["g", { value: "b" }]]);
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([["g", "change", "b"]]);
+    expect(f.el("r2").hasAttribute("data-selected")).toBe(true);
+    expect(f.el("r1").hasAttribute("data-selected")).toBe(false);
+  });
+
+  it("a toggleable radio tapped while selected clears the group", async () => {
+    const f = await renderSelection([group({ value: "b" }, { toggleable: "true" })], "r2");
+    await click(f.el("r2").querySelector(".q-sel-label")!);
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([["g", "change", ""]]);
+    expect(f.el("r2").hasAttribute("data-selected")).toBe(false);
+  });
+
+  it("arrow keys move the choice within the group; Tab enters it once", async () => {
+    const f = await renderSelection([group({ value: "a" })], "r1");
+    await keys("{Tab}");
+    expect(document.activeElement).toBe(f.el("r1").querySelector("input"));
+    await keys("{ArrowDown}");
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([["g", "change", "b"]]);
+    expect(f.record("g")?.attrs.get("value")).toBe("b");
+  });
+
+  it("Python's new value moves the selection", async () => {
+    const f = await renderSelection([group({ value: "a" })], "r1");
+    f.update("g", { value: "c" });
+    expect(f.el("r3").hasAttribute("data-selected")).toBe(true);
+    expect(f.el("r1").hasAttribute("data-selected")).toBe(false);
+  });
+
+  it.each([
+    [[ctl("r", "radio", { value: "a" })], "Radio must be enclosed within RadioGroup"],
+    [
+      [ctl("r", "cupertinoradio", { value: "a" })],
+      "CupertinoRadio control must be enclosed with RadioGroup.",
+    ],
+    [
+      [ctl("g", "radiogroup", {}, [ctl("r", "radio", {})])],
+      "RadioGroup.content must be provided and visible",
+    ],
+  ])("%# shows the error box %s", async (controls, message) => {
+    const f = await renderSelection([ctl("col", "column", {}, controls)], "col");
+    await import("../../testing/harness.js").then((h) =>
+      h.waitFor(() => f.container.textContent.includes(message)),
+    );
+  });
+});

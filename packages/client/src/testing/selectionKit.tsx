@@ -1,0 +1,34 @@
+// Fixtures of the selection family: the app's renderers under a plain page column.
+import { act } from "react";
+import { userEvent } from "vitest/browser";
+import type { ControlProps, ControlRenderer } from "../bindings/controlProps.js";
+import { createControl } from "../controls/ControlFactory.js";
+import { appControlRegistry } from "../shell/appRegistry.js";
+import { renderControls, waitFor, type TestControl } from "./harness.js";
+
+const TestPage: ControlRenderer = (p: ControlProps) => (
+  <div data-id="page" style={{ display: "flex", flexDirection: "column", gap: 8, padding: 8, width: 400 }}>
+    {p.childControls.filter((c) => c.isVisible).map((c) => createControl(p.control, c.id, false))}
+  </div>
+);
+
+/** Renders `controls` on a page (with `pageAttrs`, e.g. a "platform") and waits for `first` to show. */
+export async function renderSelection(
+  controls: TestControl[],
+  first: string,
+  pageAttrs: Record<string, string> = {},
+) {
+  const f = renderControls(controls, { registry: appControlRegistry().with({ page: TestPage }), pageAttrs });
+  await waitFor(() => f.el(first));
+  return f;
+}
+
+/** Clicks an element as a user would; `force` clicks one that looks disabled too. */
+export async function click(el: Element, force = false): Promise<void> {
+  await act(() => userEvent.click(el, force ? { force: true } : undefined));
+}
+
+/** Presses keys as a user would (userEvent syntax, e.g. "{ArrowRight}"). */
+export async function keys(text: string): Promise<void> {
+  await act(() => userEvent.keyboard(text));
+}
