@@ -1,4 +1,5 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { gestureDetectorRegistration } from "./GestureDetectorControl.js";
 
 /** The gesture family's control types; a declared type without an entry here shows "Unknown control". */
-export const gestureRegistrations: readonly ControlRegistration[] = [];
+export const gestureRegistrations: readonly ControlRegistration[] = [gestureDetectorRegistration];
