@@ -1,4 +1,5 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { ListViewControl } from "./ListViewControl.js";
 
 /** The list family's control types; a declared type without an entry here shows "Unknown control". */
-export const listRegistrations: readonly ControlRegistration[] = [];
+export const listRegistrations: readonly ControlRegistration[] = [["listview", ListViewControl]];

@@ -8,7 +8,7 @@ import {
   type Ref,
 } from "react";
 import { debugPrint, type Control } from "@quon/core";
-import { attrBool, attrString, parseScrollMode, type ScrollMode } from "../../decoding/index.js";
+import { attrBool, attrString, parseScrollMode, type Curve, type ScrollMode } from "../../decoding/index.js";
 import { useQuonAppServices } from "../../bindings/servicesContext.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import type { ControlServer } from "../../bindings/controlProps.js";
@@ -44,11 +44,25 @@ export interface ScrollableControlProps {
   style?: CSSProperties;
   /** Set by `ScrollNotificationControl`. */
   onNotification?: (n: ScrollNotification) => void;
+  /**
+   * The caller's `scrollRef` element scrolls by itself (virtualised lists): the wrapper adds no
+   * element of its own, and its requests and notifications act on that element.
+   */
+  ownScroll?: boolean;
+  /**
+   * Brings the item with this "key" into view when the caller knows it (items not mounted yet);
+   * false when it does not, and the key registry is asked.
+   */
+  scrollToKey?: (key: string, durationMs: number, curve: Curve) => boolean;
+  /** The caller keeps its element at the end for "autoScroll" (extents that grow as items mount). */
+  followsEnd?: boolean;
 }
 
-type Bar = "always" | "hidden" | "thin" | "auto";
+/** How a scroll element shows its scrollbar (its `data-bar`). */
+export type Bar = "always" | "hidden" | "thin" | "auto";
 
-function scrollbarOf(mode: ScrollMode, mobile: boolean): Bar {
+/** The scrollbar of a scroll mode on a mobile platform or elsewhere. */
+export function scrollbarOf(mode: ScrollMode, mobile: boolean): Bar {
   if (mode === "hidden") return "hidden";
   if (mode === "always" || (mode === "adaptive" && !mobile)) return "always";
   return mobile ? "thin" : "auto";
@@ -73,7 +87,8 @@ const END_QUIET_MS = 150;
  * "autoScroll", and carries out "scroll_to" requests from the "method" attribute after the frame.
  */
 export function ScrollableControl(props: ScrollableControlProps) {
-  const { control, axis, server, children, scrollRef, onNotification } = props;
+  const { control, axis, server, children, scrollRef, onNotification, ownScroll } = props;
+  const { scrollToKey, followsEnd } = props;
   const services = useQuonAppServices();
   const platform = usePagePlatform();
   const ownRef = useRef<HTMLElement | null>(null);
@@ -84,6 +99,7 @@ export function ScrollableControl(props: ScrollableControlProps) {
 
   // After every build: follow the end, or act on a new request.
   useLayoutEffect(() => {
+    if (autoScroll && followsEnd) return;
     if (autoScroll) {
       const frame = requestAnimationFrame(() => {
         const el = scrollRef?.current ?? ownRef.current;
@@ -102,11 +118,14 @@ export function ScrollableControl(props: ScrollableControlProps) {
       if (el === null) return;
       const { offset, max } = scrollMetrics(el, axis);
       if (request.kind === "key") {
+        if (scrollToKey?.(request.key, request.durationMs, request.curve)) return;
         const child = services.controlKeys.get(request.key)?.element();
         if (child && el.contains(child)) {
           scrollToOffset(el, axis, offsetOfChild(el, child, axis), request.durationMs, request.curve);
+        } else if (child === undefined || child === null) {
+          debugPrint(`ScrollableControl: no control with key "${request.key}" to scroll to`);
         } else
-          child?.scrollIntoView({
+          child.scrollIntoView({
             behavior: request.durationMs > 0 ? "smooth" : "instant",
             block: "nearest",
           });
@@ -119,9 +138,9 @@ export function ScrollableControl(props: ScrollableControlProps) {
     });
   });
 
-  useScrollNotifications(ownRef, axis, onNotification);
+  useScrollNotifications(ownScroll && scrollRef ? scrollRef : ownRef, axis, onNotification);
 
-  if (mode === "none") return <>{children}</>;
+  if (mode === "none" || ownScroll) return <>{children}</>;
   const mobile = platform === "android" || platform === "iOS";
   const ref: Ref<HTMLDivElement> = (el) => {
     ownRef.current = el;

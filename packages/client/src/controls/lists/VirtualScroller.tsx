@@ -1,0 +1,380 @@
+// The scrolling body of lists and grids: only the items in view (and the cache window) are mounted.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from "react";
+import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem } from "@tanstack/react-virtual";
+import { debugPrint, type Control } from "@quon/core";
+import { attrBool, attrString, parseScrollMode, type Curve, type EdgeInsets } from "../../decoding/index.js";
+import type { ControlServer } from "../../bindings/controlProps.js";
+import { usePagePlatform } from "../../bindings/usePageViewModels.js";
+import { ScrollableControl, scrollbarOf } from "../scroll/ScrollableControl.js";
+import { ScrollNotificationControl } from "../scroll/ScrollNotificationControl.js";
+import { scrollMetrics, scrollToOffset } from "../scroll/scrollAnimation.js";
+
+/** What a virtualised body needs to know about its items. */
+export interface VirtualScrollerProps {
+  control: Control;
+  server: ControlServer;
+  count: number;
+  /** A stable key per item (its control id), so sizes and the scroll anchor follow the item. */
+  keyOf: (index: number) => string;
+  renderItem: (index: number) => ReactNode;
+  horizontal: boolean;
+  reverse: boolean;
+  /** Fixed size of every item along the axis; measured per item when absent. */
+  fixedSize?: number;
+  /** First guess for measured items. */
+  estimate: number;
+  gap: number;
+  padding?: EdgeInsets;
+  overscan: number;
+  /** Drawn in each gap between two items (a divider line). */
+  separator?: ReactNode;
+  /** The item index whose "key" attribute is this key, or -1 (for "scroll_to" to unmounted items). */
+  indexOfKey: (key: string) => number;
+  /** An index kept mounted whatever the scroll position (the item being dragged). */
+  pinnedIndex?: number;
+  /** Props of the scroll element: its id, class, role, extra style, handlers. */
+  element: {
+    id: string;
+    className: string;
+    style?: CSSProperties;
+    role?: string;
+    "aria-label"?: string;
+    ref?: Ref<HTMLDivElement>;
+  };
+  itemRole?: string;
+  /** The number of items announced to assistive technology ("semanticChildCount"). */
+  semanticCount?: number;
+  itemClassName?: string;
+  /** Extra props per mounted item element (drag state, handlers). */
+  itemProps?: (index: number) => Record<string, unknown>;
+  /** Before the first item and after the last (a reorderable list's header and footer). */
+  header?: ReactNode;
+  footer?: ReactNode;
+  /** The scroll element, for callers that scroll it (drag auto-scroll). */
+  scrollerRef?: { current: HTMLDivElement | null };
+  /** Puts the common wrappers on the scroll element itself (`constrainedControl`). */
+  wrap: (host: ReactElement) => ReactNode;
+}
+
+/**
+ * A scroll element holding only the mounted items at their offsets, inside the scrolling
+ * wrappers (requests, "autoScroll", "onScroll"). Sizes are fixed or measured; inserting items above
+ * the viewport keeps the visible ones in place.
+ */
+export function VirtualScroller(props: VirtualScrollerProps) {
+  const { control, server, count, keyOf, horizontal, reverse, fixedSize, gap, padding } = props;
+  const platform = usePagePlatform();
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const axis = horizontal ? "horizontal" : "vertical";
+  const pinned = props.pinnedIndex;
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const out = defaultRangeExtractor(range);
+      if (pinned !== undefined && pinned >= 0 && pinned < range.count && !out.includes(pinned)) {
+        out.push(pinned);
+        out.sort((a, b) => a - b);
+      }
+      return out;
+    },
+    [pinned],
+  );
+  const size = fixedSize ?? props.estimate;
+  const padStart = padding ? (horizontal ? padding.left : reverse ? padding.bottom : padding.top) : 0;
+  const padEnd = padding ? (horizontal ? padding.right : reverse ? padding.top : padding.bottom) : 0;
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => size,
+    getItemKey: keyOf,
+    horizontal,
+    gap,
+    paddingStart: padStart,
+    paddingEnd: padEnd,
+    overscan: props.overscan,
+    rangeExtractor,
+    useFlushSync: false,
+  });
+
+  // A new fixed size (a prototype measured, a grid resized) invalidates every offset.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, size, gap, padStart, padEnd]);
+
+  useScrollAnchor(virtualizer, scrollRef, axis, count);
+  useReversedWheel(scrollRef, reverse, horizontal);
+
+  const scrollToKey = (key: string, durationMs: number, curve: Curve): boolean => {
+    const index = props.indexOfKey(key);
+    if (index < 0) return false;
+    scrollIndexIntoView(virtualizer, scrollRef.current, axis, index, durationMs, curve);
+    return true;
+  };
+  const autoScroll = attrBool(control, "autoScroll", false);
+  useFollowEnd(virtualizer, scrollRef, axis, autoScroll, control, count);
+
+  const items = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const mode = parseScrollMode(attrString(control, "scroll"));
+  const mobile = platform === "android" || platform === "iOS";
+  const flip = reverse ? (horizontal ? "scaleX(-1)" : "scaleY(-1)") : undefined;
+  const crossPad: CSSProperties = padding
+    ? horizontal
+      ? { top: padding.top, bottom: padding.bottom }
+      : { left: padding.left, right: padding.right }
+    : horizontal
+      ? { top: 0, bottom: 0 }
+      : { left: 0, right: 0 };
+  const setRef = (el: HTMLDivElement | null) => {
+    scrollRef.current = el;
+    if (props.scrollerRef) props.scrollerRef.current = el;
+    const r = props.element.ref;
+    if (typeof r === "function") r(el);
+    else if (r) r.current = el;
+  };
+
+  const body = (
+    <div
+      ref={setRef}
+      className={`q-list q-scroll ${props.element.className}`}
+      data-id={props.element.id}
+      data-axis={horizontal ? "h" : "v"}
+      data-bar={scrollbarOf(mode === "none" ? "auto" : mode, mobile)}
+      data-reverse={reverse || undefined}
+      role={props.element.role}
+      aria-label={props.element["aria-label"]}
+      style={flip ? { ...props.element.style, transform: flip } : props.element.style}
+    >
+      {props.header}
+      <div
+        className="q-list-inner"
+        style={horizontal ? { width: total, height: "100%" } : { height: total, width: "100%" }}
+      >
+        {items.map((v) => (
+          <Item
+            key={v.key}
+            v={v}
+            horizontal={horizontal}
+            fixed={fixedSize}
+            flip={flip}
+            crossPad={crossPad}
+            className={props.itemClassName}
+            role={props.itemRole}
+            count={props.semanticCount ?? count}
+            measure={fixedSize === undefined ? virtualizer.measureElement : undefined}
+            extra={props.itemProps?.(v.index)}
+            separator={v.index < count - 1 ? props.separator : undefined}
+            gap={gap}
+          >
+            {props.renderItem(v.index)}
+          </Item>
+        ))}
+      </div>
+      {props.footer}
+    </div>
+  );
+  const scrollable = (
+    <ScrollableControl
+      control={control}
+      axis={axis}
+      server={server}
+      scrollRef={scrollRef}
+      ownScroll
+      scrollToKey={scrollToKey}
+      followsEnd
+    >
+      {props.wrap(body)}
+    </ScrollableControl>
+  );
+  return attrBool(control, "onScroll", false) ? (
+    <ScrollNotificationControl control={control} server={server}>
+      {scrollable}
+    </ScrollNotificationControl>
+  ) : (
+    scrollable
+  );
+}
+
+interface ItemProps {
+  v: VirtualItem;
+  horizontal: boolean;
+  fixed: number | undefined;
+  flip: string | undefined;
+  crossPad: CSSProperties;
+  className: string | undefined;
+  role: string | undefined;
+  count: number;
+  measure: ((el: Element | null) => void) | undefined;
+  extra: Record<string, unknown> | undefined;
+  separator: ReactNode;
+  gap: number;
+  children: ReactNode;
+}
+
+function Item({ v, horizontal, measure, extra, separator, gap, children, ...p }: ItemProps) {
+  const translate = horizontal ? `translateX(${v.start}px)` : `translateY(${v.start}px)`;
+  const style: CSSProperties = {
+    ...p.crossPad,
+    transform: p.flip ? `${translate} ${p.flip}` : translate,
+  };
+  if (p.fixed !== undefined) style[horizontal ? "width" : "height"] = p.fixed;
+  const role = p.role;
+  return (
+    <div
+      ref={measure}
+      data-index={v.index}
+      className={p.className ? `q-list-item ${p.className}` : "q-list-item"}
+      data-axis={horizontal ? "h" : "v"}
+      role={role}
+      aria-setsize={role ? p.count : undefined}
+      aria-posinset={role ? v.index + 1 : undefined}
+      style={style}
+      {...extra}
+    >
+      {children}
+      {separator !== undefined ? (
+        <div
+          className="q-list-sep"
+          aria-hidden
+          style={horizontal ? { right: -gap, width: gap } : { bottom: -gap, height: gap }}
+        >
+          {separator}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * "autoScroll" for a virtualised body: after a build of the control (not after every internal
+ * render while scrolling) go to the end: at once when the end was in view (a chat that gets one
+ * more message), else in one animation, settled on the last item once it is measured.
+ */
+function useFollowEnd(
+  virtualizer: Virtualizer,
+  ref: { current: HTMLElement | null },
+  axis: "vertical" | "horizontal",
+  enabled: boolean,
+  control: Control,
+  count: number,
+): void {
+  const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const animating = useRef(false);
+  useEffect(() => () => clearTimeout(settle.current), []);
+  useLayoutEffect(() => {
+    if (!enabled) return;
+    requestAnimationFrame(() => {
+      const el = ref.current;
+      if (el === null || count === 0) return;
+      const { offset, max, viewport } = scrollMetrics(el, axis);
+      const target = Math.max(0, virtualizer.getTotalSize() - viewport);
+      const toEnd = () => {
+        animating.current = false;
+        virtualizer.scrollToIndex(count - 1, { align: "end" });
+      };
+      clearTimeout(settle.current);
+      if (!animating.current && max - offset <= viewport) {
+        scrollToOffset(el, axis, target, 0, "ease");
+        settle.current = setTimeout(toEnd, 50);
+        return;
+      }
+      if (!animating.current) {
+        animating.current = true;
+        scrollToOffset(el, axis, target, 1000, "ease");
+      }
+      settle.current = setTimeout(toEnd, 1050);
+    });
+  }, [virtualizer, ref, axis, enabled, control, count]);
+}
+
+/** Tells the virtualiser of an offset set on its element before the scroll event says so. */
+function noteOffset(virtualizer: Virtualizer, offset: number): void {
+  virtualizer.scrollOffset = offset;
+}
+
+type Virtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
+
+/** Scrolls so that item `index` starts the viewport; lands exactly once its size is measured. */
+function scrollIndexIntoView(
+  virtualizer: Virtualizer,
+  el: HTMLElement | null,
+  axis: "vertical" | "horizontal",
+  index: number,
+  durationMs: number,
+  curve: Curve,
+): void {
+  if (el === null) return;
+  if (durationMs <= 0) {
+    virtualizer.scrollToIndex(index, { align: "start" });
+    return;
+  }
+  const [offset] = virtualizer.getOffsetForIndex(index, "start") ?? [0];
+  scrollToOffset(el, axis, offset, durationMs, curve);
+  // Items measured on the way change the offset: settle on the item itself at the end.
+  setTimeout(() => virtualizer.scrollToIndex(index, { align: "start" }), durationMs + 30);
+}
+
+/**
+ * Keeps the first visible item where it is when items are inserted or removed above it, so a
+ * list that grows at the top does not make its visible items jump.
+ */
+function useScrollAnchor(
+  virtualizer: Virtualizer,
+  ref: { current: HTMLElement | null },
+  axis: "vertical" | "horizontal",
+  count: number,
+): void {
+  const previous = useRef<{ count: number; measurements: readonly VirtualItem[] }>({
+    count,
+    measurements: [],
+  });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const now = virtualizer.measurementsCache;
+    const before = previous.current;
+    previous.current = { count, measurements: now };
+    if (el === null || before.count === count || before.measurements.length === 0) return;
+    const offset = scrollMetrics(el, axis).offset;
+    if (offset <= 0) return;
+    const anchor = before.measurements.find((m) => m.end > offset);
+    if (anchor === undefined) return;
+    const moved = now.find((m) => m.key === anchor.key);
+    if (moved === undefined || moved.start === anchor.start) return;
+    const to = offset + moved.start - anchor.start;
+    if (axis === "vertical") el.scrollTop = to;
+    else el.scrollLeft = to;
+    // The virtualiser hears of the new offset only with the scroll event; measurements that land
+    // before it would otherwise correct from the old offset and undo the move.
+    noteOffset(virtualizer, to);
+  });
+}
+
+/** In a reversed (mirrored) list the wheel would scroll the wrong way: turn it round. */
+function useReversedWheel(ref: { current: HTMLElement | null }, reverse: boolean, horizontal: boolean): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!reverse || el === null) return;
+    const onWheel = (e: WheelEvent) => {
+      const d = horizontal ? e.deltaX || e.deltaY : e.deltaY;
+      if (d === 0) return;
+      e.preventDefault();
+      if (horizontal) el.scrollLeft -= d;
+      else el.scrollTop -= d;
+    };
+    el.addEventListener("wheel", onWheel, { passive: false });
+    return () => el.removeEventListener("wheel", onWheel);
+  }, [ref, reverse, horizontal]);
+}
+
+/** A diagnostic line for an index a control names that is not among the items. */
+export function reportBadIndex(type: string, id: string, index: number, count: number): void {
+  debugPrint(`${type} ${id}: index ${index} is outside the ${count} items`);
+}
