@@ -1,4 +1,11 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { AutofillGroupControl } from "./AutofillGroupControl.js";
+import { CupertinoTextFieldControl } from "./CupertinoTextFieldControl.js";
+import { TextFieldControl } from "./TextFieldControl.js";
 
 /** The text input family's control types; a declared type without an entry here shows "Unknown control". */
-export const inputRegistrations: readonly ControlRegistration[] = [];
+export const inputRegistrations: readonly ControlRegistration[] = [
+  ["textfield", TextFieldControl],
+  ["cupertinotextfield", CupertinoTextFieldControl],
+  ["autofillgroup", AutofillGroupControl],
+];

@@ -1,0 +1,176 @@
+// The Material decoration around a field's input: label, hint, helper, error, counter, prefix and
+// suffix, icons, borders by state and fill. The text field draws it; so can a drop-down's field.
+import type { CSSProperties, HTMLAttributes, ReactNode } from "react";
+import type { Control } from "@quon/core";
+import type { InputBorder, InputDecoration, TextStyle } from "../../decoding/index.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
+import { colorToCss } from "../../styles/colorsCss.js";
+import { borderRadiusToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
+import { textStyleToCss } from "../../styles/textStyleCss.js";
+import { IconGlyph } from "../buttons/buttonCommon.js";
+import { createControl } from "../ControlFactory.js";
+import "./input.css";
+
+/** The decorated field's state, as data attributes for the CSS. */
+export interface DecoratorState {
+  focused: boolean;
+  hovered: boolean;
+  disabled: boolean;
+  /** The field shows text (the label floats above it). */
+  hasText: boolean;
+  /** The field is several lines high. */
+  multiline: boolean;
+}
+
+/** What the decorator draws around the input. */
+export interface InputDecoratorProps {
+  props: ControlProps;
+  decoration: InputDecoration<Control>;
+  state: DecoratorState;
+  input: ReactNode;
+  /** A counter drawn when the decoration has none of its own ("len/max" of a field with a maximum). */
+  fallbackCounter?: string;
+  labelProps?: HTMLAttributes<HTMLElement>;
+  descriptionProps?: HTMLAttributes<HTMLElement>;
+  errorMessageProps?: HTMLAttributes<HTMLElement>;
+  /** Props of the outermost element (data-id, hover handlers, the wrapper's style). */
+  rootProps: HTMLAttributes<HTMLDivElement> & { "data-id": string; style?: CSSProperties };
+}
+
+function textCss(s: TextStyle | undefined): CSSProperties | undefined {
+  return s === undefined ? undefined : textStyleToCss(s);
+}
+
+function borderVars(b: InputBorder, prefix: string, out: Record<string, string>): void {
+  if (b.side === undefined) {
+    out[`--q-tf-${prefix}-width`] = "0px";
+  } else {
+    out[`--q-tf-${prefix}-color`] = colorToCss(b.side.color);
+    out[`--q-tf-${prefix}-width`] = `${b.side.width}px`;
+  }
+}
+
+/** The custom properties of a decoration's borders, fill and highlight colors. */
+export function decorationVars(d: InputDecoration<Control>): Record<string, string> {
+  const vars: Record<string, string> = {};
+  borderVars(d.border, "side", vars);
+  if (d.focusedBorder !== undefined) borderVars(d.focusedBorder, "focus", vars);
+  if (d.border.borderRadius !== undefined) vars["--q-tf-radius"] = borderRadiusToCss(d.border.borderRadius);
+  if (d.fillColor !== undefined) vars["--q-tf-fill"] = colorToCss(d.fillColor);
+  if (d.hoverColor !== undefined) vars["--q-tf-hover"] = colorToCss(d.hoverColor);
+  if (d.focusColor !== undefined) vars["--q-tf-focus-fill"] = colorToCss(d.focusColor);
+  if (d.contentPadding !== undefined) vars["--q-tf-padding"] = edgeInsetsToCss(d.contentPadding);
+  const hint = d.hintStyle;
+  if (hint?.color !== undefined) vars["--q-tf-hint-color"] = colorToCss(hint.color);
+  if (hint?.fontSize !== undefined) vars["--q-tf-hint-size"] = `${hint.fontSize}px`;
+  return vars;
+}
+
+/** The decorated field: outline or underline, floating label, affixes, icons and the support line. */
+export function InputDecorator(p: InputDecoratorProps) {
+  const { decoration: d, state, props } = p;
+  const { control } = props;
+  const child = (c: Control | undefined, cls: string) =>
+    c === undefined ? null : (
+      <span className={cls}>
+        {createControl(control, c.id, d.childParentDisabled, undefined, d.childParentAdaptive)}
+      </span>
+    );
+  const roles = d.children;
+  const labelNode = roles.label ? createControl(control, roles.label.id, d.childParentDisabled) : d.label;
+  const hasLabel = labelNode !== undefined && labelNode !== null && labelNode !== "";
+  const errorText = d.errorText !== undefined && d.errorText !== "" ? d.errorText : undefined;
+  const invalid = errorText !== undefined || roles.error !== undefined;
+  const floating = state.focused || state.hasText || !hasLabel;
+  const counter = roles.counter
+    ? child(roles.counter, "q-tf-counter")
+    : d.counterText !== ""
+      ? d.counterText
+      : p.fallbackCounter;
+
+  const supportHelper = invalid ? (
+    <span className="q-tf-error" {...p.errorMessageProps} style={textCss(d.errorStyle)}>
+      {roles.error ? child(roles.error, "q-tf-slot") : errorText}
+    </span>
+  ) : roles.helper || d.helperText ? (
+    <span className="q-tf-helper" {...p.descriptionProps} style={textCss(d.helperStyle)}>
+      {roles.helper ? child(roles.helper, "q-tf-slot") : d.helperText}
+    </span>
+  ) : null;
+
+  const icon = (glyph: InputDecoration["icon"], slot: Control | undefined, cls: string) =>
+    slot ? child(slot, cls) : glyph ? <IconGlyph icon={glyph} className={cls} /> : null;
+
+  const prefix = roles.prefix
+    ? child(roles.prefix, "q-tf-affix")
+    : d.prefixText && (
+        <span className="q-tf-affix" style={textCss(d.prefixStyle)}>
+          {d.prefixText}
+        </span>
+      );
+  const suffix = roles.suffix
+    ? child(roles.suffix, "q-tf-affix")
+    : d.suffixText && (
+        <span className="q-tf-affix" style={textCss(d.suffixStyle)}>
+          {d.suffixText}
+        </span>
+      );
+  const suffixIcon =
+    icon(d.suffixIcon, roles.suffixIcon, "q-tf-suffix-icon") ??
+    (d.suffixView ? <span className="q-tf-suffix-icon">{d.suffixView as ReactNode}</span> : null);
+
+  const { style: rootStyle, ...rootRest } = p.rootProps;
+  return (
+    <div
+      {...rootRest}
+      className="q-tf q-fill-w"
+      data-kind={d.border.kind}
+      data-filled={d.filled || undefined}
+      data-focused={state.focused || undefined}
+      data-hovered={state.hovered || undefined}
+      data-disabled={state.disabled || undefined}
+      data-invalid={invalid || undefined}
+      data-floating={floating || undefined}
+      data-labelled={hasLabel || undefined}
+      data-dense={d.isDense || undefined}
+      data-collapsed={d.isCollapsed || undefined}
+      data-multiline={state.multiline || undefined}
+      style={{ ...decorationVars(d), ...rootStyle }}
+    >
+      {icon(d.icon, roles.icon, "q-tf-icon")}
+      <div className="q-tf-main">
+        <div className="q-tf-box">
+          {d.border.kind === "outline" && (
+            <fieldset className="q-tf-outline" aria-hidden="true">
+              <legend>{hasLabel && <span>{labelNode}</span>}</legend>
+            </fieldset>
+          )}
+          {icon(d.prefixIcon, roles.prefixIcon, "q-tf-prefix-icon")}
+          <div className="q-tf-content">
+            {hasLabel && (
+              <label className="q-tf-label" {...p.labelProps} style={textCss(d.labelStyle)}>
+                {labelNode}
+              </label>
+            )}
+            <div className="q-tf-line">
+              {prefix}
+              {p.input}
+              {suffix}
+            </div>
+          </div>
+          {suffixIcon}
+        </div>
+        {(supportHelper || counter) && (
+          <div className="q-tf-support">
+            {supportHelper ?? <span />}
+            {counter && (
+              <span className="q-tf-counter" style={textCss(d.counterStyle)}>
+                {counter}
+              </span>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
