@@ -1,5 +1,9 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { GridViewControl } from "./GridViewControl.js";
 import { ListViewControl } from "./ListViewControl.js";
 
 /** The list family's control types; a declared type without an entry here shows "Unknown control". */
-export const listRegistrations: readonly ControlRegistration[] = [["listview", ListViewControl]];
+export const listRegistrations: readonly ControlRegistration[] = [
+  ["listview", ListViewControl],
+  ["gridview", GridViewControl],
+];
