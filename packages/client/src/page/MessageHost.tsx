@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore, type ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import type { MessageHostApi, MessageSlot, ShownMessage } from "../bindings/messageHostContext.js";
 
 interface Shown {
@@ -51,10 +51,19 @@ export function useMessageHostStore(): MessageHostStore {
 /** Draws the host's banner at the top and snack bar at the bottom of the page. */
 export function MessageHostView({ store }: { store: MessageHostStore }) {
   const slots = useSyncExternalStore(store.subscribe, store.snapshot);
+  const bannerSlot = useRef<HTMLDivElement>(null);
+  const bannerId = slots.banner?.id;
+  useLayoutEffect(() => {
+    // The banner sits under the top view's app bar, as at the top of that view's body.
+    const el = bannerSlot.current;
+    if (el === null) return;
+    const bar = el.closest(".q-navigator")?.querySelector("section[data-top] .q-frame-top");
+    el.style.top = `${bar?.getBoundingClientRect().height ?? 0}px`;
+  }, [bannerId]);
   return (
     <>
       {slots.banner !== null ? (
-        <div key={slots.banner.id} className="q-banner-slot">
+        <div key={slots.banner.id} ref={bannerSlot} className="q-banner-slot">
           {slots.banner.content}
         </div>
       ) : null}

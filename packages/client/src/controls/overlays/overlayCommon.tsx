@@ -5,12 +5,28 @@ import { attrColor, type Color, type ColorTheme } from "../../decoding/index.js"
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { createControl } from "../ControlFactory.js";
+import { ErrorControl } from "../ErrorControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 
 /** The element an overlay control leaves in its place: its next child, or a box of zero size. */
 export function ownPlace(props: ControlProps): ReactNode {
   if (props.nextChild !== undefined && props.nextChild !== null) return props.nextChild;
   return <span data-id={props.control.id} className="q-offstage-place" />;
+}
+
+/**
+ * The error element of an overlay control. A control that wraps the page's navigator keeps it
+ * showing and lays the error over it, so that one faulty message does not blank the app.
+ */
+export function ownError(props: ControlProps, message: string): ReactNode {
+  const error = <ErrorControl message={message} />;
+  if (props.nextChild === undefined || props.nextChild === null) return error;
+  return (
+    <>
+      {props.nextChild}
+      <div className="q-offstage-error">{error}</div>
+    </>
+  );
 }
 
 /** The flags a renderer hands to its children. */

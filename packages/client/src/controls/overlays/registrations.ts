@@ -1,8 +1,10 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { AlertDialogControl } from "./AlertDialogControl.js";
+import { BannerControl } from "./BannerControl.js";
 import { BottomSheetControl } from "./BottomSheetControl.js";
 import { CupertinoAlertDialogControl } from "./CupertinoAlertDialogControl.js";
 import { CupertinoBottomSheetControl } from "./CupertinoBottomSheetControl.js";
+import { SnackBarControl } from "./SnackBarControl.js";
 
 /** The overlay family's control types; a declared type without an entry here shows "Unknown control". */
 export const overlayRegistrations: readonly ControlRegistration[] = [
@@ -10,4 +12,6 @@ export const overlayRegistrations: readonly ControlRegistration[] = [
   ["cupertinoalertdialog", CupertinoAlertDialogControl],
   ["bottomsheet", BottomSheetControl],
   ["cupertinobottomsheet", CupertinoBottomSheetControl],
+  ["snackbar", SnackBarControl],
+  ["banner", BannerControl],
 ];
