@@ -14,3 +14,8 @@ export function colorToCss(c: Color): string {
 export function optionalColorToCss(c: Color | undefined | null): string | undefined {
   return c === undefined || c === null ? undefined : colorToCss(c);
 }
+
+/** Sets the CSS variable `name` to `c` when there is a color; leaves it unset (the CSS default) otherwise. */
+export function setColorVar(css: Record<string, string>, name: string, c: Color | undefined | null): void {
+  if (c !== undefined && c !== null) css[name] = colorToCss(c);
+}

@@ -13,10 +13,9 @@ import {
   parseStateColor,
   parseTextStyle,
   parseVisualDensity,
-  type Color,
 } from "../../decoding/index.js";
 import { elevationToShadow, outlinedBorderToRadius, STYLED_STATES } from "../../styles/buttonStyleCss.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { colorToCss, setColorVar } from "../../styles/colorsCss.js";
 import { borderSideToCss, boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
@@ -134,12 +133,9 @@ export const ChipControl: ControlRenderer = (props: ControlProps) => {
 function chipCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSProperties {
   const { control } = props;
   const css: Record<string, string> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
   // The theme's chip style stands in for every attribute that is absent.
   const ct = theme.components.chip ?? {};
-  setColor("--q-chip-bg", attrColor(control, "bgcolor", theme) ?? ct.bgcolor);
+  setColorVar(css, "--q-chip-bg", attrColor(control, "bgcolor", theme) ?? ct.bgcolor);
   // "color" is the background per interaction state.
   const stateBg = parseStateColor(theme, control, "color");
   if (stateBg !== undefined) {
@@ -150,10 +146,14 @@ function chipCss(props: ControlProps, theme: ReturnType<typeof useTheme>): CSSPr
       if (v !== undefined && v !== base) css[`--q-btn-bg-${s}`] = colorToCss(v);
     }
   }
-  setColor("--q-chip-selected-bg", attrColor(control, "selectedColor", theme) ?? ct.selectedColor);
-  setColor("--q-chip-disabled-bg", attrColor(control, "disabledColor", theme) ?? ct.disabledColor);
-  setColor("--q-chip-delete-color", attrColor(control, "deleteIconColor", theme) ?? ct.deleteIconColor);
-  setColor("--q-chip-check-color", attrColor(control, "checkColor", theme) ?? ct.checkColor);
+  setColorVar(css, "--q-chip-selected-bg", attrColor(control, "selectedColor", theme) ?? ct.selectedColor);
+  setColorVar(css, "--q-chip-disabled-bg", attrColor(control, "disabledColor", theme) ?? ct.disabledColor);
+  setColorVar(
+    css,
+    "--q-chip-delete-color",
+    attrColor(control, "deleteIconColor", theme) ?? ct.deleteIconColor,
+  );
+  setColorVar(css, "--q-chip-check-color", attrColor(control, "checkColor", theme) ?? ct.checkColor);
   const shadowColor = attrColor(control, "shadowColor", theme) ?? ct.shadowColor;
   const elevation = attrDouble(control, "elevation") ?? ct.elevation;
   if (elevation !== undefined) css["--q-chip-shadow"] = elevationToShadow(elevation, shadowColor);

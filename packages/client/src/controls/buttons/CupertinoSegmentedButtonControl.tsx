@@ -1,6 +1,6 @@
 import { debugPrint } from "@quon/core";
-import { attrColor, parseEdgeInsets, type Color } from "../../decoding/index.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { attrColor, parseEdgeInsets } from "../../decoding/index.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
@@ -24,15 +24,12 @@ export const CupertinoSegmentedButtonControl: ControlRenderer = (props: ControlP
     return <ErrorControl message="CupertinoSegmentedButton must have at minimum two visible controls" />;
   }
   const css: Record<string, string> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
-  setColor("--q-cseg-border", attrColor(control, "borderColor", theme));
-  setColor("--q-cseg-selected", attrColor(control, "selectedColor", theme));
-  setColor("--q-cseg-unselected", attrColor(control, "unselectedColor", theme));
-  setColor("--q-cseg-click", attrColor(control, "clickColor", theme));
-  setColor("--q-cseg-disabled", attrColor(control, "disabledColor", theme));
-  setColor("--q-cseg-disabled-text", attrColor(control, "disabledTextColor", theme));
+  setColorVar(css, "--q-cseg-border", attrColor(control, "borderColor", theme));
+  setColorVar(css, "--q-cseg-selected", attrColor(control, "selectedColor", theme));
+  setColorVar(css, "--q-cseg-unselected", attrColor(control, "unselectedColor", theme));
+  setColorVar(css, "--q-cseg-click", attrColor(control, "clickColor", theme));
+  setColorVar(css, "--q-cseg-disabled", attrColor(control, "disabledColor", theme));
+  setColorVar(css, "--q-cseg-disabled-text", attrColor(control, "disabledTextColor", theme));
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) css["--q-cseg-padding"] = edgeInsetsToCss(padding);
   const view = (

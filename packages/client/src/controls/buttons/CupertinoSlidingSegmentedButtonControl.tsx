@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { debugPrint } from "@quon/core";
-import { attrBool, attrColor, parseEdgeInsets, type Color } from "../../decoding/index.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { attrBool, attrColor, parseEdgeInsets } from "../../decoding/index.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
@@ -62,13 +62,18 @@ export const CupertinoSlidingSegmentedButtonControl: ControlRenderer = (props: C
     );
   }
   const css: Record<string, string> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
   const dark = theme.brightness === "dark";
-  setColor("--q-csliding-thumb", attrColor(control, "thumbColor", theme) ?? (dark ? 0xff636366 : undefined));
+  setColorVar(
+    css,
+    "--q-csliding-thumb",
+    attrColor(control, "thumbColor", theme) ?? (dark ? 0xff636366 : undefined),
+  );
   // The iOS tertiary system fill, stronger on a dark page.
-  setColor("--q-csliding-track", attrColor(control, "bgColor", theme) ?? (dark ? 0x3d767680 : undefined));
+  setColorVar(
+    css,
+    "--q-csliding-track",
+    attrColor(control, "bgColor", theme) ?? (dark ? 0x3d767680 : undefined),
+  );
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) css["--q-csliding-padding"] = edgeInsetsToCss(padding);
   const view = (

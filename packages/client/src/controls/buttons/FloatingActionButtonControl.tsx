@@ -8,10 +8,9 @@ import {
   parseClip,
   parseMouseCursor,
   parseOutlinedBorder,
-  type Color,
 } from "../../decoding/index.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { mouseCursorToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
@@ -60,16 +59,13 @@ export const FloatingActionButtonControl: ControlRenderer = (props: ControlProps
   const wide = extended || (contentChild === undefined && icon === undefined);
 
   const css: Record<string, string> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
   // The theme's floating button style stands in for every attribute that is absent.
   const ft = theme.components.floatingActionButton ?? {};
-  setColor("--q-btn-bg", attrColor(control, "bgColor", theme) ?? ft.bgcolor);
-  setColor("--q-btn-fg", attrColor(control, "foregroundColor", theme) ?? ft.foregroundColor);
-  setColor("--q-btn-overlay-hovered", attrColor(control, "hoverColor", theme) ?? ft.hoverColor);
-  setColor("--q-btn-overlay-focused", attrColor(control, "focusColor", theme) ?? ft.focusColor);
-  setColor("--q-ripple-color", attrColor(control, "splashColor", theme) ?? ft.splashColor);
+  setColorVar(css, "--q-btn-bg", attrColor(control, "bgColor", theme) ?? ft.bgcolor);
+  setColorVar(css, "--q-btn-fg", attrColor(control, "foregroundColor", theme) ?? ft.foregroundColor);
+  setColorVar(css, "--q-btn-overlay-hovered", attrColor(control, "hoverColor", theme) ?? ft.hoverColor);
+  setColorVar(css, "--q-btn-overlay-focused", attrColor(control, "focusColor", theme) ?? ft.focusColor);
+  setColorVar(css, "--q-ripple-color", attrColor(control, "splashColor", theme) ?? ft.splashColor);
   const elevation = attrDouble(control, "elevation") ?? ft.elevation;
   const shadow = (name: string, e: number | undefined) => {
     if (e !== undefined) css[name] = elevationToShadow(e, theme.colorScheme.shadow);
