@@ -32,3 +32,38 @@ export async function click(el: Element, force = false): Promise<void> {
 export async function keys(text: string): Promise<void> {
   await act(() => userEvent.keyboard(text));
 }
+
+function pointerAt(target: EventTarget, type: string, x: number, y: number): void {
+  target.dispatchEvent(
+    new PointerEvent(type, {
+      bubbles: true,
+      cancelable: true,
+      composed: true,
+      pointerId: 1,
+      pointerType: "mouse",
+      isPrimary: true,
+      button: 0,
+      buttons: type === "pointerup" ? 0 : 1,
+      clientX: x,
+      clientY: y,
+    }),
+  );
+}
+
+/**
+ * Drags `el` from its centre to the horizontal position `toX` (client pixels) in `steps` moves
+ * spread over `ms`, then lets go.
+ */
+export async function drag(el: Element, toX: number, steps: number, ms: number): Promise<void> {
+  const r = el.getBoundingClientRect();
+  const x0 = r.left + r.width / 2;
+  const y = r.top + r.height / 2;
+  await act(async () => {
+    pointerAt(el, "pointerdown", x0, y);
+    for (let i = 1; i <= steps; i++) {
+      await new Promise((res) => setTimeout(res, ms / steps));
+      pointerAt(el, "pointermove", x0 + ((toX - x0) * i) / steps, y);
+    }
+    pointerAt(el, "pointerup", toX, y);
+  });
+}

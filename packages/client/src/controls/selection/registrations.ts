@@ -2,9 +2,12 @@ import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { CheckboxControl } from "./CheckboxControl.js";
 import { CupertinoCheckboxControl } from "./CupertinoCheckboxControl.js";
 import { CupertinoRadioControl } from "./CupertinoRadioControl.js";
+import { CupertinoSliderControl } from "./CupertinoSliderControl.js";
 import { CupertinoSwitchControl } from "./CupertinoSwitchControl.js";
 import { RadioControl } from "./RadioControl.js";
 import { RadioGroupControl } from "./RadioGroupControl.js";
+import { RangeSliderControl } from "./RangeSliderControl.js";
+import { SliderControl } from "./SliderControl.js";
 import { SwitchControl } from "./SwitchControl.js";
 
 /** The selection family's control types; a declared type without an entry here shows "Unknown control". */
@@ -16,4 +19,7 @@ export const selectionRegistrations: readonly ControlRegistration[] = [
   ["radiogroup", RadioGroupControl],
   ["radio", RadioControl],
   ["cupertinoradio", CupertinoRadioControl],
+  ["slider", SliderControl],
+  ["cupertinoslider", CupertinoSliderControl],
+  ["rangeslider", RangeSliderControl],
 ];

@@ -1,0 +1,102 @@
+// The drawn slider: react-aria's slider with its track, fill, ticks, thumbs and value indicators.
+import type { CSSProperties, ReactNode } from "react";
+import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
+import { sliderLabel } from "../../decoding/selectionValues.js";
+import type { SliderValues } from "./useSliderValues.js";
+
+/** What one drawn slider shows besides its values. */
+export interface SliderBodyProps {
+  id: string;
+  /** The look: "q-slider" (Material) or "q-cslider" (iOS-style). */
+  className: string;
+  slider: SliderValues;
+  disabled: boolean;
+  css: CSSProperties;
+  /** Value indicator template ("{value}" replaced), with "round" decimals. */
+  label?: string;
+  round: number;
+  /** A second mark on the track. */
+  secondary?: number;
+  autoFocus?: boolean;
+  /** "tapOnly", "slideOnly", "slideThumb" or "tapAndSlide", for the CSS. */
+  interaction?: string;
+  thumbNames?: readonly string[];
+  ariaLabel?: string;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  extra?: Record<`data-${string}`, string | true | undefined>;
+}
+
+/** A horizontal slider whose value (or pair of values) lives in `slider`. */
+export function SliderBody(p: SliderBodyProps): ReactNode {
+  const { slider } = p;
+  const { min, max, divisions } = slider.range;
+  const span = max - min;
+  const pct = (v: number) => (span > 0 ? ((v - min) / span) * 100 : 0);
+  const single = slider.values.length === 1;
+  const lo = single ? min : slider.values[0];
+  const hi = single ? slider.values[0] : slider.values[1];
+  const ticks: number[] = [];
+  if (divisions !== undefined && divisions <= 200)
+    for (let i = 0; i <= divisions; i++) ticks.push((i / divisions) * 100);
+  return (
+    <Slider
+      className={p.className}
+      data-id={p.id}
+      data-interaction={p.interaction}
+      {...p.extra}
+      style={p.css}
+      value={single ? slider.values[0] : slider.values}
+      minValue={min}
+      maxValue={max}
+      step={slider.step}
+      isDisabled={p.disabled}
+      aria-label={p.ariaLabel ?? "Slider"}
+      onChange={(v: number | number[]) => slider.onChange(Array.isArray(v) ? v : [v])}
+      onChangeEnd={(v: number | number[]) => slider.onChangeEnd(Array.isArray(v) ? v : [v])}
+    >
+      <SliderTrack className="q-slider-track">
+        <span className="q-slider-rail" aria-hidden="true" />
+        {p.secondary !== undefined ? (
+          <span
+            className="q-slider-secondary"
+            aria-hidden="true"
+            style={{ left: `${pct(lo)}%`, width: `${Math.max(0, pct(p.secondary) - pct(lo))}%` }}
+          />
+        ) : null}
+        <span
+          className="q-slider-fill"
+          aria-hidden="true"
+          style={{ left: `${pct(lo)}%`, width: `${pct(hi) - pct(lo)}%` }}
+        />
+        {ticks.map((t) => (
+          <span
+            key={t}
+            className="q-slider-tick"
+            data-active={(t >= pct(lo) && t <= pct(hi)) || undefined}
+            aria-hidden="true"
+            style={{ left: `${t}%` }}
+          />
+        ))}
+        {slider.values.map((v, i) => (
+          <SliderThumb
+            key={i}
+            index={i}
+            className="q-slider-thumb"
+            autoFocus={i === 0 && p.autoFocus}
+            aria-label={p.thumbNames?.[i]}
+            onFocus={p.onFocus}
+            onBlur={p.onBlur}
+          >
+            <span className="q-slider-halo" aria-hidden="true" />
+            {p.label !== undefined ? (
+              <span className="q-slider-indicator" aria-hidden="true">
+                {sliderLabel(p.label, v, p.round)}
+              </span>
+            ) : null}
+          </SliderThumb>
+        ))}
+      </SliderTrack>
+    </Slider>
+  );
+}
