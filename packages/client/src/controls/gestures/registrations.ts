@@ -1,5 +1,11 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { draggableRegistration } from "./DraggableControl.js";
+import { dragTargetRegistration } from "./DragTargetControl.js";
 import { gestureDetectorRegistration } from "./GestureDetectorControl.js";
 
 /** The gesture family's control types; a declared type without an entry here shows "Unknown control". */
-export const gestureRegistrations: readonly ControlRegistration[] = [gestureDetectorRegistration];
+export const gestureRegistrations: readonly ControlRegistration[] = [
+  draggableRegistration,
+  dragTargetRegistration,
+  gestureDetectorRegistration,
+];
