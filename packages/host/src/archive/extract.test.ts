@@ -387,7 +387,13 @@ describe("archives that would fill the disk or mix entries", () => {
         withDeclaredSize(await zipBytes([{ name: "lies.txt", data: "x".repeat(5000) }]), 1000),
       error: /lies\.txt.*more than its declared 1000 bytes/,
     },
-  ])("$name: refused before anything is written", async ({ bytes, limits, error }) => {
+    {
+      name: "a large entry that inflates past its declared size",
+      bytes: async () =>
+        withDeclaredSize(await zipBytes([{ name: "big.txt", data: "x".repeat(3 << 20) }]), 2 << 20),
+      error: /big\.txt.*more than its declared 2097152 bytes/,
+    },
+  ])("$name: refused, with the reason", async ({ bytes, limits, error }) => {
     for (const writers of [0, 2]) {
       const dest = join(root, `out-${writers}`);
       await mkdir(dest);

@@ -138,6 +138,11 @@ async function readStored(source: ByteSource, entry: yauzl.Entry): Promise<Buffe
   return source.read(start, entry.compressedSize);
 }
 
+const sizeLieError = (entry: yauzl.Entry) =>
+  new Error(
+    `corrupt entry in archive: ${entry.fileName} (it inflates to more than its declared ${entry.uncompressedSize} bytes)`,
+  );
+
 /** Inflates and checks one small entry. */
 function decodeSmallEntry(entry: yauzl.Entry, stored: Buffer): Buffer {
   // The output bound stops an entry that inflates past its declared size before it takes the memory.
@@ -148,10 +153,7 @@ function decodeSmallEntry(entry: yauzl.Entry, stored: Buffer): Buffer {
         ? inflateRawSync(stored, { maxOutputLength: Math.max(1, entry.uncompressedSize) })
         : stored;
   } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== "ERR_BUFFER_TOO_LARGE") throw err;
-    throw new Error(
-      `corrupt entry in archive: ${entry.fileName} (it inflates to more than its declared ${entry.uncompressedSize} bytes)`,
-    );
+    throw (err as NodeJS.ErrnoException).code === "ERR_BUFFER_TOO_LARGE" ? sizeLieError(entry) : err;
   }
   if (data.length !== entry.uncompressedSize || crc32(data) !== entry.crc32) {
     throw new Error(`corrupt entry in archive: ${entry.fileName}`);
@@ -324,7 +326,11 @@ export async function unzipInto(
       await writeWhole(target, decodeSmallEntry(entry, await readStored(bytes, entry)), mode);
     } else {
       await ensureDir(dirname(target));
-      await pipeline(await openEntry(zip, entry), counted(), createWriteStream(target, { mode }));
+      await pipeline(await openEntry(zip, entry), counted(), createWriteStream(target, { mode })).catch(
+        (err: Error) => {
+          throw /too many bytes in the stream/.test(err.message) ? sizeLieError(entry) : err;
+        },
+      );
     }
     stats.files++;
     stats.bytes += entry.uncompressedSize;
