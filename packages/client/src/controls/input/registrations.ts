@@ -1,4 +1,5 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { AutoCompleteControl } from "./AutoCompleteControl.js";
 import { AutofillGroupControl } from "./AutofillGroupControl.js";
 import { CupertinoTextFieldControl } from "./CupertinoTextFieldControl.js";
 import { TextFieldControl } from "./TextFieldControl.js";
@@ -7,5 +8,6 @@ import { TextFieldControl } from "./TextFieldControl.js";
 export const inputRegistrations: readonly ControlRegistration[] = [
   ["textfield", TextFieldControl],
   ["cupertinotextfield", CupertinoTextFieldControl],
+  ["autocomplete", AutoCompleteControl],
   ["autofillgroup", AutofillGroupControl],
 ];
