@@ -108,6 +108,23 @@ describe("store notifications", () => {
     expect(order).toEqual(["side effect", "state during side effect: none"]);
     expect(store.getState().controls.get("other")?.attrs.get("v")).toBe("2");
   });
+
+  it("an effect that throws keeps the committed state, still tells the views, and the error reaches the dispatcher", () => {
+    const store = makeStore();
+    const seen: number[] = [];
+    store.subscribeIds(["page"], (c) => seen.push(c.state.size.width));
+    const broken: SessionPort = {
+      ...port,
+      updateControlState: () => {
+        throw new Error("socket gone");
+      },
+    };
+    expect(() => store.dispatch(new PageSizeChangeAction({ width: 7, height: 1 }, broken))).toThrow(
+      "socket gone",
+    );
+    expect(store.getState().controls.get("page")?.attrs.get("width")).toBe("7.0");
+    expect(seen).toEqual([7]);
+  });
 });
 
 describe("selections", () => {

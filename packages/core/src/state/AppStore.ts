@@ -2,9 +2,10 @@ import type { AppAction, Dispatch } from "./actions.js";
 import type { AppState } from "./AppState.js";
 import type { Control } from "./Control.js";
 import type { DiffSink } from "./PersistentMap.js";
+import { runSessionEffect, type Reduction } from "./sessionEffects.js";
 
-/** The reducer a store runs. */
-export type Reducer = (state: AppState, action: AppAction) => AppState;
+/** The reducer a store runs: the next state and what to tell the session. */
+export type Reducer = (state: AppState, action: AppAction) => Reduction;
 
 /** What one dispatched action changed. */
 export interface StoreChange {
@@ -76,6 +77,7 @@ export class AppStore {
   /** Where `queue` puts entries: the list of the notification being prepared. */
   private queued: (KeyedEntry | undefined)[] = this.callBuffer;
   private queuedCount = 0;
+  /** True while an action is reduced and its effects run: actions dispatched then wait their turn. */
   private reducing = false;
   private readonly pending: AppAction[] = [];
   private stateVersion = 0;
@@ -97,8 +99,10 @@ export class AppStore {
     return this.stateVersion;
   }
 
-  /** Runs the reducer and notifies the affected subscribers. Actions dispatched by the reducer's own
-   * side effects run after the current one. */
+  /**
+   * Runs the reducer, commits its state, runs its effects, then notifies the affected subscribers.
+   * Actions dispatched by the effects run after the current one.
+   */
   readonly dispatch: Dispatch = (action) => {
     if (this.reducing) {
       this.pending.push(action);
@@ -110,20 +114,29 @@ export class AppStore {
 
   private apply(action: AppAction): void {
     const previous = this.state;
-    let state: AppState;
+    let failed = false;
+    let failure: unknown;
     this.reducing = true;
     try {
-      state = this.reducer(previous, action);
+      const { state, effects } = this.reducer(previous, action);
+      if (state !== previous) {
+        this.state = state;
+        this.stateVersion++;
+      }
+      // the effects see the committed state; the views hear of it after the session did
+      for (let i = 0; i < effects.length; i++) runSessionEffect(effects[i]);
     } catch (e) {
-      this.pending.length = 0;
-      throw e;
+      failed = true;
+      failure = e;
     } finally {
       this.reducing = false;
     }
-    if (state === previous) return;
-    this.state = state;
-    this.stateVersion++;
-    this.notify(new Change(previous, state));
+    // a failed effect does not undo the committed state: its views still catch up
+    if (this.state !== previous) this.notify(new Change(previous, this.state));
+    if (failed) {
+      this.pending.length = 0;
+      throw failure;
+    }
   }
 
   /** Calls `listener` after every state change. */

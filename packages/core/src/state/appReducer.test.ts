@@ -11,9 +11,11 @@ import {
   PageSizeChangeAction,
   RegisterWebClientAction,
   SetPageRouteAction,
+  type AppAction,
 } from "./actions.js";
 import { appReducer } from "./appReducer.js";
 import { AppState } from "./AppState.js";
+import { runSessionEffect } from "./sessionEffects.js";
 import type { MethodHandler, RegistrationValues, SessionPort } from "./SessionPort.js";
 
 /** Records every call the reducer makes of the session client, in order. */
@@ -52,6 +54,13 @@ class FakePort implements SessionPort {
   }
 }
 
+/** The reducer, then its effects as the store runs them: what the session client sees. */
+function run(state: AppState, action: AppAction): AppState {
+  const { state: next, effects } = appReducer(state, action);
+  effects.forEach(runSessionEffect);
+  return next;
+}
+
 const flush = () => new Promise<void>((r) => setTimeout(() => r(), 0));
 const session = (controls: Record<string, unknown> = {}) => ({
   session: { id: "s1", controls: { page: { i: "page", p: "", t: "page", c: [] }, ...controls } as never },
@@ -70,15 +79,13 @@ beforeEach(() => {
 afterEach(() => restore());
 
 const loaded = () =>
-  appReducer(AppState.initial(), new PageLoadAction("tcp://localhost:8550/app/x/extra/", "/assets")).copyWith(
-    {
-      size: { width: 400, height: 300 },
-    },
-  );
+  run(AppState.initial(), new PageLoadAction("tcp://localhost:8550/app/x/extra/", "/assets")).copyWith({
+    size: { width: 400, height: 300 },
+  });
 
 describe("routes and the first registration", () => {
   it("the first route hands the registration values of the received state, then connects", async () => {
-    const s = appReducer(loaded(), new SetPageRouteAction("/", port));
+    const s = run(loaded(), new SetPageRouteAction("/", port));
     expect(s.route).toBe("/");
     expect(s.controls.get("page")?.attrs.get("route")).toBe("/");
     await flush();
@@ -106,7 +113,7 @@ describe("routes and the first registration", () => {
   it("a failed window query still registers (without window data) and connects", async () => {
     (port as { getWindowMedia?: () => Promise<never> }).getWindowMedia = () =>
       Promise.reject(new Error("gone"));
-    appReducer(loaded(), new SetPageRouteAction("/", port));
+    run(loaded(), new SetPageRouteAction("/", port));
     await flush();
     expect(port.calls.map((c) => c[0])).toEqual(["registerWebClient", "connect"]);
     expect((port.calls[0][1] as RegistrationValues).windowWidth).toBe("");
@@ -117,18 +124,18 @@ describe("routes and the first registration", () => {
     [new Error("no service"), "android"],
   ])("system features %j give the platform %s", async (features, platform) => {
     port.features = () => (features instanceof Error ? Promise.reject(features) : Promise.resolve(features));
-    appReducer(loaded(), new SetPageRouteAction("/", port));
+    run(loaded(), new SetPageRouteAction("/", port));
     await flush();
     expect((port.calls[0][1] as RegistrationValues).platform).toBe(platform);
   });
 
   it("routes reported while loading are buffered; only the latest is sent after registration", () => {
-    let s = appReducer(loaded(), new SetPageRouteAction("/", port));
-    s = appReducer(s, new SetPageRouteAction("/a", port));
-    s = appReducer(s, new SetPageRouteAction("/b", port));
+    let s = run(loaded(), new SetPageRouteAction("/", port));
+    s = run(s, new SetPageRouteAction("/a", port));
+    s = run(s, new SetPageRouteAction("/b", port));
     expect(s.deepLinkingRoute).toBe("/b");
     port.calls = [];
-    s = appReducer(s, new RegisterWebClientAction(session(), port));
+    s = run(s, new RegisterWebClientAction(session(), port));
     expect(port.calls).toEqual([
       ["updateControlState", "page", { route: "/b" }, false, true],
       ["event", "page", "route_change", "/b"],
@@ -137,10 +144,7 @@ describe("routes and the first registration", () => {
   });
 
   it("a route after registration is sent at once", () => {
-    const s = appReducer(
-      loaded().copyWith({ isLoading: false, route: "/" }),
-      new SetPageRouteAction("/x", port),
-    );
+    const s = run(loaded().copyWith({ isLoading: false, route: "/" }), new SetPageRouteAction("/x", port));
     expect(s.route).toBe("/x");
     expect(port.calls).toEqual([
       ["updateControlState", "page", { route: "/x" }, false, true],
@@ -152,7 +156,7 @@ describe("routes and the first registration", () => {
 describe("registration responses", () => {
   it("an error keeps the controls and reports appInactive as loading", () => {
     const before = loaded().copyWith({ reconnectDelayMs: 400 });
-    const s = appReducer(
+    const s = run(
       before,
       new RegisterWebClientAction({ session: null, appInactive: false, error: "bad" }, port),
     );
@@ -161,12 +165,12 @@ describe("registration responses", () => {
   });
 
   it("a session replaces the whole map, keeping records that did not change", () => {
-    const before = appReducer(
+    const before = run(
       loaded(),
       new RegisterWebClientAction(session({ t: { i: "t", p: "page", t: "text", c: [] } }), port),
     );
     const t = before.controls.get("t");
-    const s = appReducer(
+    const s = run(
       before,
       new RegisterWebClientAction(
         session({ t: { i: "t", p: "page", t: "text", c: [] }, u: { i: "u", p: "page", t: "text", c: [] } }),
@@ -180,16 +184,13 @@ describe("registration responses", () => {
   it("a response with neither error nor session is refused with one diagnostic line", () => {
     const before = loaded();
     expect(
-      appReducer(
-        before,
-        new RegisterWebClientAction({ session: null, appInactive: false, error: null }, port),
-      ),
+      run(before, new RegisterWebClientAction({ session: null, appInactive: false, error: null }, port)),
     ).toBe(before);
     expect(lines).toHaveLength(1);
   });
 
   it("becoming active registers again and clears the error", () => {
-    const s = appReducer(loaded().copyWith({ error: "x" }), new AppBecomeActiveAction(port));
+    const s = run(loaded().copyWith({ error: "x" }), new AppBecomeActiveAction(port));
     expect(s.error).toBe("");
     expect(port.calls).toEqual([["registerWebClientInternal"]]);
   });
@@ -197,7 +198,7 @@ describe("registration responses", () => {
 
 describe("page metrics", () => {
   it("a size report while loading updates the state only", () => {
-    const s = appReducer(loaded(), new PageSizeChangeAction({ width: 10, height: 20 }, port));
+    const s = run(loaded(), new PageSizeChangeAction({ width: 10, height: 20 }, port));
     expect(s).toMatchObject({ isRegistered: true, size: { width: 10, height: 20 } });
     expect(s.controls.get("page")?.attrs.has("width")).toBe(false);
     expect(port.calls).toEqual([]);
@@ -205,7 +206,7 @@ describe("page metrics", () => {
 
   it("a size report when connected sets and mirrors the page size and window values, then sends resized", () => {
     const live = loaded().copyWith({ isLoading: false });
-    const s = appReducer(
+    const s = run(
       live,
       new PageSizeChangeAction({ width: 800, height: 600.5 }, port, { width: 1024, focused: true }),
     );
@@ -238,14 +239,14 @@ describe("page metrics", () => {
       ],
     ],
   ])("brightness while loading=%s", (isLoading, calls) => {
-    const s = appReducer(loaded().copyWith({ isLoading }), new PageBrightnessChangeAction("dark", port));
+    const s = run(loaded().copyWith({ isLoading }), new PageBrightnessChangeAction("dark", port));
     expect(s.displayBrightness).toBe("dark");
     expect(port.calls).toEqual(calls);
   });
 
   it("media when connected is mirrored as its JSON text and sent as mediaChange", () => {
     const media = { ...PageMediaData.zero, padding: { top: 24, right: 0, bottom: 0, left: 0 } };
-    const s = appReducer(loaded().copyWith({ isLoading: false }), new PageMediaChangeAction(media, port));
+    const s = run(loaded().copyWith({ isLoading: false }), new PageMediaChangeAction(media, port));
     const text = PageMediaData.toJsonText(media);
     expect(s.media).toBe(media);
     expect(port.calls).toEqual([
@@ -271,7 +272,7 @@ describe("method calls", () => {
   ])("a handler with %s answers accordingly; the state is unchanged", async (_, handler, calls) => {
     if (handler) port.handlers.set("c1", handler);
     const before = loaded();
-    expect(appReducer(before, new InvokeMethodAction(call("c1"), port))).toBe(before);
+    expect(run(before, new InvokeMethodAction(call("c1"), port))).toBe(before);
     await flush();
     expect(port.calls).toEqual(calls);
   });
@@ -279,7 +280,102 @@ describe("method calls", () => {
   it("a page-level call goes to the page services", () => {
     const seen: InvokeMethodPayload[] = [];
     const withPage = Object.assign(port, { invokePageMethod: (c: InvokeMethodPayload) => seen.push(c) });
-    appReducer(loaded(), new InvokeMethodAction(call(""), withPage));
+    run(loaded(), new InvokeMethodAction(call(""), withPage));
     expect(seen).toHaveLength(1);
+  });
+});
+
+describe("the reducer calls nothing: what the session must hear comes out as data, in order", () => {
+  const fail = (): never => {
+    throw new Error("the reducer called the session client");
+  };
+  const strict: SessionPort = {
+    updateControlState: fail,
+    _sendPageEvent: fail,
+    registerWebClient: fail,
+    registerWebClientInternal: fail,
+    connect: fail,
+    getMethodHandler: fail,
+    sendMethodResult: fail,
+    invokePageMethod: fail,
+    getWindowMedia: fail,
+    getSystemFeatures: fail,
+  };
+  const call = { methodId: "m1", methodName: "focus", controlId: "c1", arguments: { a: "1" } };
+  const live = () => loaded().copyWith({ isLoading: false, route: "/" });
+  const mirror = (props: Record<string, string>) => ({
+    kind: "mirror",
+    server: strict,
+    controlId: "page",
+    props,
+  });
+  const event = (name: string, data: string) => ({
+    kind: "pageEvent",
+    server: strict,
+    target: "page",
+    name,
+    data,
+  });
+
+  it.each<[string, () => AppState, AppAction, unknown[]]>([
+    [
+      "a resize",
+      live,
+      new PageSizeChangeAction({ width: 2, height: 1 }, strict),
+      [mirror({ width: "2.0", height: "1.0" }), event("resized", '{"width":2.0,"height":1.0}')],
+    ],
+    ["a resize while loading", loaded, new PageSizeChangeAction({ width: 2, height: 1 }, strict), []],
+    [
+      "a route change",
+      live,
+      new SetPageRouteAction("/x", strict),
+      [mirror({ route: "/x" }), event("route_change", "/x")],
+    ],
+    [
+      "the first route",
+      loaded,
+      new SetPageRouteAction("/", strict),
+      [
+        {
+          kind: "firstRegistration",
+          server: strict,
+          values: {
+            address: "tcp://localhost:8550/app/x/extra/",
+            pageName: "app/x",
+            pageRoute: "/",
+            pageWidth: "400.0",
+            pageHeight: "300.0",
+            platformBrightness: "light",
+            media: PageMediaData.toJsonText(PageMediaData.zero),
+          },
+        },
+      ],
+    ],
+    [
+      "a control's method call",
+      loaded,
+      new InvokeMethodAction(call, strict),
+      [{ kind: "invokeMethod", server: strict, call }],
+    ],
+    [
+      "a page method call",
+      loaded,
+      new InvokeMethodAction({ ...call, controlId: "" }, strict),
+      [{ kind: "pageMethod", server: strict, call: { ...call, controlId: "" } }],
+    ],
+    [
+      "becoming active",
+      loaded,
+      new AppBecomeActiveAction(strict),
+      [{ kind: "registerAgain", server: strict }],
+    ],
+    [
+      "a registration with a buffered route",
+      () => loaded().copyWith({ route: "/", deepLinkingRoute: "/b" }),
+      new RegisterWebClientAction(session(), strict),
+      [mirror({ route: "/b" }), event("route_change", "/b")],
+    ],
+  ])("%s", (_, before, action, effects) => {
+    expect(appReducer(before(), action).effects).toEqual(effects);
   });
 });

@@ -1,9 +1,10 @@
 import { debugPrint } from "../diagnostics.js";
 import { encodeJsonReals, formatDouble } from "../protocol/jsonWrite.js";
 import { PageMediaData } from "../protocol/media.js";
-import { MessageAction, PageEventName, PAGE_TARGET } from "../protocol/wire.js";
+import { MessageAction, PageEventName } from "../protocol/wire.js";
 import type {
   AppAction,
+  AppBecomeActiveAction,
   InvokeMethodAction,
   PageBrightnessChangeAction,
   PageMediaChangeAction,
@@ -22,9 +23,22 @@ import {
   withChangedProps,
   type ControlMapDraft,
 } from "./controlOps.js";
-import { startFirstRegistration } from "./firstRegistration.js";
-import { addWindowMediaEventProps, sendRouteChangeEvent } from "./pageHelpers.js";
+import { firstRegistration } from "./firstRegistration.js";
+import { addWindowMediaEventProps, pageReportEffects, routeChangeEffects } from "./pageHelpers.js";
 import { PersistentMap } from "./PersistentMap.js";
+import { stateOnly, type Reduction, type SessionEffect } from "./sessionEffects.js";
+
+/** Actions that only change the state. */
+type StateAction = Exclude<
+  AppAction,
+  | InvokeMethodAction
+  | AppBecomeActiveAction
+  | RegisterWebClientAction
+  | PageMediaChangeAction
+  | PageBrightnessChangeAction
+  | SetPageRouteAction
+  | PageSizeChangeAction
+>;
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -55,70 +69,81 @@ function withPageAttrs(state: AppState, page: Control, attrs: ReadonlyMap<string
   return state.controls.set(PAGE_ID, page.copyWith({ attrs }));
 }
 
-function pageSizeChange(state: AppState, a: PageSizeChangeAction): AppState {
+function pageSizeChange(state: AppState, a: PageSizeChangeAction): Reduction {
   const { width, height } = a.size;
   debugPrint(`New page size: ${formatDouble(width)} x ${formatDouble(height)}`);
-  let controls = state.controls;
   const page = pageLive(state);
-  if (page !== undefined) {
-    const attrs = new Map(page.attrs);
-    const mirror = new Map<string, string>();
-    for (const m of [attrs, mirror]) {
-      m.set("width", formatDouble(width));
-      m.set("height", formatDouble(height));
-      if (a.windowData !== undefined) addWindowMediaEventProps(a.windowData, m);
-    }
-    a.server.updateControlState(PAGE_TARGET, Object.fromEntries(mirror), false, true);
-    a.server._sendPageEvent(PAGE_TARGET, PageEventName.resized, encodeJsonReals({ width, height }));
-    controls = withPageAttrs(state, page, attrs);
+  if (page === undefined) return stateOnly(state.copyWith({ isRegistered: true, size: a.size }));
+  const attrs = new Map(page.attrs);
+  const mirror = new Map<string, string>();
+  for (const m of [attrs, mirror]) {
+    m.set("width", formatDouble(width));
+    m.set("height", formatDouble(height));
+    if (a.windowData !== undefined) addWindowMediaEventProps(a.windowData, m);
   }
-  return state.copyWith({ isRegistered: true, controls, size: a.size });
+  return {
+    state: state.copyWith({ isRegistered: true, controls: withPageAttrs(state, page, attrs), size: a.size }),
+    effects: pageReportEffects(
+      a.server,
+      Object.fromEntries(mirror),
+      PageEventName.resized,
+      encodeJsonReals({ width, height }),
+    ),
+  };
 }
 
-function brightnessChange(state: AppState, a: PageBrightnessChangeAction): AppState {
+function brightnessChange(state: AppState, a: PageBrightnessChangeAction): Reduction {
   debugPrint(`New platform brightness: ${a.brightness}`);
-  if (pageLive(state) !== undefined) {
-    a.server.updateControlState(PAGE_TARGET, { platformBrightness: a.brightness }, false, true);
-    a.server._sendPageEvent(PAGE_TARGET, PageEventName.platformBrightnessChange, a.brightness);
-  }
-  return state.copyWith({ displayBrightness: a.brightness });
+  const next = state.copyWith({ displayBrightness: a.brightness });
+  if (pageLive(state) === undefined) return stateOnly(next);
+  return {
+    state: next,
+    effects: pageReportEffects(
+      a.server,
+      { platformBrightness: a.brightness },
+      PageEventName.platformBrightnessChange,
+      a.brightness,
+    ),
+  };
 }
 
-function mediaChange(state: AppState, a: PageMediaChangeAction): AppState {
+function mediaChange(state: AppState, a: PageMediaChangeAction): Reduction {
   const text = PageMediaData.toJsonText(a.media);
   debugPrint(`New page media: ${text}`);
-  if (pageLive(state) !== undefined) {
-    a.server.updateControlState(PAGE_TARGET, { media: text }, false, true);
-    a.server._sendPageEvent(PAGE_TARGET, PageEventName.mediaChange, text);
-  }
-  return state.copyWith({ media: a.media });
+  const next = state.copyWith({ media: a.media });
+  if (pageLive(state) === undefined) return stateOnly(next);
+  return {
+    state: next,
+    effects: pageReportEffects(a.server, { media: text }, PageEventName.mediaChange, text),
+  };
 }
 
-function setRoute(state: AppState, a: SetPageRouteAction): AppState {
+function setRoute(state: AppState, a: SetPageRouteAction): Reduction {
   const route = a.route;
   const page = state.controls.get(PAGE_ID);
   const controls =
     page === undefined ? state.controls : withPageAttrs(state, page, new Map(page.attrs).set("route", route));
   if (state.route === "" && state.isLoading) {
     debugPrint(`Registering web client with route: ${route}`);
-    startFirstRegistration(state, a.server, route);
-    return state.copyWith({ controls, route });
+    return {
+      state: state.copyWith({ controls, route }),
+      effects: [{ kind: "firstRegistration", server: a.server, values: firstRegistration(state, route) }],
+    };
   }
-  if (state.isLoading) return state.copyWith({ controls, route, deepLinkingRoute: route });
+  if (state.isLoading) return stateOnly(state.copyWith({ controls, route, deepLinkingRoute: route }));
   debugPrint(`New page route: ${route}`);
-  sendRouteChangeEvent(a.server, route);
-  return state.copyWith({ controls, route });
+  return { state: state.copyWith({ controls, route }), effects: routeChangeEffects(a.server, route) };
 }
 
-function registered(state: AppState, a: RegisterWebClientAction): AppState {
+function registered(state: AppState, a: RegisterWebClientAction): Reduction {
   const r = a.payload;
   if (r.error !== null && r.error !== "") {
-    return state.copyWith({ isLoading: r.appInactive, reconnectDelayMs: 0, error: r.error });
+    return stateOnly(state.copyWith({ isLoading: r.appInactive, reconnectDelayMs: 0, error: r.error }));
   }
   if (r.session === null) {
     // A server fault; keeping the old state lets the next registration repair it.
     debugPrint("RegisterWebClientAction not applied: the response has neither an error nor a session");
-    return state;
+    return stateOnly(state);
   }
   let controls: PersistentMap<Control>;
   try {
@@ -133,13 +158,14 @@ function registered(state: AppState, a: RegisterWebClientAction): AppState {
     controls = draft.freeze();
   } catch (e) {
     debugPrint(`RegisterWebClientAction not applied: ${errorText(e)}`);
-    return state;
+    return stateOnly(state);
   }
+  let effects: readonly SessionEffect[] = [];
   if (state.deepLinkingRoute !== "") {
     debugPrint(`Sending buffered deep link route: ${state.deepLinkingRoute}`);
-    sendRouteChangeEvent(a.server, state.deepLinkingRoute);
+    effects = routeChangeEffects(a.server, state.deepLinkingRoute);
   }
-  return state.copyWith({
+  const next = state.copyWith({
     isLoading: false,
     deepLinkingRoute: "",
     reconnectDelayMs: 0,
@@ -147,40 +173,21 @@ function registered(state: AppState, a: RegisterWebClientAction): AppState {
     error: "",
     controls,
   });
+  return { state: next, effects };
 }
 
-function invokeMethod(state: AppState, a: InvokeMethodAction): AppState {
+function invokeMethod(state: AppState, a: InvokeMethodAction): Reduction {
   const p = a.payload;
   debugPrint(
     `InvokeMethodAction: ${p.methodName} (controlId: ${p.controlId}) (${JSON.stringify(p.arguments)})`,
   );
-  if (p.controlId === "") {
-    a.server.invokePageMethod?.(p);
-    return state;
-  }
-  const handler = a.server.getMethodHandler(p.controlId);
-  debugPrint(`Invoke method handler: ${handler === undefined ? "null" : p.controlId}`);
-  if (handler === undefined) return state;
-  const call = async (): Promise<void> => {
-    let result: string | null | undefined | void;
-    try {
-      result = await handler(p.methodName, p.arguments);
-    } catch (e) {
-      a.server.sendMethodResult(p.methodId, null, errorText(e));
-      return;
-    }
-    a.server.sendMethodResult(
-      p.methodId,
-      result === null || result === undefined ? "null" : String(result),
-      null,
-    );
-  };
-  void call();
-  return state;
+  // an empty control id addresses the page services
+  const kind = p.controlId === "" ? "pageMethod" : "invokeMethod";
+  return { state, effects: [{ kind, server: a.server, call: p }] };
 }
 
-/** The one reducer of the app's store: the next state for an action, with its side effects. */
-export function appReducer(state: AppState, action: AppAction): AppState {
+/** The next state for an action that tells the session nothing: the control-map patches and the plain flags. */
+function nextState(state: AppState, action: StateAction): AppState {
   switch (action.type) {
     case "UpdateControlPropsAction": {
       const props = action.payload.props;
@@ -228,15 +235,39 @@ export function appReducer(state: AppState, action: AppAction): AppState {
         addControls(d, action.payload.controls);
         removeControls(d, action.payload.trimIDs);
       });
-    case "InvokeMethodAction":
-      return invokeMethod(state, action);
     case "SessionCrashedAction":
       return state.copyWith({ error: action.payload.message });
     case "AppBecomeInactiveAction":
       return state.copyWith({ isLoading: true, error: "" });
+    case "PageReconnectingAction":
+      return state.copyWith({ isLoading: true, error: "", reconnectDelayMs: action.delayMs });
+    case "PageLoadAction":
+      return state.copyWith({ pageUri: action.pageUri, assetsDir: action.assetsDir, isLoading: true });
+  }
+}
+
+/**
+ * The one reducer of the app's store: the next state for an action, and what the session must be
+ * told, in order. It calls nothing; the store runs the effects once it has committed the state.
+ */
+export function appReducer(state: AppState, action: AppAction): Reduction {
+  switch (action.type) {
+    // the per-message path first
+    case "UpdateControlPropsAction":
+    case "AppendControlPropsAction":
+    case "AddPageControlsAction":
+    case "PageControlsBatchAction":
+    case "ReplacePageControlsAction":
+    case "CleanControlAction":
+    case "RemoveControlAction":
+      return stateOnly(nextState(state, action));
+    case "InvokeMethodAction":
+      return invokeMethod(state, action);
     case "AppBecomeActiveAction":
-      action.server.registerWebClientInternal();
-      return state.copyWith({ error: "" });
+      return {
+        state: state.copyWith({ error: "" }),
+        effects: [{ kind: "registerAgain", server: action.server }],
+      };
     case "RegisterWebClientAction":
       return registered(state, action);
     case "PageMediaChangeAction":
@@ -247,9 +278,7 @@ export function appReducer(state: AppState, action: AppAction): AppState {
       return setRoute(state, action);
     case "PageSizeChangeAction":
       return pageSizeChange(state, action);
-    case "PageReconnectingAction":
-      return state.copyWith({ isLoading: true, error: "", reconnectDelayMs: action.delayMs });
-    case "PageLoadAction":
-      return state.copyWith({ pageUri: action.pageUri, assetsDir: action.assetsDir, isLoading: true });
+    default:
+      return stateOnly(nextState(state, action));
   }
 }

@@ -130,7 +130,7 @@ describe("control-map changes", () => {
     ],
   ])("%s", (_, action, check) => {
     const before = state();
-    const after = appReducer(before, action);
+    const after = appReducer(before, action).state;
     check(after);
     expect(lines).toEqual([]);
     // the old state is never changed
@@ -176,7 +176,7 @@ describe("control-map changes", () => {
     ],
   ])("%s leaves the state as it was and writes one diagnostic line", (_, action, setup) => {
     const before = setup ? setup(state()) : state();
-    expect(appReducer(before, action)).toBe(before);
+    expect(appReducer(before, action).state).toBe(before);
     expect(lines).toHaveLength(1);
   });
 
@@ -189,7 +189,7 @@ describe("control-map changes", () => {
     const s = appReducer(
       state(),
       new AddPageControlsAction({ controls: [ctl("n", "col", [], { at: "2" })], trimIDs: [] }),
-    );
+    ).state;
     expect(kids(s, "col")).toEqual(["a", "b", "n"]);
   });
 });

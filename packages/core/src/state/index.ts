@@ -37,13 +37,11 @@ export {
 } from "./actions.js";
 export type { AppAction, Dispatch } from "./actions.js";
 export { appReducer } from "./appReducer.js";
-export { startFirstRegistration } from "./firstRegistration.js";
-export {
-  addWindowMediaEventProps,
-  getAssetUri,
-  pageNameFromUrl,
-  sendRouteChangeEvent,
-} from "./pageHelpers.js";
+export { firstRegistration, startFirstRegistration } from "./firstRegistration.js";
+export type { FirstRegistration } from "./firstRegistration.js";
+export { runSessionEffect } from "./sessionEffects.js";
+export type { Reduction, SessionEffect } from "./sessionEffects.js";
+export { addWindowMediaEventProps, getAssetUri, pageNameFromUrl, routeChangeEffects } from "./pageHelpers.js";
 export type { AssetSrc } from "./pageHelpers.js";
 export { AppStore, affectedControlIds, createStore } from "./AppStore.js";
 export type { Reducer, StoreChange } from "./AppStore.js";

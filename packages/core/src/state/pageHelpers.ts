@@ -2,6 +2,7 @@
 import type { WindowMediaData } from "../protocol/media.js";
 import { formatBool, formatDouble } from "../protocol/jsonWrite.js";
 import { PageEventName, PAGE_TARGET } from "../protocol/wire.js";
+import type { SessionEffect } from "./sessionEffects.js";
 import type { SessionPort } from "./SessionPort.js";
 
 /** The URL class of every runtime we target; core compiles without DOM typings. */
@@ -12,10 +13,22 @@ interface UrlParts {
 }
 declare const URL: { new (url: string): UrlParts };
 
-/** Mirrors the route into the page's "route" attribute on the server, then sends "route_change". */
-export function sendRouteChangeEvent(server: SessionPort, route: string): void {
-  server.updateControlState(PAGE_TARGET, { route }, false, true);
-  server._sendPageEvent(PAGE_TARGET, PageEventName.routeChange, route);
+/** Mirroring page attributes to the server (server side only), then the page event that reports them. */
+export function pageReportEffects(
+  server: SessionPort,
+  props: Readonly<Record<string, string>>,
+  name: string,
+  data: string,
+): SessionEffect[] {
+  return [
+    { kind: "mirror", server, controlId: PAGE_TARGET, props },
+    { kind: "pageEvent", server, target: PAGE_TARGET, name, data },
+  ];
+}
+
+/** Mirroring the route into the page's "route" attribute on the server, then "route_change". */
+export function routeChangeEffects(server: SessionPort, route: string): SessionEffect[] {
+  return pageReportEffects(server, { route }, PageEventName.routeChange, route);
 }
 
 /** Adds the eight window values (empty texts when absent) to `props`. */
