@@ -4,7 +4,9 @@ import { BannerControl } from "./BannerControl.js";
 import { BottomSheetControl } from "./BottomSheetControl.js";
 import { CupertinoAlertDialogControl } from "./CupertinoAlertDialogControl.js";
 import { CupertinoBottomSheetControl } from "./CupertinoBottomSheetControl.js";
+import { DatePickerControl } from "./DatePickerControl.js";
 import { SnackBarControl } from "./SnackBarControl.js";
+import { TimePickerControl } from "./TimePickerControl.js";
 
 /** The overlay family's control types; a declared type without an entry here shows "Unknown control". */
 export const overlayRegistrations: readonly ControlRegistration[] = [
@@ -14,4 +16,6 @@ export const overlayRegistrations: readonly ControlRegistration[] = [
   ["cupertinobottomsheet", CupertinoBottomSheetControl],
   ["snackbar", SnackBarControl],
   ["banner", BannerControl],
+  ["datepicker", DatePickerControl],
+  ["timepicker", TimePickerControl],
 ];
