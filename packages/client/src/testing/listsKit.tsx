@@ -39,7 +39,7 @@ export async function renderLists(
   pageAttrs: Record<string, string> = {},
 ): Promise<ControlsFixture> {
   const f = renderControls(controls, {
-    registry: appControlRegistry().with({ page: TestPage, probe: Probe }),
+    registry: appControlRegistry().with({ page: TestPage, probe: Probe, probecheck: ProbeCheck }),
     pageAttrs,
   });
   await waitFor(() => f.el(first));
@@ -65,3 +65,21 @@ export function frames(n = 2): Promise<void> {
     step(n);
   });
 }
+
+/**
+ * A stand-in selection control for list tiles: a native checkbox that writes its value and sends
+ * "change", as the selection family's checkbox does.
+ */
+export const ProbeCheck: ControlRenderer = (p: ControlProps) => (
+  <input
+    type="checkbox"
+    data-id={p.control.id}
+    aria-label={p.control.id}
+    checked={p.control.attrs.get("value") === "true"}
+    onChange={(e) => {
+      const value = String(e.currentTarget.checked);
+      p.server.updateControlState(p.control.id, { value });
+      p.server.triggerControlEvent(p.control.id, "change", value);
+    }}
+  />
+);

@@ -1,9 +1,13 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { CupertinoListTileControl } from "./CupertinoListTileControl.js";
 import { GridViewControl } from "./GridViewControl.js";
+import { ListTileControl } from "./ListTileControl.js";
 import { ListViewControl } from "./ListViewControl.js";
 
 /** The list family's control types; a declared type without an entry here shows "Unknown control". */
 export const listRegistrations: readonly ControlRegistration[] = [
   ["listview", ListViewControl],
   ["gridview", GridViewControl],
+  ["listtile", ListTileControl],
+  ["cupertinolisttile", CupertinoListTileControl],
 ];
