@@ -6,6 +6,7 @@ import { CupertinoNavigationBarControl } from "./CupertinoNavigationBarControl.j
 import { NavigationBarControl } from "./NavigationBarControl.js";
 import { NavigationDrawerControl } from "./NavigationDrawerControl.js";
 import { NavigationRailControl } from "./NavigationRailControl.js";
+import { TabsControl } from "./TabsControl.js";
 
 /** The navigation family's control types; a declared type without an entry here shows "Unknown control". */
 export const navigationRegistrations: readonly ControlRegistration[] = [
@@ -16,4 +17,5 @@ export const navigationRegistrations: readonly ControlRegistration[] = [
   ["navigationrail", NavigationRailControl],
   ["navigationdrawer", NavigationDrawerControl],
   ["bottomappbar", BottomAppBarControl],
+  ["tabs", TabsControl],
 ];
