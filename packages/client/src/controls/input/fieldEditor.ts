@@ -67,9 +67,10 @@ export class FieldEditor {
   /** The text the field shows (for counters, clear buttons and suggestion filters). */
   readonly getText = (): string => this.last;
 
-  /** The element the editor edits (null when it goes). */
+  /** The element the editor edits (null when it goes); it is given the current text. */
   attach(el: EditableElement | null): void {
     this.el = el;
+    if (el !== null && el.value !== this.last) el.value = this.last;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {

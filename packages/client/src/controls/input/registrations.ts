@@ -2,6 +2,7 @@ import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { AutoCompleteControl } from "./AutoCompleteControl.js";
 import { AutofillGroupControl } from "./AutofillGroupControl.js";
 import { CupertinoTextFieldControl } from "./CupertinoTextFieldControl.js";
+import { SearchBarControl } from "./SearchBarControl.js";
 import { TextFieldControl } from "./TextFieldControl.js";
 
 /** The text input family's control types; a declared type without an entry here shows "Unknown control". */
@@ -10,4 +11,5 @@ export const inputRegistrations: readonly ControlRegistration[] = [
   ["cupertinotextfield", CupertinoTextFieldControl],
   ["autocomplete", AutoCompleteControl],
   ["autofillgroup", AutofillGroupControl],
+  ["searchbar", SearchBarControl],
 ];

@@ -1,0 +1,65 @@
+import { act } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
+import { cleanupControls, ctl, sent, txt, waitFor } from "../../testing/harness.js";
+import { renderInputs } from "../../testing/inputKit.js";
+
+afterEach(cleanupControls);
+
+const view = () => document.querySelector<HTMLElement>(".q-sv");
+const viewInput = () => view()!.querySelector<HTMLInputElement>("input")!;
+
+describe("search bar", () => {
+  it("capitalizes words as typed, writes the value back and sends change", async () => {
+    const f = await renderInputs([ctl("s", "searchbar", { capitalization: "words", onChange: "true" })]);
+    await act(() => userEvent.click(f.el("s")));
+    await waitFor(() => view());
+    await act(() => userEvent.keyboard("hello WORLD"));
+    expect(viewInput().value).toBe("Hello World");
+    expect(f.record("s")?.attrs.get("value")).toBe("Hello World");
+    expect(
+      sent(f.server)
+        .filter((e) => e[1] === "change")
+        .at(-1),
+    ).toEqual(["s", "change", "Hello World"]);
+  });
+
+  it("opens on a tap with its suggestions, and the bar shows the text after closing", async () => {
+    const f = await renderInputs([
+      ctl("s", "searchbar", { onTap: "true", onSubmit: "true" }, [
+        txt("a", "Apple", "controls"),
+        txt("b", "Berry", "controls"),
+      ]),
+    ]);
+    await act(() => userEvent.click(f.el("s")));
+    await waitFor(() => view());
+    expect(view()!.querySelector(".q-sv-body")!.textContent).toBe("AppleBerry");
+    await waitFor(() => document.activeElement === viewInput());
+    await act(() => userEvent.keyboard("ap{Enter}"));
+    expect(sent(f.server).filter((e) => e[1] === "tap" || e[1] === "submit")).toEqual([
+      ["s", "tap", null],
+      ["s", "submit", "ap"],
+    ]);
+    await act(() => userEvent.keyboard("{Escape}"));
+    await waitFor(() => view() === null);
+    expect(f.el("s").querySelector("input")!.value).toBe("ap");
+  });
+
+  it("openView opens once and clears the attribute; closeView leaves its text", async () => {
+    const f = await renderInputs([ctl("s", "searchbar", {})]);
+    f.update("s", { method: '{"n": "openView", "p": {}}' });
+    await waitFor(() => view());
+    await waitFor(() => f.record("s")?.attrs.has("method") === false);
+    f.update("s", { method: '{"n": "closeView", "p": {"text": "done"}}' });
+    await waitFor(() => view() === null);
+    expect(f.el("s").querySelector("input")!.value).toBe("done");
+    expect(f.record("s")?.attrs.get("value")).toBe("done");
+  });
+
+  it("takes a value Python sets", async () => {
+    const f = await renderInputs([ctl("s", "searchbar", { value: "a" })]);
+    expect(f.el("s").querySelector("input")!.value).toBe("a");
+    f.update("s", { value: "bcd" });
+    expect(f.el("s").querySelector("input")!.value).toBe("bcd");
+  });
+});
