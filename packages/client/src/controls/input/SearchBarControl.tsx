@@ -37,7 +37,7 @@ import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
-import { useFieldEditor, type EditContext, type EditableElement } from "./fieldEditor.js";
+import { useFieldEditor, type EditContext } from "./fieldEditor.js";
 import "./input.css";
 
 /** A "method" request of the search bar: {"n": name, "p": parameters}; undefined when unreadable. */
