@@ -11,6 +11,7 @@ import {
   parseFloatingActionButtonLocation,
   parseMainAxisAlignment,
 } from "../decoding/index.js";
+import { crossAxisToCss, mainAxisToCss } from "../styles/alignmentCss.js";
 import { createControl, createControls } from "../controls/ControlFactory.js";
 import type { ControlServer } from "../bindings/controlProps.js";
 import { ScrollableControl } from "../controls/scroll/ScrollableControl.js";
@@ -42,22 +43,6 @@ export interface ViewControlProps {
   design: PageDesign;
   isRoot: boolean;
 }
-
-const MAIN: Readonly<Record<string, string>> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  spaceBetween: "space-between",
-  spaceAround: "space-around",
-  spaceEvenly: "space-evenly",
-};
-const CROSS: Readonly<Record<string, string>> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  stretch: "stretch",
-  baseline: "baseline",
-};
 
 /** How long a pop confirmation waits for the server's answer. */
 const CONFIRM_POP_TIMEOUT_MS = 300_000;
@@ -156,8 +141,8 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
   debugPrint("Route view build: " + view.id);
   const spaced = main !== "spaceAround" && main !== "spaceBetween" && main !== "spaceEvenly";
   const columnStyle: CSSProperties = {
-    justifyContent: MAIN[main],
-    alignItems: CROSS[cross],
+    justifyContent: mainAxisToCss(main),
+    alignItems: crossAxisToCss(cross),
     gap: spaced && spacing > 0 ? spacing : undefined,
   };
   const content = (

@@ -15,7 +15,8 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { ErrorControl } from "../ErrorControl.js";
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { childContext, controlFillClasses, crossAxisToCss, mainAxisToCss } from "./layoutCss.js";
+import { crossAxisToCss, mainAxisToCss } from "../../styles/alignmentCss.js";
+import { childContext, controlFillClasses } from "./layoutCss.js";
 import "./layout.css";
 
 const px = (n: number) => `${Math.round(n * 1000) / 1000}px`;

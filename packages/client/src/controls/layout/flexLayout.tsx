@@ -15,13 +15,8 @@ import type { ControlProps } from "../../bindings/controlProps.js";
 import { ScrollableControl } from "../scroll/ScrollableControl.js";
 import { ScrollNotificationControl } from "../scroll/ScrollNotificationControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import {
-  childContext,
-  crossAxisToCss,
-  controlFillClasses,
-  hasBoundedHeight,
-  mainAxisToCss,
-} from "./layoutCss.js";
+import { crossAxisToCss, mainAxisToCss } from "../../styles/alignmentCss.js";
+import { childContext, controlFillClasses, hasBoundedHeight } from "./layoutCss.js";
 import "./layout.css";
 
 /**

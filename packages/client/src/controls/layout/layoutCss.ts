@@ -1,42 +1,9 @@
 // Shared pieces of the layout renderers: alignments as CSS, fill classes, children and flags.
 import type { CSSProperties } from "react";
 import type { Control } from "@quon/core";
-import type {
-  Alignment,
-  Clip,
-  CrossAxisAlignment,
-  MainAxisAlignment,
-  WrapCrossAlignment,
-} from "../../decoding/index.js";
+import type { Alignment, Clip } from "../../decoding/index.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
-
-const MAIN: Readonly<Record<MainAxisAlignment, string>> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  spaceBetween: "space-between",
-  spaceAround: "space-around",
-  spaceEvenly: "space-evenly",
-};
-
-const CROSS: Readonly<Record<CrossAxisAlignment | WrapCrossAlignment, string>> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  stretch: "stretch",
-  baseline: "baseline",
-};
-
-/** A main-axis (or wrap-run) alignment as `justify-content`/`align-content`. */
-export function mainAxisToCss(a: MainAxisAlignment): string {
-  return MAIN[a];
-}
-
-/** A cross-axis alignment as `align-items`. */
-export function crossAxisToCss(a: CrossAxisAlignment | WrapCrossAlignment): string {
-  return CROSS[a];
-}
 
 function axisItems(v: number, start: string, end: string): string | undefined {
   if (v === -1) return start;
