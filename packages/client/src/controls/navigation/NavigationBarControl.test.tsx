@@ -115,7 +115,7 @@ describe("navigationrail", () => {
         ctl("col", "column", { scroll: "auto" }, [ctl("nav", "navigationrail", {}, [dest("a", "A")])]),
       ]),
     ]);
-    await waitFor(() => f.container.querySelector(".q-error"));
+    await waitFor(() => f.container.querySelector(".q-error") !== null);
     expect(f.container.querySelector(".q-error")?.textContent).toContain("Error displaying NavigationRail");
   });
 

@@ -99,8 +99,7 @@ export const TabsControl: ControlRenderer = (props: ControlProps) => {
   }
   const indicatorPadding = parseEdgeInsets(control, "indicatorPadding");
   if (indicatorPadding !== undefined) css["--q-tabs-indicator-inset"] = edgeInsetsToCss(indicatorPadding);
-  const tabSize =
-    attrBool(control, "indicatorTabSize") ?? (tabTheme?.indicatorTabSize);
+  const tabSize = attrBool(control, "indicatorTabSize") ?? tabTheme?.indicatorTabSize;
   // Primary tabs put the indicator under the label, secondary ones under the whole tab.
   const wholeTab = tabSize ?? secondary;
   const padding = parseEdgeInsets(control, "padding");
