@@ -233,14 +233,15 @@ export const DismissibleControl: ControlRenderer = (props: ControlProps) => {
   };
 
   useDrag(
-    ({ first, last, movement, velocity: [vx, vy], direction: [dx, dy], tap }) => {
+    ({ first, last, xy, initial, velocity: [vx, vy], direction: [dx, dy], tap }) => {
       if (tap) return;
       const c = latest.current;
       if (first && phaseRef.current !== "idle") return;
       if (first) setPhase("dragging");
       if (phaseRef.current !== "dragging") return;
       const isRtl = rtl();
-      let e = vertical ? movement[1] : movement[0];
+      // From the pointer-down point, so the item stays under the finger past the slop.
+      let e = vertical ? xy[1] - initial[1] : xy[0] - initial[0];
       // Movement towards a direction that is not allowed stays put.
       if (e !== 0 && !allows(c.allowed, directionOf(vertical, e, isRtl))) e = 0;
       const dir = directionOf(vertical, e === 0 ? 1 : e, isRtl);

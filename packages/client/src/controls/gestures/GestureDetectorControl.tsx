@@ -449,7 +449,12 @@ export const GestureDetectorControl: ControlRenderer = (props: ControlProps) => 
     {
       target: ref,
       drag: { enabled: dragLayer, pointer: { capture: false, keys: false }, threshold: 3, filterTaps: true },
-      pinch: { enabled: scaleLayer, scaleBounds: { min: 0.01, max: 100 }, rubberband: false },
+      pinch: {
+        enabled: scaleLayer,
+        scaleBounds: { min: 0.01, max: 100 },
+        rubberband: false,
+        pointer: { touch: true },
+      },
     },
   );
 
