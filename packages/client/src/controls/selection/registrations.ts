@@ -4,6 +4,8 @@ import { CupertinoCheckboxControl } from "./CupertinoCheckboxControl.js";
 import { CupertinoRadioControl } from "./CupertinoRadioControl.js";
 import { CupertinoSliderControl } from "./CupertinoSliderControl.js";
 import { CupertinoSwitchControl } from "./CupertinoSwitchControl.js";
+import { DropdownControl } from "./DropdownControl.js";
+import { DropdownM2Control } from "./DropdownM2Control.js";
 import { RadioControl } from "./RadioControl.js";
 import { RadioGroupControl } from "./RadioGroupControl.js";
 import { RangeSliderControl } from "./RangeSliderControl.js";
@@ -22,4 +24,6 @@ export const selectionRegistrations: readonly ControlRegistration[] = [
   ["slider", SliderControl],
   ["cupertinoslider", CupertinoSliderControl],
   ["rangeslider", RangeSliderControl],
+  ["dropdown", DropdownControl],
+  ["dropdownm2", DropdownM2Control],
 ];

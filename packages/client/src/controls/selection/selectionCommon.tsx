@@ -1,5 +1,5 @@
 // What the selection controls share: flags, diagnostics, the value kept in the element, the label row.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrColor,
@@ -167,12 +167,12 @@ export function cursorOf(control: Control): string | undefined {
 }
 
 /** Acts once on each new value of the "focus" attribute (a focus request from Python). */
-export function useFocusRequest(control: Control, focus: () => void): void {
+export function useFocusRequest(control: Control, target: RefObject<HTMLElement | null>): void {
   const request = control.attrs.get("focus");
   const last = useRef<string | undefined>(undefined);
   useEffect(() => {
     if (request === undefined || request === last.current) return;
     last.current = request;
-    focus();
-  }, [request, focus]);
+    target.current?.focus();
+  }, [request, target]);
 }

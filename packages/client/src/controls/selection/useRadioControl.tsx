@@ -1,7 +1,6 @@
 // The behaviour of a radio: react-aria's radio inside the group's state, plus clearing a toggleable one.
 import {
   type RefObject,
-  useCallback,
   useContext,
   type HTMLAttributes,
   type InputHTMLAttributes,
@@ -62,10 +61,7 @@ export function useRadioControl(
   };
   const { hoverProps, isHovered } = useHover({ isDisabled: flags.disabled });
   const { focusProps, isFocusVisible } = useFocusRing();
-  useFocusRequest(
-    control,
-    useCallback(() => inputRef.current?.focus(), [inputRef]),
-  );
+  useFocusRequest(control, inputRef);
   return {
     selected: radio.isSelected,
     labelProps: mergeProps(radio.labelProps, hoverProps, { onClick }),

@@ -82,10 +82,7 @@ export function useToggleControl(
   const result = o.kind === "switch" ? asSwitch : asCheckbox;
   const { hoverProps, isHovered } = useHover({ isDisabled: flags.disabled });
   const { focusProps, isFocused, isFocusVisible } = useFocusRing();
-  useFocusRequest(
-    control,
-    useCallback(() => inputRef.current?.focus(), [inputRef]),
-  );
+  useFocusRequest(control, inputRef);
 
   return {
     value,

@@ -1,0 +1,135 @@
+// What both drop-downs share: their options, the menu of options, and the choice written back.
+import type { CSSProperties, ReactNode } from "react";
+import { ListBox, ListBoxItem, Popover } from "react-aria-components";
+import type { Control } from "@quon/core";
+import { attrString, parseIcon, type IconData } from "../../decoding/index.js";
+import { optionKey, optionText, readDropdownValue } from "../../decoding/selectionValues.js";
+import type { ControlProps } from "../../bindings/controlProps.js";
+import { useControls } from "../../bindings/useControlViewModel.js";
+import { useNavigator } from "../../bindings/navigatorContext.js";
+import { IconGlyph } from "../buttons/buttonCommon.js";
+import { createControl } from "../ControlFactory.js";
+import { namedChild } from "../wrappers/parentDisabled.js";
+import { useDiagnostic } from "./selectionCommon.js";
+
+/** One option of a drop-down menu. */
+export interface DropdownOption {
+  readonly control: Control;
+  readonly key: string;
+  readonly text: string;
+  readonly enabled: boolean;
+}
+
+/** The options of `children` that `isOption` accepts, with their keys, texts and enabled flags. */
+export function dropdownOptions(
+  children: readonly Control[],
+  disabled: boolean,
+  isOption: (c: Control) => boolean,
+): DropdownOption[] {
+  return children
+    .filter((c) => c.isVisible && isOption(c))
+    .map((c) => ({
+      control: c,
+      key: optionKey(c),
+      text: optionText(c),
+      enabled: !disabled && !c.isDisabled,
+    }));
+}
+
+/** The selected key ("value" naming an option, else none), with one diagnostic line for a stray value. */
+export function useDropdownValue(control: Control, options: readonly DropdownOption[]): string | null {
+  const read = readDropdownValue(
+    control,
+    options.map((o) => o.key),
+  );
+  useDiagnostic(control, [read.problem]);
+  return read.value;
+}
+
+/** A drop-down's choice: writes "value" and sends "change" with the key. */
+export function chooseOption(props: ControlProps, key: string): void {
+  props.server.updateControlState(props.control.id, { value: key });
+  props.server.triggerControlEvent(props.control.id, "change", key);
+}
+
+/** An icon from a named child of `owner` (among `children`), else from the icon attribute. */
+export function iconSlot(
+  owner: Control,
+  children: readonly Control[],
+  childName: string,
+  attrName: string,
+  disabled: boolean,
+): ReactNode | undefined {
+  const child = namedChild(children, childName);
+  if (child !== undefined) return createControl(owner, child.id, disabled);
+  const icon: IconData | undefined = parseIcon(attrString(owner, attrName));
+  return icon === undefined ? undefined : <IconGlyph icon={icon} />;
+}
+
+/** One option in the menu: its content child or text, between its leading and trailing icons. */
+export function OptionView({ option, textCss }: { option: DropdownOption; textCss?: CSSProperties }) {
+  const c = option.control;
+  const kids = useControls(c.childIds);
+  const disabled = !option.enabled;
+  const content = namedChild(kids, "content");
+  const leading = iconSlot(c, kids, "leadingIcon", "leadingIcon", disabled);
+  const trailing = iconSlot(c, kids, "trailingIcon", "trailingIcon", disabled);
+  return (
+    <>
+      {leading !== undefined ? <span className="q-dd-item-icon">{leading}</span> : null}
+      <span className="q-dd-item-text" style={textCss}>
+        {content !== undefined ? createControl(c, content.id, disabled) : option.text}
+      </span>
+      {trailing !== undefined ? <span className="q-dd-item-icon">{trailing}</span> : null}
+    </>
+  );
+}
+
+/** The menu's look: its box style and class. */
+export interface MenuLook {
+  css: CSSProperties;
+  className: string;
+}
+
+/** The menu of options below the field, in the page's overlay layer. */
+export function DropdownMenu({
+  options,
+  props,
+  look,
+  renderOption,
+  label,
+}: {
+  options: readonly DropdownOption[];
+  props: ControlProps;
+  look: MenuLook;
+  renderOption?: (o: DropdownOption) => ReactNode;
+  label: string;
+}) {
+  const navigator = useNavigator();
+  return (
+    <Popover
+      className={"q-dd-popover " + look.className}
+      placement="bottom start"
+      offset={2}
+      containerPadding={8}
+      UNSTABLE_portalContainer={navigator?.overlayLayer ?? undefined}
+      style={look.css}
+      data-owner={props.control.id}
+    >
+      <ListBox className="q-dd-menu" aria-label={label}>
+        {options.map((o) => (
+          <ListBoxItem
+            key={o.key}
+            id={o.key}
+            textValue={o.text}
+            isDisabled={!o.enabled}
+            className="q-dd-item"
+            data-id={o.control.id}
+          >
+            {renderOption ? renderOption(o) : <OptionView option={o} />}
+          </ListBoxItem>
+        ))}
+      </ListBox>
+    </Popover>
+  );
+}

@@ -1,0 +1,131 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { cleanupControls, ctl, sent, waitFor } from "../../testing/harness.js";
+import { click, keys, renderSelection } from "../../testing/selectionKit.js";
+
+afterEach(cleanupControls);
+
+const opt = (id: string, attrs: Record<string, string>) => ctl(id, "dropdownoption", attrs);
+const fruit = (type: string, attrs: Record<string, string> = {}) =>
+  ctl("d", type, { label: "Fruit", ...attrs }, [
+    opt("o1", { key: "a", text: "Apple" }),
+    opt("o2", { text: "Banana" }),
+    opt("o3", {}),
+    opt("o4", { key: "d", text: "Date", disabled: "true" }),
+  ]);
+const menuItems = () => [...document.querySelectorAll<HTMLElement>(".q-dd-item")];
+const openMenu = async (root: HTMLElement) => {
+  await click(root.querySelector(".q-dd-button, .q-tf-input")!);
+  await waitFor(() => menuItems().length > 0);
+};
+
+describe.each(["dropdown", "dropdownm2"])("%s", (type) => {
+  it("lists the options with their keys from key, text or id", async () => {
+    const f = await renderSelection([fruit(type)], "d");
+    await openMenu(f.el("d"));
+    expect(menuItems().map((e) => [e.dataset.id, e.textContent, e.hasAttribute("data-disabled")])).toEqual([
+      ["o1", "Apple", false],
+      ["o2", "Banana", false],
+      ["o3", "o3", false],
+      ["o4", "Date", true],
+    ]);
+  });
+
+  it.each([
+    ["a", "Apple"],
+    ["Banana", "Banana"],
+    ["o3", "o3"],
+    ["c", ""],
+  ])("value %s shows %j", async (value, shown) => {
+    const f = await renderSelection([fruit(type, { value })], "d");
+    expect(f.el("d").querySelector(".q-dd-text, .q-dd2-value")!.textContent.trim()).toBe(shown);
+    expect(f.server.updates).toEqual([]);
+  });
+
+  it("choosing an option writes value and sends change with the key", async () => {
+    const f = await renderSelection([fruit(type, { value: "a" })], "d");
+    await openMenu(f.el("d"));
+    await click(menuItems()[1]);
+    expect(f.server.updates.map((u) => [u.id, u.props])).toEqual([["d", { value: "Banana" }]]);
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([["d", "change", "Banana"]]);
+    await waitFor(() => menuItems().length === 0);
+    expect(f.el("d").textContent).toContain("Banana");
+  });
+
+  it("the keyboard opens the menu and picks an option", async () => {
+    const f = await renderSelection([fruit(type)], "d");
+    await keys("{Tab}");
+    await keys("{ArrowDown}");
+    await waitFor(() => menuItems().length > 0);
+    await keys("{ArrowDown}");
+    await keys("{Enter}");
+    await waitFor(() => sent(f.server).some((e) => e[1] === "change"));
+    expect(sent(f.server).filter((e) => e[1] === "change").length).toBe(1);
+  });
+
+  it("a disabled drop-down does not open", async () => {
+    const f = await renderSelection([fruit(type, { disabled: "true" })], "d");
+    await click(f.el("d").querySelector(".q-dd-button")!, true);
+    expect(menuItems()).toEqual([]);
+  });
+});
+
+describe("Material 3 drop-down", () => {
+  it("sends focus and blur once around the menu", async () => {
+    const f = await renderSelection([fruit("dropdown")], "d");
+    await openMenu(f.el("d"));
+    await click(menuItems()[0]);
+    await keys("{Tab}");
+    expect(
+      sent(f.server)
+        .filter((e) => e[1] === "focus" || e[1] === "blur")
+        .map((e) => e[1]),
+    ).toEqual(["focus", "blur"]);
+  });
+
+  it("editable with enableFilter keeps the options containing the typed text", async () => {
+    const f = await renderSelection([fruit("dropdown", { editable: "true", enableFilter: "true" })], "d");
+    const input = f.el("d").querySelector<HTMLInputElement>("input")!;
+    await click(input);
+    await keys("an");
+    await waitFor(() => menuItems().length === 1);
+    expect(menuItems()[0].textContent).toBe("Banana");
+    await click(menuItems()[0]);
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([["d", "change", "Banana"]]);
+    expect(input.value).toBe("Banana");
+  });
+
+  it("an editable field refuses text its input filter rejects and capitalizes what it takes", async () => {
+    const f = await renderSelection(
+      [
+        fruit("dropdown", {
+          editable: "true",
+          inputFilter: '{"regex_string": "^[a-zA-Z]*$"}',
+          capitalization: "characters",
+        }),
+      ],
+      "d",
+    );
+    const input = f.el("d").querySelector<HTMLInputElement>("input")!;
+    await click(input);
+    await keys("ab1");
+    expect(input.value).toBe("AB");
+  });
+});
+
+describe("Material 2 drop-down", () => {
+  it("is 300 wide in a row without width", async () => {
+    const f = await renderSelection([ctl("row", "row", {}, [fruit("dropdownm2")])], "d");
+    expect(f.el("d").getBoundingClientRect().width).toBe(300);
+  });
+
+  it("reports a tap on the button and on the chosen option before change", async () => {
+    const f = await renderSelection([fruit("dropdownm2")], "d");
+    await openMenu(f.el("d"));
+    await click(menuItems()[0]);
+    expect(sent(f.server).filter((e) => e[1] !== "focus" && e[1] !== "blur")).toEqual([
+      ["d", "click", null],
+      ["o1", "click", null],
+      ["d", "change", "a"],
+    ]);
+  });
+});
