@@ -7,8 +7,8 @@ import {
   debugPrint,
   type Brightness,
   type PageSize,
-  type WindowMediaData,
 } from "@quon/core";
+import { readWindowMedia } from "../platform/windowMedia.js";
 import { Debouncer } from "../decoding/index.js";
 import { useQuonAppServices } from "../bindings/servicesContext.js";
 import { usePageMedia } from "../bindings/usePageViewModels.js";
@@ -58,18 +58,6 @@ function readScreen(probe: HTMLElement | null): ScreenMetrics {
   const viewInsets = { top: 0, right: 0, bottom: keyboard, left: 0 };
   const padding = { ...safe, bottom: Math.max(0, safe.bottom - keyboard) };
   return { size, brightness, media: { padding, viewPadding: safe, viewInsets } };
-}
-
-/** The window's state for a size report. */
-function windowData(): WindowMediaData {
-  return {
-    width: window.outerWidth,
-    height: window.outerHeight,
-    top: window.screenY,
-    left: window.screenX,
-    focused: document.hasFocus(),
-    fullScreen: document.fullscreenElement !== null,
-  };
 }
 
 /** Holds the watcher's timers between builds. */
@@ -126,7 +114,7 @@ export function PageMedia() {
       if (vm.isRegistered) {
         clock.sizeDebouncer.run(() => {
           debugPrint(`Send current size to reducer: ${size.width}x${size.height}`);
-          store.dispatch(new PageSizeChangeAction(size, server, windowData()));
+          store.dispatch(new PageSizeChangeAction(size, server, readWindowMedia()));
         });
       } else {
         store.dispatch(new PageSizeChangeAction(size, server));

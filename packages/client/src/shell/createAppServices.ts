@@ -13,6 +13,7 @@ import {
   type WindowMediaData,
 } from "@quon/core";
 import type { Platform } from "../platform/Platform.js";
+import { readWindowMedia } from "../platform/windowMedia.js";
 import { setBrowserContextMenu } from "../services/browserContextMenu.js";
 import { invokePageMethod } from "../services/pageServices.js";
 import { appControlRegistry } from "./appRegistry.js";
@@ -39,18 +40,6 @@ export function platformTransportIo(platform: Platform): TransportIo {
   return { connector, webSocketFactory: platform.webSocketFactory };
 }
 
-/** The browser window's position and size. */
-export async function browserWindowMedia(): Promise<WindowMediaData> {
-  return {
-    width: window.outerWidth,
-    height: window.outerHeight,
-    top: window.screenY,
-    left: window.screenX,
-    focused: document.hasFocus(),
-    fullScreen: document.fullscreenElement !== null,
-  };
-}
-
 /**
  * Builds one app's services: a fresh store and session client on the platform's transports, page
  * methods answered by the page services, and the errors handler's changes reported as the "error"
@@ -69,7 +58,7 @@ export function createAppServices(params: QuonAppParams, deps: AppServicesDeps):
     reconnectTimeoutMs: params.reconnectTimeoutMs,
     errorsHandler,
     methodHandlers,
-    getWindowMedia: deps.getWindowMedia ?? browserWindowMedia,
+    getWindowMedia: deps.getWindowMedia ?? (async () => readWindowMedia()),
     invokePageMethod: (call) => {
       const ctx = {
         platform,
