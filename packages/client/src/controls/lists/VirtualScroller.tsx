@@ -56,9 +56,12 @@ export interface VirtualScrollerProps {
   itemClassName?: string;
   /** Extra props per mounted item element (drag state, handlers). */
   itemProps?: (index: number) => Record<string, unknown>;
-  /** Before the first item and after the last (a reorderable list's header and footer). */
-  header?: ReactNode;
-  footer?: ReactNode;
+  /** Extra offset of a mounted item along the axis (items making room for a dragged one). */
+  shiftOf?: (index: number) => number;
+  /** Sized by all its items instead of scrolling (an unbounded axis): everything is mounted. */
+  shrink?: boolean;
+  /** Receives the virtualiser, for callers that read item offsets (drag targets). */
+  virtualRef?: { current: Virtualizer | null };
   /** The scroll element, for callers that scroll it (drag auto-scroll). */
   scrollerRef?: { current: HTMLDivElement | null };
   /** Puts the common wrappers on the scroll element itself (`constrainedControl`). */
@@ -99,7 +102,7 @@ export function VirtualScroller(props: VirtualScrollerProps) {
     gap,
     paddingStart: padStart,
     paddingEnd: padEnd,
-    overscan: props.overscan,
+    overscan: props.shrink ? count : props.overscan,
     rangeExtractor,
     useFlushSync: false,
   });
@@ -110,6 +113,10 @@ export function VirtualScroller(props: VirtualScrollerProps) {
   }, [virtualizer, size, gap, padStart, padEnd]);
 
   useScrollAnchor(virtualizer, scrollRef, axis, count);
+  const virtualRef = props.virtualRef;
+  useLayoutEffect(() => {
+    if (virtualRef) virtualRef.current = virtualizer;
+  });
   useReversedWheel(scrollRef, reverse, horizontal);
 
   const scrollToKey = (key: string, durationMs: number, curve: Curve): boolean => {
@@ -133,6 +140,11 @@ export function VirtualScroller(props: VirtualScrollerProps) {
     : horizontal
       ? { top: 0, bottom: 0 }
       : { left: 0, right: 0 };
+  let elementStyle: CSSProperties | undefined = props.element.style;
+  if (flip) elementStyle = { ...elementStyle, transform: flip };
+  if (props.shrink) {
+    elementStyle = { ...elementStyle, [horizontal ? "width" : "height"]: total, overflow: "hidden" };
+  }
   const setRef = (el: HTMLDivElement | null) => {
     scrollRef.current = el;
     if (props.scrollerRef) props.scrollerRef.current = el;
@@ -151,9 +163,8 @@ export function VirtualScroller(props: VirtualScrollerProps) {
       data-reverse={reverse || undefined}
       role={props.element.role}
       aria-label={props.element["aria-label"]}
-      style={flip ? { ...props.element.style, transform: flip } : props.element.style}
+      style={elementStyle}
     >
-      {props.header}
       <div
         className="q-list-inner"
         style={horizontal ? { width: total, height: "100%" } : { height: total, width: "100%" }}
@@ -173,12 +184,12 @@ export function VirtualScroller(props: VirtualScrollerProps) {
             extra={props.itemProps?.(v.index)}
             separator={v.index < count - 1 ? props.separator : undefined}
             gap={gap}
+            shift={props.shiftOf?.(v.index) ?? 0}
           >
             {props.renderItem(v.index)}
           </Item>
         ))}
       </div>
-      {props.footer}
     </div>
   );
   const scrollable = (
@@ -216,11 +227,13 @@ interface ItemProps {
   extra: Record<string, unknown> | undefined;
   separator: ReactNode;
   gap: number;
+  shift: number;
   children: ReactNode;
 }
 
-function Item({ v, horizontal, measure, extra, separator, gap, children, ...p }: ItemProps) {
-  const translate = horizontal ? `translateX(${v.start}px)` : `translateY(${v.start}px)`;
+function Item({ v, horizontal, measure, extra, separator, gap, shift, children, ...p }: ItemProps) {
+  const at = v.start + shift;
+  const translate = horizontal ? `translateX(${at}px)` : `translateY(${at}px)`;
   const style: CSSProperties = {
     ...p.crossPad,
     transform: p.flip ? `${translate} ${p.flip}` : translate,
@@ -300,7 +313,8 @@ function noteOffset(virtualizer: Virtualizer, offset: number): void {
   virtualizer.scrollOffset = offset;
 }
 
-type Virtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
+/** The virtualiser of a body. */
+export type Virtualizer = ReturnType<typeof useVirtualizer<HTMLDivElement, Element>>;
 
 /** Scrolls so that item `index` starts the viewport; lands exactly once its size is measured. */
 function scrollIndexIntoView(

@@ -3,6 +3,8 @@ import { CupertinoListTileControl } from "./CupertinoListTileControl.js";
 import { GridViewControl } from "./GridViewControl.js";
 import { ListTileControl } from "./ListTileControl.js";
 import { ListViewControl } from "./ListViewControl.js";
+import { ReorderableDraggableControl } from "./ReorderableDraggableControl.js";
+import { ReorderableListViewControl } from "./ReorderableListViewControl.js";
 
 /** The list family's control types; a declared type without an entry here shows "Unknown control". */
 export const listRegistrations: readonly ControlRegistration[] = [
@@ -10,4 +12,6 @@ export const listRegistrations: readonly ControlRegistration[] = [
   ["gridview", GridViewControl],
   ["listtile", ListTileControl],
   ["cupertinolisttile", CupertinoListTileControl],
+  ["reorderablelistview", ReorderableListViewControl],
+  ["reorderabledraggable", ReorderableDraggableControl],
 ];
