@@ -62,6 +62,11 @@ def main(page):
         on_blur=logged,
         on_submit=logged,
     )
+    def tidy_email(event):
+        logged(event)
+        # Python rewrites the address while the field still has the focus.
+        page.update(email, value=(event.data or "").strip().lower())
+
     email = Control(
         "textfield",
         id="email",
@@ -71,6 +76,7 @@ def main(page):
         prefixIcon="mail",
         onChange=True,
         on_change=logged,
+        on_submit=tidy_email,
     )
     password = Control(
         "textfield",
