@@ -91,7 +91,6 @@ export type {
   Platform,
   ClientStorage,
   ClipboardService,
-  LauncherState,
   LaunchUrlOptions,
   ChannelSocket,
   HostBridgeAddress,

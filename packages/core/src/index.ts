@@ -51,6 +51,7 @@ export type {
   RegisterWebClientFields,
   ControlPropsRequest,
   BatchMessage,
+  LauncherState,
 } from "./protocol/index.js";
 
 // Control state store: records, state, actions, control-map operations.

@@ -17,7 +17,7 @@ export { probePython } from "./package/pythonBundle.js";
 export type { PythonInfo } from "./package/pythonBundle.js";
 // Bridge, app window and device services.
 export { startBridge } from "./bridge/startBridge.js";
-export type { Bridge, BridgeOptions, BridgeLauncherState } from "./bridge/startBridge.js";
+export type { Bridge, BridgeOptions } from "./bridge/startBridge.js";
 export { parseRelayAddress } from "./bridge/relay.js";
 export type { RelayTarget } from "./bridge/relay.js";
 export { openAppWindow, findBrowser, BROWSER_CANDIDATES } from "./bridge/openWindow.js";
@@ -54,7 +54,6 @@ export { exitProcess } from "./python/processExit.js";
 export { Launcher, platformName, parseExitCode } from "./launcher/Launcher.js";
 export type { LauncherPlatform } from "./launcher/Launcher.js";
 export { argvLiteral, buildBootstrapScript, BOOTSTRAP_TEMPLATE } from "./launcher/bootstrap.js";
-export type { LauncherState } from "./launcher/launcherState.js";
 export { runApp, resolvePackage, appIdOf, UserError } from "./launcher/runApp.js";
 export type { RunAppOptions, HostBridge, BridgeStarter } from "./launcher/runApp.js";
 export { startHostBridge } from "./launcher/hostBridge.js";

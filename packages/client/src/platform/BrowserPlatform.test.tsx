@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BrowserPlatform } from "./BrowserPlatform.js";
-import type { LauncherState } from "./Platform.js";
+import type { LauncherState } from "@quon/core";
 
 describe("BrowserPlatform launcher state", () => {
   it.each<[string, LauncherState["status"]]>([

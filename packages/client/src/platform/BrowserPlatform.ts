@@ -1,4 +1,5 @@
-import type { ClientStorage, LaunchUrlOptions, LauncherState, Platform } from "./Platform.js";
+import type { LauncherState } from "@quon/core";
+import type { ClientStorage, LaunchUrlOptions, Platform } from "./Platform.js";
 import { isLaunchableUrl } from "./Platform.js";
 import { fetchBytes, webClipboard } from "./webClipboard.js";
 import { webSocketFactory } from "./webSockets.js";

@@ -1,4 +1,4 @@
-import type { LauncherState } from "./Platform.js";
+import type { LauncherState } from "@quon/core";
 
 /** The subset of a WebSocket the channel needs (lets tests pass a fake). */
 export interface ChannelSocket {

@@ -1,7 +1,8 @@
 import type { ByteStream, ByteStreamAddress, WebSocketFactory } from "@quon/core";
 import { bridgeAssetUrl } from "./assetUrls.js";
 import { ChannelClient } from "./ChannelClient.js";
-import type { ClientStorage, LaunchUrlOptions, LauncherState, Platform } from "./Platform.js";
+import type { LauncherState } from "@quon/core";
+import type { ClientStorage, LaunchUrlOptions, Platform } from "./Platform.js";
 import { isLaunchableUrl } from "./Platform.js";
 import { fetchBytes, webClipboard } from "./webClipboard.js";
 import { openRelayStream, webSocketFactory, type SocketMaker } from "./webSockets.js";

@@ -1,4 +1,4 @@
-import type { ByteStream, ByteStreamAddress, WebSocketFactory } from "@quon/core";
+import type { ByteStream, ByteStreamAddress, LauncherState, WebSocketFactory } from "@quon/core";
 
 /**
  * Everything the client asks of the device, behind one narrow, message-based interface, so that
@@ -54,20 +54,6 @@ export interface ClipboardService {
   readText(): Promise<string | null>;
   writeText(text: string): Promise<void>;
 }
-
-/** What the launcher is doing; drives the first screens. */
-export type LauncherState =
-  | { status: "preparing"; showBootScreen?: boolean }
-  | { status: "prepareFailed"; error: string }
-  | {
-      status: "running";
-      pageUrl: string;
-      assetsDir: string;
-      showAppStartupScreen?: boolean;
-      appStartupScreenMessage?: string;
-      debug?: boolean;
-    }
-  | { status: "runFailed"; error: string };
 
 const launchableSchemes = new Set(["http:", "https:", "mailto:", "tel:"]);
 

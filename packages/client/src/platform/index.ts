@@ -1,10 +1,4 @@
-export type {
-  Platform,
-  ClientStorage,
-  ClipboardService,
-  LauncherState,
-  LaunchUrlOptions,
-} from "./Platform.js";
+export type { Platform, ClientStorage, ClipboardService, LaunchUrlOptions } from "./Platform.js";
 export { isLaunchableUrl } from "./Platform.js";
 export { ChannelClient } from "./ChannelClient.js";
 export type { ChannelSocket } from "./ChannelClient.js";

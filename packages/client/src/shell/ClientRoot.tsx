@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { setDebugPrint } from "@quon/core";
-import type { LauncherState, Platform } from "../platform/Platform.js";
+import type { LauncherState } from "@quon/core";
+import type { Platform } from "../platform/Platform.js";
 import { LauncherRoot } from "./launcher/LauncherRoot.js";
 import { PlatformContext } from "./PlatformContext.js";
 import { QuonApp } from "./QuonApp.js";

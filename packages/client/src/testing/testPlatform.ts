@@ -1,6 +1,7 @@
 // Test support: a platform whose socket relay is an in-memory UI server peer.
 import { FrameReader, encodeFrame, type ByteStream, type ByteStreamAddress } from "@quon/core";
-import type { ClientStorage, LauncherState, Platform } from "../platform/Platform.js";
+import type { LauncherState } from "@quon/core";
+import type { ClientStorage, Platform } from "../platform/Platform.js";
 
 /** One message as the peer saw it. */
 export interface PeerMessage {

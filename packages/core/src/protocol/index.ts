@@ -12,6 +12,7 @@ export {
   RegisterValue,
 } from "./wire.js";
 export { ProtocolError } from "./ProtocolError.js";
+export type { LauncherState } from "./launcherState.js";
 export { Message } from "./Message.js";
 export type { MessageJson } from "./Message.js";
 export { formatDouble, formatBool, encodeJsonReals } from "./jsonWrite.js";

@@ -3,7 +3,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import type { Duplex } from "node:stream";
 import { WebSocketServer, type WebSocket } from "ws";
-import { debugPrint } from "@quon/core";
+import { debugPrint, type LauncherState } from "@quon/core";
 import { defaultAppDirectories, type AppDirectories } from "../archive/appDirectories.js";
 import { ClientStorage } from "../services/ClientStorage.js";
 import { launchUrl, type Spawner } from "../services/launchUrl.js";
@@ -11,20 +11,6 @@ import { checkAccess, newToken, tokenCookieName, tokenMatches } from "./access.j
 import { serveChannel } from "./channel.js";
 import { parseRelayAddress, startRelay } from "./relay.js";
 import { confinedPath, defaultClientDir, PLACEHOLDER_PAGE, realFileInside, sendFile } from "./staticFiles.js";
-
-/** A launcher state as the client's screens follow it. */
-export type BridgeLauncherState =
-  | { status: "preparing"; showBootScreen: boolean }
-  | { status: "prepareFailed"; error: string }
-  | {
-      status: "running";
-      pageUrl: string;
-      assetsDir: string;
-      showAppStartupScreen: boolean;
-      appStartupScreenMessage: string;
-      debug: boolean;
-    }
-  | { status: "runFailed"; error: string };
 
 /** Options of `startBridge`. */
 export interface BridgeOptions {
@@ -54,7 +40,7 @@ export interface Bridge {
    */
   windowUrl(): string;
   /** Pushes a launcher state to every connected client (and to those that connect later). */
-  publishLauncherState(state: BridgeLauncherState): void;
+  publishLauncherState(state: LauncherState): void;
   /** Sets the running app's folder and assets folder once they are known. */
   setAppPaths(paths: { appDir: string; assetsDir?: string }): void;
   /** Called when the client asks the host to end with a code; returns the teardown. */
@@ -80,7 +66,7 @@ export async function startBridge(options: BridgeOptions = {}): Promise<Bridge> 
     join((options.directories ?? defaultAppDirectories()).support, "client_storage.json");
   let appDir = options.appDir;
   let assetsDir = options.assetsDir;
-  let state: BridgeLauncherState | undefined;
+  let state: LauncherState | undefined;
   let storage: Promise<ClientStorage> | undefined;
   const exitListeners = new Set<(code: number) => void>();
   const channels = new Set<WebSocket>();

@@ -9,7 +9,7 @@ import { BrumaltPythonPlatformRegistry, type PythonRunRequest } from "../python/
 import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
 import { argvLiteral, buildBootstrapScript } from "./bootstrap.js";
 import { Launcher, parseExitCode, platformName } from "./Launcher.js";
-import type { LauncherState } from "./launcherState.js";
+import type { LauncherState } from "@quon/core";
 
 const libPath = await testLibPython();
 const startDir = process.cwd();

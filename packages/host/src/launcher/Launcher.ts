@@ -1,16 +1,17 @@
 import { existsSync, rmSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
-import { debugPrint, diagnosticsEnabled, enableDiagnostics, setDebugPrint } from "@quon/core";
+import {
+  debugPrint,
+  diagnosticsEnabled,
+  enableDiagnostics,
+  setDebugPrint,
+  type LauncherState,
+} from "@quon/core";
 import { BrumaltPython, type EnvironmentVariables } from "../python/BrumaltPython.js";
 import { buildBootstrapScript } from "./bootstrap.js";
 import { readConsoleTail } from "./consoleTail.js";
-import {
-  appStartupScreenMessage,
-  showAppBootScreen,
-  showAppStartupScreen,
-  type LauncherState,
-} from "./launcherState.js";
+import { appStartupScreenMessage, showAppBootScreen, showAppStartupScreen } from "./launcherState.js";
 
 /** What the launcher needs of the platform it runs on. */
 export interface LauncherPlatform {

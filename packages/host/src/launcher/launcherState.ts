@@ -1,17 +1,3 @@
-/** What the client shows for the launcher; pushed over the bridge's channel. */
-export type LauncherState =
-  | { status: "preparing"; showBootScreen: boolean }
-  | { status: "prepareFailed"; error: string }
-  | {
-      status: "running";
-      pageUrl: string;
-      assetsDir: string;
-      showAppStartupScreen: boolean;
-      appStartupScreenMessage: string;
-      debug: boolean;
-    }
-  | { status: "runFailed"; error: string };
-
 /** Reads a build-time flag: true only for the text "true" in any case. */
 export function buildFlag(text: string): boolean {
   return text.trim().toLowerCase() === "true";

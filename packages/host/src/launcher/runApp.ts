@@ -23,7 +23,7 @@ import { nextRunStarted } from "../python/runQueue.js";
 import { Launcher } from "./Launcher.js";
 import { registerPlugins } from "./plugins.js";
 import { guardSignalHandlers } from "./signalGuard.js";
-import type { LauncherState } from "./launcherState.js";
+import type { LauncherState } from "@quon/core";
 
 /** A failure the user caused and can fix: printed as one line, without a stack trace. */
 export class UserError extends Error {}

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from "react";
-import type { LauncherState, Platform } from "../../platform/Platform.js";
+import type { LauncherState } from "@quon/core";
+import type { Platform } from "../../platform/Platform.js";
 import { BlankScreen, BootScreen, ErrorScreen } from "./LauncherScreens.js";
 
 export interface LauncherRootProps {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { createRoot, type Root } from "react-dom/client";
 import { act } from "react";
 import { launcherScreen } from "./LauncherRoot.js";
-import type { LauncherState } from "../../platform/Platform.js";
+import type { LauncherState } from "@quon/core";
 
 let root: Root | undefined;
 let host: HTMLElement | undefined;
