@@ -3,7 +3,6 @@ import { buttonRegistrations } from "../controls/buttons/registrations.js";
 import { displayRegistrations } from "../controls/display/registrations.js";
 import { layoutRegistrations } from "../controls/layout/registrations.js";
 import { pageRegistrations } from "../page/registrations.js";
-import { QuonAppControl } from "./QuonAppControl.js";
 
 /**
  * The families that load on first use, each its own chunk: the types are listed here so that a
@@ -118,6 +117,12 @@ export const lazyControlFamilies: readonly LazyControlFamily[] = [
     load: () => import("../controls/services/registrations.js").then((m) => m.serviceRegistrations),
   },
   {
+    // A nested app builds a whole app of its own; it is the shell's, above the renderers' layer.
+    name: "nestedApp",
+    types: ["quonapp"],
+    load: () => import("./QuonAppControl.js").then((m) => [["quonapp", m.QuonAppControl] as const]),
+  },
+  {
     name: "markdown",
     types: ["markdown"],
     load: () => import("../controls/markdown/registrations.js").then((m) => m.markdownRegistrations),
@@ -128,18 +133,12 @@ let registry: ControlRegistry | null = null;
 
 /**
  * The app's registry: the page, the layout, display and button families at once, every other
- * family on first use, and the shell's own control ("quonapp"), which lives above the renderers'
- * layer because it builds a whole nested app. Made once and handed down through the services.
+ * family (and the shell's own nested app) on first use. Made once and handed down through the
+ * services.
  */
 export function appControlRegistry(): ControlRegistry {
   return (registry ??= new ControlRegistry(
-    [
-      pageRegistrations,
-      layoutRegistrations,
-      displayRegistrations,
-      buttonRegistrations,
-      [["quonapp", QuonAppControl]],
-    ],
+    [pageRegistrations, layoutRegistrations, displayRegistrations, buttonRegistrations],
     lazyControlFamilies,
   ));
 }
