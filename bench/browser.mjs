@@ -14,7 +14,7 @@ const ISOLATION = {
 };
 
 /** Serves the files of `dir` on a loopback port (nothing outside it); isolated pages get the isolation headers. */
-async function serveFolder(dir, isolated) {
+export async function serveFolder(dir, isolated) {
   const server = createServer(async (req, res) => {
     const name = decodeURIComponent(new URL(req.url ?? "/", "http://x").pathname);
     const file = path.join(dir, name === "/" ? "index.html" : name);
