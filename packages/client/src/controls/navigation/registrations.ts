@@ -2,6 +2,9 @@ import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { AppBarControl } from "./AppBarControl.js";
 import { BottomAppBarControl } from "./BottomAppBarControl.js";
 import { CupertinoAppBarControl } from "./CupertinoAppBarControl.js";
+import { MenuBarControl } from "./MenuBarControl.js";
+import { MenuItemButtonControl } from "./MenuItemButtonControl.js";
+import { SubmenuButtonControl } from "./SubmenuButtonControl.js";
 import { CupertinoNavigationBarControl } from "./CupertinoNavigationBarControl.js";
 import { NavigationBarControl } from "./NavigationBarControl.js";
 import { NavigationDrawerControl } from "./NavigationDrawerControl.js";
@@ -18,4 +21,7 @@ export const navigationRegistrations: readonly ControlRegistration[] = [
   ["navigationdrawer", NavigationDrawerControl],
   ["bottomappbar", BottomAppBarControl],
   ["tabs", TabsControl],
+  ["menubar", MenuBarControl],
+  ["submenubutton", SubmenuButtonControl],
+  ["menuitembutton", MenuItemButtonControl],
 ];

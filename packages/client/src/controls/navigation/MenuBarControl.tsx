@@ -1,0 +1,44 @@
+import type { CSSProperties } from "react";
+import { debugPrint } from "@quon/core";
+import { parseMenuStyle } from "../../decoding/index.js";
+import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import { menuStyleToCss } from "../../styles/buttonStyleCss.js";
+import { createControl } from "../ControlFactory.js";
+import { ErrorControl } from "../ErrorControl.js";
+import { useTheme } from "../ThemeContext.js";
+import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
+import { menuKeys, MenuLevelContext, useLevelState, useOutsidePress } from "./menus.js";
+import "./navigation.css";
+
+/** "menubar": a horizontal bar of submenu and item buttons; one submenu open at a time. */
+export const MenuBarControl: ControlRenderer = (props: ControlProps) => {
+  const { control } = props;
+  debugPrint("MenuBar build: " + control.id);
+  const theme = useTheme();
+  const level = useLevelState(control.id, "horizontal");
+  useOutsidePress(control.id, level.open !== null, level.closeAll);
+  const items = props.childControls.filter((c) => c.isVisible);
+  if (items.length === 0)
+    return <ErrorControl message="MenuBar must have at minimum one visible child control" />;
+  const disabled = parentDisabled(control, props.parentDisabled);
+  const adaptive = parentAdaptive(control, props.parentAdaptive);
+  const style = parseMenuStyle(theme, control, "style");
+  const css: CSSProperties = style ? menuStyleToCss(style) : {};
+  const view = (
+    <div
+      className="q-menubar"
+      role="menubar"
+      data-id={control.id}
+      data-menu-list=""
+      data-menu-root={control.id}
+      style={css}
+      onKeyDown={menuKeys("horizontal")}
+    >
+      <MenuLevelContext.Provider value={level}>
+        {items.map((c) => createControl(control, c.id, disabled, undefined, adaptive))}
+      </MenuLevelContext.Provider>
+    </div>
+  );
+  return constrainedControl(props, view, props.parent, control);
+};
