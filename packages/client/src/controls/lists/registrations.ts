@@ -1,5 +1,7 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { CupertinoListTileControl } from "./CupertinoListTileControl.js";
+import { ExpansionPanelListControl } from "./ExpansionPanelListControl.js";
+import { ExpansionTileControl } from "./ExpansionTileControl.js";
 import { GridViewControl } from "./GridViewControl.js";
 import { ListTileControl } from "./ListTileControl.js";
 import { ListViewControl } from "./ListViewControl.js";
@@ -14,4 +16,6 @@ export const listRegistrations: readonly ControlRegistration[] = [
   ["cupertinolisttile", CupertinoListTileControl],
   ["reorderablelistview", ReorderableListViewControl],
   ["reorderabledraggable", ReorderableDraggableControl],
+  ["expansiontile", ExpansionTileControl],
+  ["expansionpanellist", ExpansionPanelListControl],
 ];
