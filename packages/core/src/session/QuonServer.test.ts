@@ -235,6 +235,19 @@ describe("QuonServer messages", () => {
     expect(actions.at(-1)?.type).toBe("SessionCrashedAction");
   });
 
+  it("drops a control that is its own child whole and goes on with the next message", async () => {
+    const { server, last, store } = setup({});
+    await server.connect("addr");
+    last().serve("registerWebClient", session("s1"));
+    const before = store.getState();
+    last().receive(
+      '{"action":"addPageControls","payload":{"controls":[{"i":"sv1","p":"page","t":"column","c":["sv1"]}],"trimIDs":[]}}',
+    );
+    expect(store.getState()).toBe(before);
+    last().serve("updateControlProps", { props: [{ i: "t1", value: "hi" }] });
+    expect(store.getState().controls.get("t1")?.attr("value")).toBe("hi");
+  });
+
   it("turns one message into one store action", async () => {
     const { server, last, actions, store } = setup({});
     await server.connect("addr");

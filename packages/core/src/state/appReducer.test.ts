@@ -189,6 +189,19 @@ describe("registration responses", () => {
     expect(lines).toHaveLength(1);
   });
 
+  it("a session map with a control that is its own descendant is refused with one diagnostic line", () => {
+    const before = loaded();
+    const cyclic = session({
+      page: { i: "page", p: "", t: "page", c: ["a"] },
+      a: { i: "a", p: "page", t: "column", c: ["b"] },
+      b: { i: "b", p: "a", t: "column", c: ["a"] },
+    });
+    expect(run(before, new RegisterWebClientAction(cyclic, port))).toBe(before);
+    expect(lines).toEqual([
+      'RegisterWebClientAction not applied: control "a" would be its own descendant (a → b → a)',
+    ]);
+  });
+
   it("becoming active registers again and clears the error", () => {
     const s = run(loaded().copyWith({ error: "x" }), new AppBecomeActiveAction(port));
     expect(s.error).toBe("");

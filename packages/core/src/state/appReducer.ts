@@ -19,6 +19,7 @@ import {
   appendProps,
   changeProps,
   cleanControls,
+  refuseCycles,
   removeControls,
   withChangedProps,
   type ControlMapDraft,
@@ -156,6 +157,8 @@ function registered(state: AppState, a: RegisterWebClientAction): Reduction {
       draft.set(id, prev !== undefined && prev.equals(fresh) ? prev : fresh);
     }
     controls = draft.freeze();
+    // a whole new map: every record is new, so every one is a place a cycle could start
+    refuseCycles(controls, Object.keys(r.session.controls));
   } catch (e) {
     debugPrint(`RegisterWebClientAction not applied: ${errorText(e)}`);
     return stateOnly(state);

@@ -128,6 +128,16 @@ describe("control-map changes", () => {
       }),
       (s) => expect([kids(s, "page"), attr(s, "x", "value")]).toEqual([["col", "x"], "1"]),
     ],
+    [
+      "a new control may list a control that is listed elsewhere too: shared, not cyclic",
+      new AddPageControlsAction({ controls: [ctl("n", "page", ["a"])], trimIDs: [] }),
+      (s) => expect([kids(s, "n"), kids(s, "col")]).toEqual([["a"], ["a", "b"]]),
+    ],
+    [
+      "re-adding a control with a list naming its ancestor keeps its own children: no cycle",
+      new AddPageControlsAction({ controls: [ctl("a", "col", ["col"])], trimIDs: [] }),
+      (s) => expect(kids(s, "a")).toEqual(["a1"]),
+    ],
   ])("%s", (_, action, check) => {
     const before = state();
     const after = appReducer(before, action).state;
@@ -174,10 +184,82 @@ describe("control-map changes", () => {
       new RemoveControlAction({ ids: ["orphan"] }),
       (s) => s.copyWith({ controls: s.controls.set("orphan", Control.fromJson(ctl("orphan", "gone"))) }),
     ],
+    [
+      "a control that is its own child",
+      new AddPageControlsAction({ controls: [ctl("sv1", "col", ["sv1"])], trimIDs: [] }),
+    ],
+    [
+      "a control that is its own parent",
+      new AddPageControlsAction({ controls: [ctl("n", "n")], trimIDs: [] }),
+    ],
+    [
+      "two new controls that list each other",
+      new AddPageControlsAction({ controls: [ctl("x", "col", ["y"]), ctl("y", "x", ["x"])], trimIDs: [] }),
+    ],
+    [
+      // their parent links show no loop: only the child lists do
+      "two new controls that list each other under one parent",
+      new AddPageControlsAction({ controls: [ctl("x", "col", ["y"]), ctl("y", "col", ["x"])], trimIDs: [] }),
+    ],
+    [
+      "a view that lists the page",
+      new AddPageControlsAction({ controls: [{ i: "v2", p: "page", t: "view", c: ["page"] }], trimIDs: [] }),
+    ],
+    [
+      "a new control that lists one of its ancestors",
+      new AddPageControlsAction({ controls: [ctl("n", "a", ["col"])], trimIDs: [] }),
+    ],
+    [
+      "a control listed before it came, arriving with its lister as its child",
+      new AddPageControlsAction({ controls: [ctl("late", "b", ["w"])], trimIDs: [] }),
+      (s) => s.copyWith({ controls: s.controls.set("w", Control.fromJson(ctl("w", "page", ["late"]))) }),
+    ],
+    [
+      "a control that is its own child, inside a batch",
+      new PageControlsBatchAction({
+        messages: [
+          { action: "updateControlProps", payload: { props: [{ i: "t", value: "changed" }] } },
+          { action: "addPageControls", payload: { controls: [ctl("sv1", "col", ["sv1"])], trimIDs: [] } },
+        ],
+      }),
+    ],
+    [
+      "a cycle built across two patches of a batch",
+      new PageControlsBatchAction({
+        messages: [
+          { action: "addPageControls", payload: { controls: [ctl("x", "col", ["y"])], trimIDs: [] } },
+          { action: "addPageControls", payload: { controls: [ctl("y", "b", ["x"])], trimIDs: [] } },
+        ],
+      }),
+    ],
+    [
+      "a replacement whose new control lists the control it replaced into",
+      new ReplacePageControlsAction({ ids: ["col"], remove: false, controls: [ctl("z", "col", ["col"])] }),
+    ],
   ])("%s leaves the state as it was and writes one diagnostic line", (_, action, setup) => {
     const before = setup ? setup(state()) : state();
     expect(appReducer(before, action).state).toBe(before);
     expect(lines).toHaveLength(1);
+  });
+
+  it("names the loop it refused", () => {
+    appReducer(
+      state(),
+      new AddPageControlsAction({ controls: [ctl("x", "col", ["y"]), ctl("y", "x", ["x"])], trimIDs: [] }),
+    );
+    expect(lines).toEqual([
+      'AddPageControlsAction not applied: control "x" would be its own descendant (x → y → x)',
+    ]);
+  });
+
+  it("takes a chain of new controls deeper than the call stack", () => {
+    const depth = 20_000;
+    const chain = Array.from({ length: depth }, (_, k) =>
+      ctl(`d${k}`, k === 0 ? "b" : `d${k - 1}`, k + 1 < depth ? [`d${k + 1}`] : []),
+    );
+    const s = appReducer(state(), new AddPageControlsAction({ controls: chain, trimIDs: [] })).state;
+    expect([kids(s, "b"), kids(s, `d${depth - 2}`)]).toEqual([["d0"], [`d${depth - 1}`]]);
+    expect(lines).toEqual([]);
   });
 
   it("lists descendants depth first in pre-order", () => {

@@ -1,13 +1,14 @@
 // Operations on a draft of the control map. They throw `ControlMapError` for a change that cannot
 // be applied; the reducer then drops the draft, so the state is never left half-changed.
 import type { ControlJson, ControlPropsJson } from "../protocol/controlJson.js";
+import { PAGE_ID } from "./AppState.js";
 import { Control } from "./Control.js";
 import type { PersistentMapDraft } from "./PersistentMap.js";
 
 /** A working copy of the control map for one action. */
 export type ControlMapDraft = PersistentMapDraft<Control>;
 
-/** A change the control map cannot take (unknown id, missing parent, bad "at" index). */
+/** A change the control map cannot take (unknown id, missing parent, bad "at" index, a cycle). */
 export class ControlMapError extends Error {
   constructor(message: string) {
     super(message);
@@ -36,7 +37,8 @@ function parseIndex(text: string): number | undefined {
 /**
  * Adds or updates controls. An update keeps the existing children; a new control whose parent is
  * the batch's parent is attached to it (at index "at" when given). Deeper controls arrive with
- * complete child lists of their parents and are not attached.
+ * complete child lists of their parents and are not attached. A list that would make a control
+ * its own descendant is refused.
  */
 export function addControls(map: ControlMapDraft, controls: readonly (ControlJson | Control)[]): void {
   if (controls.length === 0) return;
@@ -48,6 +50,9 @@ export function addControls(map: ControlMapDraft, controls: readonly (ControlJso
       break;
     }
   }
+  // Only new records bring new child lists (an update keeps the old list; attaching gives the
+  // parent a new control, whose own list is all it brings), so a new cycle passes one of these.
+  const listed: string[] = [];
   for (const item of controls) {
     const control = item instanceof Control ? item : Control.fromJson(item);
     const existing = map.get(control.id);
@@ -56,8 +61,11 @@ export function addControls(map: ControlMapDraft, controls: readonly (ControlJso
       continue;
     }
     map.set(control.id, control);
+    if (control.childIds.length > 0) listed.push(control.id);
     // a root (empty parent id) is attached to nothing
     if (control.pid === "" || control.pid !== batchParent) continue;
+    if (control.pid === control.id)
+      throw new ControlMapError(`control "${control.id}" names itself as its parent`);
     const parent = map.get(control.pid);
     if (parent === undefined) {
       throw new ControlMapError(`parent "${control.pid}" of new control "${control.id}" is not in the map`);
@@ -76,6 +84,76 @@ export function addControls(map: ControlMapDraft, controls: readonly (ControlJso
       children.splice(index, 0, control.id);
     }
     map.set(parent.id, parent.copyWith({ childIds: children }));
+  }
+  refuseCycles(map, listed);
+}
+
+const ON_PATH = 1;
+const DONE = 2;
+type Mark = typeof ON_PATH | typeof DONE;
+
+/** True when none of the control's children has children: then it cannot be on a cycle. */
+function listsOnlyLeaves(map: { get(id: string): Control | undefined }, control: Control): boolean {
+  for (const childId of control.childIds) {
+    if (childId === control.id || childId === PAGE_ID) return false;
+    const child = map.get(childId);
+    if (child !== undefined && child.childIds.length > 0) return false;
+  }
+  return true;
+}
+
+/**
+ * Throws when a child list reachable from one of `from` leads back to a control on its own path,
+ * or names the root page. The map was free of cycles before the records in `from` came, so every
+ * new cycle passes one of them: the walk covers what they reach, never the rest of the tree. It
+ * keeps its own stack, so a deep but sound tree is no problem.
+ */
+export function refuseCycles(map: { get(id: string): Control | undefined }, from: Iterable<string>): void {
+  let seen: Map<string, Mark> | undefined;
+  for (const id of from) {
+    const start = map.get(id);
+    if (start === undefined || seen?.has(id) || listsOnlyLeaves(map, start)) continue;
+    walkFrom(map, start, (seen ??= new Map<string, Mark>()));
+  }
+}
+
+function walkFrom(
+  map: { get(id: string): Control | undefined },
+  start: Control,
+  seen: Map<string, Mark>,
+): void {
+  const path: Control[] = [start];
+  const next: number[] = [0];
+  seen.set(start.id, ON_PATH);
+  while (path.length > 0) {
+    const top = path.length - 1;
+    const parent = path[top];
+    if (next[top] === parent.childIds.length) {
+      seen.set(parent.id, DONE);
+      path.pop();
+      next.pop();
+      continue;
+    }
+    const childId = parent.childIds[next[top]++];
+    if (childId === PAGE_ID) {
+      throw new ControlMapError(`control "${parent.id}" lists the root "${PAGE_ID}" as a child`);
+    }
+    const mark = seen.get(childId);
+    if (mark === DONE) continue;
+    if (mark === ON_PATH) {
+      const loop = path.slice(path.findIndex((c) => c.id === childId)).map((c) => c.id);
+      throw new ControlMapError(
+        `control "${childId}" would be its own descendant (${[...loop, childId].join(" → ")})`,
+      );
+    }
+    const child = map.get(childId);
+    if (child === undefined || child.childIds.length === 0) {
+      seen.set(childId, DONE);
+      continue;
+    }
+    seen.set(childId, ON_PATH);
+    path.push(child);
+    next.push(0);
   }
 }
 
