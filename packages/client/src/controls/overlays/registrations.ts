@@ -4,6 +4,9 @@ import { BannerControl } from "./BannerControl.js";
 import { BottomSheetControl } from "./BottomSheetControl.js";
 import { CupertinoAlertDialogControl } from "./CupertinoAlertDialogControl.js";
 import { CupertinoBottomSheetControl } from "./CupertinoBottomSheetControl.js";
+import { CupertinoDatePickerControl } from "./CupertinoDatePickerControl.js";
+import { CupertinoPickerControl } from "./CupertinoPickerControl.js";
+import { CupertinoTimerPickerControl } from "./CupertinoTimerPickerControl.js";
 import { DatePickerControl } from "./DatePickerControl.js";
 import { SnackBarControl } from "./SnackBarControl.js";
 import { TimePickerControl } from "./TimePickerControl.js";
@@ -18,4 +21,7 @@ export const overlayRegistrations: readonly ControlRegistration[] = [
   ["banner", BannerControl],
   ["datepicker", DatePickerControl],
   ["timepicker", TimePickerControl],
+  ["cupertinodatepicker", CupertinoDatePickerControl],
+  ["cupertinotimerpicker", CupertinoTimerPickerControl],
+  ["cupertinopicker", CupertinoPickerControl],
 ];
