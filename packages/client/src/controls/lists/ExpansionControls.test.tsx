@@ -61,7 +61,7 @@ describe("expansion tile", () => {
     ],
   ])("shows the error box %#", async (control, message) => {
     const f = await renderLists([control, leaf("m")], "m");
-    await waitFor(() => f.container.textContent!.includes(message));
+    await waitFor(() => f.container.textContent.includes(message));
   });
 });
 
@@ -97,7 +97,7 @@ describe("expansion panel list", () => {
       ],
       "m",
     );
-    await waitFor(() => f.container.textContent!.includes("Header Placeholder"));
+    await waitFor(() => f.container.textContent.includes("Header Placeholder"));
     expect(f.container.textContent).toContain("Body Placeholder");
     press(f.el("p0").querySelector(".q-panel-button")!);
     expect(sent(f.server)).toEqual([]);
