@@ -45,7 +45,10 @@ describe("iOS-style picker", () => {
     expect(lastChange(f, "cp")).toBe("3");
     expect(f.record("cp")?.attrs.get("selectedindex")).toBe("3");
     // A drag or fling that lands on another item reports it too.
-    act(() => w.scrollTo({ top: 0 }));
+    await act(async () => {
+      w.scrollTo({ top: 0 });
+      await Promise.resolve();
+    });
     await waitFor(() => lastChange(f, "cp") === "0");
   });
 
