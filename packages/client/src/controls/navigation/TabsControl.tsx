@@ -254,6 +254,8 @@ function TabView(props: {
             role="tabpanel"
             id={`${owner.id}-page-${i}`}
             aria-labelledby={`${owner.id}-tab-${i}`}
+            // The shown page takes focus, so its scroller is reachable by keyboard.
+            tabIndex={i === index ? 0 : -1}
             inert={i !== index}
           >
             {page ? props.draw(t, page) : null}
