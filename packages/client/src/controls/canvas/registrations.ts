@@ -1,4 +1,5 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { CanvasControl } from "./CanvasControl.js";
 
-/** The canvas family's control types; a declared type without an entry here shows "Unknown control". */
-export const canvasRegistrations: readonly ControlRegistration[] = [];
+/** The canvas family's control types. */
+export const canvasRegistrations: readonly ControlRegistration[] = [["canvas", CanvasControl]];
