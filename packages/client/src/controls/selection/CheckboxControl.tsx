@@ -18,14 +18,15 @@ import {
   controlStates,
   cursorOf,
   labelContent,
+  labelFirst,
   labelRow,
   labelStyle,
-  setColorVar,
   stateColor,
   useSelectionFlags,
 } from "./selectionCommon.js";
 import { CheckMark } from "./selectionMarks.js";
 import { useToggleControl } from "./useToggleControl.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
 
 /** "checkbox": a Material checkbox with an optional label; the iOS-style checkbox when adaptive there. */
@@ -105,7 +106,7 @@ function MaterialCheckbox({
       data-id={control.id}
       data-error={error || undefined}
       data-labelled={label !== undefined || undefined}
-      className="q-sel q-cb"
+      className={"q-sel q-cb" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
       style={css}
     >
       {labelRow(control, box, label, labelStyle(control, theme, true))}

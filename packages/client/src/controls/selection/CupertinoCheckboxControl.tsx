@@ -9,13 +9,14 @@ import {
   controlStates,
   cursorOf,
   labelContent,
+  labelFirst,
   labelRow,
-  setColorVar,
   stateColor,
   useSelectionFlags,
 } from "./selectionCommon.js";
 import { CheckMark } from "./selectionMarks.js";
 import { useToggleControl } from "./useToggleControl.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
 
 /** "cupertinocheckbox": an iOS-style round checkbox; its label is always the "label" text. */
@@ -67,7 +68,7 @@ export const CupertinoCheckboxControl: ControlRenderer = (props: ControlProps) =
       {...t.states}
       data-id={control.id}
       data-labelled={label !== undefined || undefined}
-      className="q-sel q-cb q-ccb"
+      className={"q-sel q-cb q-ccb" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
       style={css}
     >
       {labelRow(control, box, label)}

@@ -5,7 +5,8 @@ import { useControlAncestor } from "../../bindings/usePageViewModels.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { cursorOf, labelContent, labelRow, setColorVar, useSelectionFlags } from "./selectionCommon.js";
+import { cursorOf, labelContent, labelFirst, labelRow, useSelectionFlags } from "./selectionCommon.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { CheckMark } from "./selectionMarks.js";
 import { useInRadioGroup, useRadioControl } from "./useRadioControl.js";
 import "./selection.css";
@@ -55,7 +56,7 @@ function CupertinoRadio(props: ControlProps) {
       data-id={control.id}
       data-checkmark={checkmark || undefined}
       data-labelled={label !== undefined || undefined}
-      className="q-sel q-cradio"
+      className={"q-sel q-cradio" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
       style={css}
     >
       {labelRow(control, box, label)}

@@ -2,9 +2,10 @@ import { debugPrint } from "@quon/core";
 import { attrColor } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { setColorVar, useSelectionFlags } from "./selectionCommon.js";
+import { useSelectionFlags } from "./selectionCommon.js";
 import { SliderBody } from "./SliderBody.js";
 import { useSliderValues } from "./useSliderValues.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
 
 /** "cupertinoslider": an iOS-style slider: a thin track and a white round thumb. */
@@ -18,7 +19,7 @@ export const CupertinoSliderControl: ControlRenderer = (props: ControlProps) => 
   setColorVar(css, "--q-slider-active", attrColor(control, "activeColor", theme));
   setColorVar(css, "--q-slider-thumb", attrColor(control, "thumbColor", theme));
   const view = (
-    <div className="q-slider-host" data-id={control.id}>
+    <div className="q-slider-host q-fill-w" data-id={control.id}>
       <SliderBody
         id={control.id + ":slider"}
         className="q-slider q-cslider"

@@ -16,12 +16,13 @@ import { constrainedControl } from "../wrappers/constrainedControl.js";
 import {
   cursorOf,
   labelContent,
+  labelFirst,
   labelRow,
-  setColorVar,
   stateColor,
   useSelectionFlags,
 } from "./selectionCommon.js";
 import { useToggleControl } from "./useToggleControl.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
 
 const PLAIN: readonly ControlState[] = [];
@@ -95,7 +96,7 @@ export const CupertinoSwitchControl: ControlRenderer = (props: ControlProps) => 
       {...t.states}
       data-id={control.id}
       data-labelled={label !== undefined || undefined}
-      className="q-sel q-csw"
+      className={"q-sel q-csw" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
       style={css}
     >
       {labelRow(control, box, label)}

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type FocusEvent, type ReactNode, type RefObject } from "react";
 import { useHover } from "react-aria";
-import { Button, ComboBox, Input, Select } from "react-aria-components";
+import { Button, ComboBox, Input, Select, SelectValue } from "react-aria-components";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
@@ -145,6 +145,7 @@ function SelectDropdown({ props, flags }: { props: ControlProps; flags: Selectio
   const options = dropdownOptions(props.childControls, flags.disabled, isMenuOption);
   const value = useDropdownValue(control, options);
   const [open, setOpen] = useState(false);
+  const anchorRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const focus = useFieldFocus(props, buttonRef);
   const { hoverProps, isHovered } = useHover({ isDisabled: flags.disabled });
@@ -165,6 +166,7 @@ function SelectDropdown({ props, flags }: { props: ControlProps; flags: Selectio
   );
   const view = (
     <Select
+      ref={anchorRef}
       className="q-dd"
       data-id={control.id}
       selectedKey={value}
@@ -192,7 +194,13 @@ function SelectDropdown({ props, flags }: { props: ControlProps; flags: Selectio
         input={input}
         rootProps={{ "data-id": control.id + ":field", ...hoverProps }}
       />
-      <DropdownMenu options={options} props={props} look={menuLook(props, flags)} label={label} />
+      <DropdownMenu
+        anchor={anchorRef}
+        options={options}
+        props={props}
+        look={menuLook(props, flags)}
+        label={label}
+      />
     </Select>
   );
   return constrainedControl(props, view, props.parent, control);
@@ -215,11 +223,10 @@ function WidestText({
           {o.text}
         </span>
       ))}
-      {shown !== undefined ? (
-        <span className="q-dd-text">{shown.text}</span>
-      ) : (
-        <span className="q-dd-text q-dd-hint">{hint ?? " "}</span>
-      )}
+      {/* The shown value names the button for assistive technology, beside the field's label. */}
+      <SelectValue className={shown !== undefined ? "q-dd-text" : "q-dd-text q-dd-hint"}>
+        {shown !== undefined ? shown.text : (hint ?? " ")}
+      </SelectValue>
     </span>
   );
 }
@@ -243,6 +250,7 @@ function EditableDropdown({ props, flags }: { props: ControlProps; flags: Select
     setText({ key: value, text: shownText });
   }
   const [open, setOpen] = useState(false);
+  const anchorRef = useRef<HTMLDivElement>(null);
   const inputRef = useRef<HTMLInputElement>(null);
   const focus = useFieldFocus(props, inputRef);
   const { hoverProps, isHovered } = useHover({ isDisabled: flags.disabled });
@@ -281,6 +289,7 @@ function EditableDropdown({ props, flags }: { props: ControlProps; flags: Select
   );
   const view = (
     <ComboBox
+      ref={anchorRef}
       className="q-dd"
       data-id={control.id}
       selectedKey={value}
@@ -316,7 +325,13 @@ function EditableDropdown({ props, flags }: { props: ControlProps; flags: Select
         input={input}
         rootProps={{ "data-id": control.id + ":field", ...hoverProps }}
       />
-      <DropdownMenu options={shown} props={props} look={menuLook(props, flags)} label={label} />
+      <DropdownMenu
+        anchor={anchorRef}
+        options={shown}
+        props={props}
+        look={menuLook(props, flags)}
+        label={label}
+      />
     </ComboBox>
   );
   return constrainedControl(props, view, props.parent, control);

@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties } from "react";
 import { useHover } from "react-aria";
-import { Button, Select } from "react-aria-components";
+import { Button, Select, SelectValue } from "react-aria-components";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
@@ -48,6 +48,7 @@ export const DropdownM2Control: ControlRenderer = (props: ControlProps) => {
   const value = useDropdownValue(control, options);
   const selected = options.find((o) => o.key === value);
   const [open, setOpen] = useState(false);
+  const anchorRef = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState(false);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const { hoverProps, isHovered } = useHover({ isDisabled: disabled });
@@ -105,9 +106,9 @@ export const DropdownM2Control: ControlRenderer = (props: ControlProps) => {
         server.triggerControlEvent(control.id, "blur");
       }}
     >
-      <span className="q-dd2-value" style={content}>
-        {shown}
-      </span>
+      <SelectValue className="q-dd2-value" style={content}>
+        {() => shown ?? <span />}
+      </SelectValue>
       <span className="q-dd2-arrow">{arrow}</span>
     </Button>
   );
@@ -125,6 +126,7 @@ export const DropdownM2Control: ControlRenderer = (props: ControlProps) => {
   const width = attrDouble(control, "width");
   const view = (
     <Select
+      ref={anchorRef}
       className="q-dd q-dd2"
       data-id={control.id}
       data-fill={attrBool(control, "optionsFillHorizontally", true) || undefined}
@@ -156,6 +158,7 @@ export const DropdownM2Control: ControlRenderer = (props: ControlProps) => {
         rootProps={{ "data-id": control.id + ":field", ...hoverProps }}
       />
       <DropdownMenu
+        anchor={anchorRef}
         options={options}
         props={props}
         look={{ css: menuCss, className: "q-dd-m2" }}

@@ -10,14 +10,15 @@ import {
   controlStates,
   cursorOf,
   labelContent,
+  labelFirst,
   labelRow,
   labelStyle,
-  setColorVar,
   stateColor,
   useSelectionFlags,
   type SelectionFlags,
 } from "./selectionCommon.js";
 import { useInRadioGroup, useRadioControl } from "./useRadioControl.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
 
 /** "radio": a Material radio button of the nearest radio group; the iOS-style radio when adaptive there. */
@@ -79,7 +80,7 @@ function MaterialRadio({ props, flags }: { props: ControlProps; flags: Selection
       {...r.states}
       data-id={control.id}
       data-labelled={label !== undefined || undefined}
-      className="q-sel q-radio"
+      className={"q-sel q-radio" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
       style={css}
     >
       {labelRow(control, box, label, labelStyle(control, theme, true))}

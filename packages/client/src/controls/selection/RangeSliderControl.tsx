@@ -3,9 +3,10 @@ import { attrColor, attrInt, attrString, parseStateMouseCursor } from "../../dec
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { mouseCursorToCss } from "../../styles/textStyleCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { setColorVar, stateColor, useSelectionFlags } from "./selectionCommon.js";
+import { stateColor, useSelectionFlags } from "./selectionCommon.js";
 import { SliderBody } from "./SliderBody.js";
 import { useSliderValues } from "./useSliderValues.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
 
 const THUMBS = ["Start", "End"] as const;
@@ -31,7 +32,7 @@ export const RangeSliderControl: ControlRenderer = (props: ControlProps) => {
   const cursor = parseStateMouseCursor(control, "mouseCursor")?.resolve(flags.disabled ? ["disabled"] : []);
   if (cursor !== undefined) css.cursor = mouseCursorToCss(cursor);
   const view = (
-    <div className="q-slider-host" data-id={control.id}>
+    <div className="q-slider-host q-fill-w" data-id={control.id}>
       <SliderBody
         id={control.id + ":slider"}
         className="q-slider"

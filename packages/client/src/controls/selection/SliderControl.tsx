@@ -12,15 +12,10 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { CupertinoSliderControl } from "./CupertinoSliderControl.js";
-import {
-  cursorOf,
-  setColorVar,
-  stateColor,
-  useSelectionFlags,
-  type SelectionFlags,
-} from "./selectionCommon.js";
+import { cursorOf, stateColor, useSelectionFlags, type SelectionFlags } from "./selectionCommon.js";
 import { SliderBody } from "./SliderBody.js";
 import { useSliderValues } from "./useSliderValues.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
 
 /** "slider": a Material slider; the iOS-style slider when adaptive there. */
@@ -49,7 +44,7 @@ function MaterialSlider({ props, flags }: { props: ControlProps; flags: Selectio
   const { min, max } = slider.range;
   const secondary = secondaryText === undefined ? undefined : Math.min(max, Math.max(min, secondaryText));
   const view = (
-    <div className="q-slider-host" data-id={control.id}>
+    <div className="q-slider-host q-fill-w" data-id={control.id}>
       <SliderBody
         id={control.id + ":slider"}
         className="q-slider"

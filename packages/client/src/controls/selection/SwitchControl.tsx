@@ -12,12 +12,12 @@ import {
   labelFirst,
   labelRow,
   labelStyle,
-  setColorVar,
   stateColor,
   useSelectionFlags,
   type SelectionFlags,
 } from "./selectionCommon.js";
 import { useToggleControl } from "./useToggleControl.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
 
 /** "switch": a Material switch with an optional label; the iOS-style switch when adaptive there. */
@@ -88,7 +88,7 @@ function MaterialSwitch({ props, flags }: { props: ControlProps; flags: Selectio
       data-labelled={label !== undefined || undefined}
       // With the label on the left the row is only as wide as its children.
       data-tight={(label !== undefined && labelFirst(control)) || undefined}
-      className="q-sel q-sw"
+      className={"q-sel q-sw" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
       style={css}
     >
       {labelRow(control, box, label, labelStyle(control, theme, true))}

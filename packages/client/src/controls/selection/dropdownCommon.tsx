@@ -1,5 +1,5 @@
 // What both drop-downs share: their options, the menu of options, and the choice written back.
-import type { CSSProperties, ReactNode } from "react";
+import type { CSSProperties, ReactNode, RefObject } from "react";
 import { ListBox, ListBoxItem, Popover } from "react-aria-components";
 import type { Control } from "@quon/core";
 import { attrString, parseIcon, type IconData } from "../../decoding/index.js";
@@ -98,17 +98,21 @@ export function DropdownMenu({
   look,
   renderOption,
   label,
+  anchor,
 }: {
   options: readonly DropdownOption[];
   props: ControlProps;
   look: MenuLook;
   renderOption?: (o: DropdownOption) => ReactNode;
   label: string;
+  /** The element the menu opens under (the whole field), instead of the button inside it. */
+  anchor: RefObject<HTMLElement | null>;
 }) {
   const navigator = useNavigator();
   return (
     <Popover
       className={"q-dd-popover " + look.className}
+      triggerRef={anchor}
       placement="bottom start"
       offset={2}
       containerPadding={8}

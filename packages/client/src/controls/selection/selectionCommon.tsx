@@ -14,7 +14,6 @@ import {
 } from "../../decoding/index.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
-import { colorToCss } from "../../styles/colorsCss.js";
 import { mouseCursorToCss, textStyleToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
@@ -119,11 +118,6 @@ export function labelRow(
       {text}
     </>
   );
-}
-
-/** The CSS custom property `name` set to `color` when there is one. */
-export function setColorVar(css: Record<string, string>, name: string, color: Color | undefined): void {
-  if (color !== undefined) css[name] = colorToCss(color);
 }
 
 /** A state map color attribute resolved for the given states. */
