@@ -1,6 +1,6 @@
 // The Material decoration around a field's input: label, hint, helper, error, counter, prefix and
 // suffix, icons, borders by state and fill. The text field draws it; so can a drop-down's field.
-import type { CSSProperties, HTMLAttributes, ReactNode } from "react";
+import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from "react";
 import type { Control } from "@quon/core";
 import type { InputBorder, InputDecoration, TextStyle } from "../../decoding/index.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
@@ -34,11 +34,27 @@ export interface InputDecoratorProps {
   descriptionProps?: HTMLAttributes<HTMLElement>;
   errorMessageProps?: HTMLAttributes<HTMLElement>;
   /** Props of the outermost element (data-id, hover handlers, the wrapper's style). */
-  rootProps: HTMLAttributes<HTMLDivElement> & { "data-id": string; style?: CSSProperties };
+  rootProps: HTMLAttributes<HTMLDivElement> & {
+    "data-id": string;
+    style?: CSSProperties;
+    ref?: Ref<HTMLDivElement>;
+  };
 }
 
 function textCss(s: TextStyle | undefined): CSSProperties | undefined {
   return s === undefined ? undefined : textStyleToCss(s);
+}
+
+/** A support text cut to `lines` lines with an ellipsis. */
+function clamp(css: CSSProperties | undefined, lines: number | undefined): CSSProperties | undefined {
+  if (lines === undefined || lines <= 0) return css;
+  return {
+    ...css,
+    display: "-webkit-box",
+    WebkitBoxOrient: "vertical",
+    WebkitLineClamp: lines,
+    overflow: "hidden",
+  };
 }
 
 function borderVars(b: InputBorder, prefix: string, out: Record<string, string>): void {
@@ -89,11 +105,19 @@ export function InputDecorator(p: InputDecoratorProps) {
       : p.fallbackCounter;
 
   const supportHelper = invalid ? (
-    <span className="q-tf-error" {...p.errorMessageProps} style={textCss(d.errorStyle)}>
+    <span
+      className="q-tf-error"
+      {...p.errorMessageProps}
+      style={clamp(textCss(d.errorStyle), d.errorMaxLines)}
+    >
       {roles.error ? child(roles.error, "q-tf-slot") : errorText}
     </span>
   ) : roles.helper || d.helperText ? (
-    <span className="q-tf-helper" {...p.descriptionProps} style={textCss(d.helperStyle)}>
+    <span
+      className="q-tf-helper"
+      {...p.descriptionProps}
+      style={clamp(textCss(d.helperStyle), d.helperMaxLines)}
+    >
       {roles.helper ? child(roles.helper, "q-tf-slot") : d.helperText}
     </span>
   ) : null;

@@ -1,12 +1,15 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { useHover, useTextField } from "react-aria";
+import { useHover, useInteractOutside, useTextField } from "react-aria";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
   attrColor,
   attrDouble,
   buildInputDecoration,
+  parseBoxConstraints,
+  parseEdgeInsets,
   parseIcon,
+  parseMouseCursor,
   parseTextAlign,
   parseTextStyle,
   type InputDecorationRole,
@@ -15,7 +18,8 @@ import {
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import { colorToCss } from "../../styles/colorsCss.js";
-import { textStyleToCss } from "../../styles/textStyleCss.js";
+import { mouseCursorToCss, textStyleToCss } from "../../styles/textStyleCss.js";
+import { boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { IconGlyph, isApplePlatform } from "../buttons/buttonCommon.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
@@ -141,6 +145,12 @@ function MaterialTextField(props: ControlProps) {
     inputRef,
   );
   const { hoverProps, isHovered } = useHover({ isDisabled: disabled });
+  const rootRef = useRef<HTMLDivElement>(null);
+  useInteractOutside({
+    ref: rootRef,
+    isDisabled: !attrBool(control, "onTapOutside", false),
+    onInteractOutside: () => server.triggerControlEvent(control.id, "tapOutside"),
+  });
   // The editor owns the text: react-aria's controlled value and change handler stay out.
   const {
     value: _v,
@@ -154,15 +164,26 @@ function MaterialTextField(props: ControlProps) {
     (invalid ? attrColor(control, "cursorErrorColor", theme) : undefined) ??
     attrColor(control, "cursorColor", theme);
   if (cursorColor !== undefined) textCss.caretColor = colorToCss(cursorColor);
+  if (attrBool(control, "showCursor") === false) textCss.caretColor = "transparent";
+  const obscuring = OBSCURING[control.attrs.get("obscuringcharacter") ?? ""];
+  if (obscuring !== undefined && f.password && !revealed)
+    Object.assign(textCss, { WebkitTextSecurity: obscuring });
+  const cursor = parseMouseCursor(control.attrs.get("mousecursor"));
+  if (cursor !== undefined) textCss.cursor = mouseCursorToCss(cursor);
   const selection = attrColor(control, "selectionColor", theme);
   const inputStyle = {
     ...textCss,
     ...(selection !== undefined ? { "--q-tf-selection": colorToCss(selection) } : {}),
     ...(f.areaLike ? linesCss(f.minLines, f.maxLines, attrBool(control, "fitParentSize", false)) : {}),
   } as CSSProperties;
+  // A field that may not take the focus is still drawn and read, but skipped by Tab and taps.
+  const noFocus = attrBool(control, "canRequestFocus", true) === false;
   const common = {
     ...ariaInput,
     ...f.elementProps,
+    ...(noFocus
+      ? { tabIndex: -1, onMouseDown: (e: { preventDefault: () => void }) => e.preventDefault() }
+      : {}),
     ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
       inputRef.current = el as (HTMLInputElement & HTMLTextAreaElement) | null;
       f.elementProps.ref(el);
@@ -198,10 +219,36 @@ function MaterialTextField(props: ControlProps) {
       labelProps={aria.labelProps}
       descriptionProps={aria.descriptionProps}
       errorMessageProps={aria.errorMessageProps}
-      rootProps={{ "data-id": control.id, ...hoverProps, style: fieldWidthStyle(props) }}
+      rootProps={{ "data-id": control.id, ...hoverProps, style: rootCss(props), ref: rootRef }}
     />
   );
   return constrainedControl(props, view, props.parent, control);
+}
+
+// The characters a password can be drawn with; others draw the default dot.
+const OBSCURING: Readonly<Record<string, string>> = {
+  "•": "disc",
+  "●": "disc",
+  "*": "disc",
+  "◦": "circle",
+  "○": "circle",
+  "■": "square",
+  "▪": "square",
+};
+
+function rootCss(props: ControlProps): CSSProperties {
+  const { control } = props;
+  const css: CSSProperties = { ...fieldWidthStyle(props) };
+  const scroll = parseEdgeInsets(control, "scrollPadding");
+  css.scrollMargin = scroll === undefined ? "20px" : edgeInsetsToCss(scroll);
+  if (attrBool(control, "ignorePointers", false)) css.pointerEvents = "none";
+  const box = parseBoxConstraintsSafe(control);
+  if (box !== undefined) Object.assign(css, boxConstraintsToCss(box));
+  return css;
+}
+
+function parseBoxConstraintsSafe(control: Control) {
+  return control.attrs.has("sizeconstraints") ? parseBoxConstraints(control, "sizeConstraints") : undefined;
 }
 
 function linesCss(minLines: number, maxLines: number | undefined, fitParent: boolean): CSSProperties {

@@ -46,6 +46,7 @@ export function recordValue(control: Control): string {
  */
 export class FieldEditor {
   el: EditableElement | null = null;
+  private lastEl: EditableElement | null = null;
   /** The value last taken over from the record or typed by the user. */
   private last: string;
   /** The record's value at the last record this editor looked at. */
@@ -67,10 +68,15 @@ export class FieldEditor {
   /** The text the field shows (for counters, clear buttons and suggestion filters). */
   readonly getText = (): string => this.last;
 
-  /** The element the editor edits (null when it goes); it is given the current text. */
+  /**
+   * The element the editor edits (null when it goes). A new element is given the current text;
+   * the same one handed in again (a re-rendered ref) keeps what it shows, a composition too.
+   */
   attach(el: EditableElement | null): void {
     this.el = el;
-    if (el !== null && el.value !== this.last) el.value = this.last;
+    if (el === null || el === this.lastEl) return;
+    this.lastEl = el;
+    if (el.value !== this.last) el.value = this.last;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
