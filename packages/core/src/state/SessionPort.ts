@@ -23,11 +23,11 @@ export interface RegistrationValues {
 }
 
 /**
- * What the reducer asks of the session client. `QuonServer` implements it; tests use a fake.
+ * What the reducer's effects ask of the session client. `QuonServer` implements it; tests use a fake.
  * Every call is a side effect towards the server; none of them changes the state directly.
  */
 export interface SessionPort {
-  /** Mirrors client-side values of a control; the reducer always calls it with `client` false. */
+  /** Mirrors client-side values of a control; a "mirror" effect always calls it with `client` false. */
   updateControlState(
     controlId: string,
     props: Readonly<Record<string, string>>,
