@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from "react";
 import { debugPrint, type Control } from "@quon/core";
+import type { AppServices } from "../bindings/appServices.js";
 import { useQuonAppServices } from "../bindings/servicesContext.js";
 import { useControlView, type ChildDependency } from "../bindings/useControlViewModel.js";
 import { controlKeyFromText, type ControlKey } from "../bindings/controlKeys.js";
@@ -202,23 +203,30 @@ function childDependencyOf(registry: ControlRegistry): (type: string) => ChildDe
   return lookup;
 }
 
-/** The chain of controls being built above this point, to refuse a control inside itself. */
+/**
+ * The chain of controls being built above this point, to refuse a control inside itself. Ids are
+ * per app: a nested app's page is not its parent app's page.
+ */
 interface BuildPath {
   readonly id: string;
+  readonly app: AppServices;
   readonly up: BuildPath | null;
 }
 
 const BuildPathContext = createContext<BuildPath | null>(null);
 
-function onPath(path: BuildPath | null, id: string): boolean {
-  for (let p = path; p !== null; p = p.up) if (p.id === id) return true;
+function onPath(path: BuildPath | null, id: string, app: AppServices): boolean {
+  for (let p = path; p !== null && p.app === app; p = p.up) if (p.id === id) return true;
   return false;
 }
 
 const ControlView = memo(function ControlView(props: ControlViewProps) {
   const services = useQuonAppServices();
   const path = useContext(BuildPathContext);
-  const here = useMemo<BuildPath>(() => ({ id: props.id, up: path }), [props.id, path]);
+  const here = useMemo<BuildPath>(
+    () => ({ id: props.id, app: services, up: path }),
+    [props.id, services, path],
+  );
   const registry = services.controlRegistry;
   const view = useControlView(props.id, childDependencyOf(registry));
   const control = view?.control;
@@ -235,7 +243,7 @@ const ControlView = memo(function ControlView(props: ControlViewProps) {
   );
   if (view === null || control === undefined) return <div className="q-missing" />;
   // A tree that reached the store with a cycle would otherwise be built without end.
-  if (onPath(path, props.id)) {
+  if (onPath(path, props.id, services)) {
     return <ErrorControl message={`Control ${props.id} is inside itself`} />;
   }
 

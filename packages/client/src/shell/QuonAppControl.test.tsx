@@ -8,6 +8,7 @@ import {
   createStore,
   type ControlJson,
 } from "@quon/core";
+import type { ControlRenderer } from "../bindings/controlProps.js";
 import { createControl } from "../controls/ControlFactory.js";
 import { appControlRegistry } from "./appRegistry.js";
 import { FakeServer, mountWithServices, type Mounted } from "../testing/harness.js";
@@ -101,6 +102,32 @@ describe("QuonAppControl", () => {
     expect(next.address).toMatchObject({ kind: "tcp", host: "localhost", port: 9200 });
     await next.waitFor((m) => m.action === "registerWebClient");
     expect(peer.closed).toBe(true);
+  });
+
+  it("builds the nested page under the parent's page: each app's ids are its own", async () => {
+    const platform = new FakePlatform();
+    const parent = parentApp({ url: "quon_child.sock" });
+    const pageOfChildren: ControlRenderer = (p) => (
+      <div>{p.childControls.map((c) => createControl(p.control, c.id, false))}</div>
+    );
+    const services = new QuonAppServices({
+      params: parent.services.params,
+      store: parent.store,
+      server: parent.server,
+      controlRegistry: appControlRegistry().with({ page: pageOfChildren }),
+    });
+    mounted = mount(
+      services,
+      <PlatformContext.Provider value={platform}>
+        {createControl(null, "page", false)}
+      </PlatformContext.Provider>,
+    );
+    const peer = await platform.peer(0);
+    await peer.waitFor((m) => m.action === "registerWebClient");
+    peer.send("registerWebClient", childSession);
+    const box = await until(() => mounted!.container.querySelector<HTMLElement>(".q-quonapp"));
+    await until(() => box.textContent?.includes("Unknown control: childthing"));
+    expect(box.textContent).not.toContain("inside itself");
   });
 
   it("connects an http:// url over WebSocket, not through the socket relay", async () => {
