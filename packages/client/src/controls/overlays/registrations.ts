@@ -2,8 +2,12 @@ import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { AlertDialogControl } from "./AlertDialogControl.js";
 import { BannerControl } from "./BannerControl.js";
 import { BottomSheetControl } from "./BottomSheetControl.js";
+import { CupertinoActionSheetActionControl } from "./CupertinoActionSheetActionControl.js";
+import { CupertinoActionSheetControl } from "./CupertinoActionSheetControl.js";
 import { CupertinoAlertDialogControl } from "./CupertinoAlertDialogControl.js";
 import { CupertinoBottomSheetControl } from "./CupertinoBottomSheetControl.js";
+import { CupertinoContextMenuActionControl } from "./CupertinoContextMenuActionControl.js";
+import { CupertinoContextMenuControl } from "./CupertinoContextMenuControl.js";
 import { CupertinoDatePickerControl } from "./CupertinoDatePickerControl.js";
 import { CupertinoPickerControl } from "./CupertinoPickerControl.js";
 import { CupertinoTimerPickerControl } from "./CupertinoTimerPickerControl.js";
@@ -24,4 +28,8 @@ export const overlayRegistrations: readonly ControlRegistration[] = [
   ["cupertinodatepicker", CupertinoDatePickerControl],
   ["cupertinotimerpicker", CupertinoTimerPickerControl],
   ["cupertinopicker", CupertinoPickerControl],
+  ["cupertinoactionsheet", CupertinoActionSheetControl],
+  ["cupertinoactionsheetaction", CupertinoActionSheetActionControl],
+  ["cupertinocontextmenu", CupertinoContextMenuControl],
+  ["cupertinocontextmenuaction", CupertinoContextMenuActionControl],
 ];
