@@ -1,8 +1,7 @@
-import { useMemo } from "react";
-import type { AppState, Control } from "@quon/core";
+import { useMemo, useSyncExternalStore } from "react";
+import { StoreSelection, type AppState, type Control } from "@quon/core";
 import { useQuonAppServices } from "./servicesContext.js";
 import type { BindingStore, BindingStoreChange } from "./storePort.js";
-import { createSelection, IGNORE_STATE, useSelectionValue, type Selection } from "./useSelection.js";
 
 /** A control and its existing children, in child-id order. */
 export interface ControlView {
@@ -34,10 +33,10 @@ function sameChildren(a: readonly Control[], b: readonly Control[], mode: ChildD
   return true;
 }
 
-function computeControlView(state: AppState, id: string): ControlView | typeof IGNORE_STATE {
+function computeControlView(state: AppState, id: string): ControlView | null {
   const controls = state.controls;
   const control = controls.get(id);
-  if (control === undefined) return IGNORE_STATE;
+  if (control === undefined) return null;
   const ids = control.childIds;
   let childControls = EMPTY;
   if (ids.length > 0) {
@@ -60,10 +59,12 @@ export function controlViewSelection(
   store: BindingStore,
   id: string,
   dependency: (type: string) => ChildDependency,
-): Selection<ControlView | null> {
-  return createSelection<ControlView | null>(store, {
-    listen: (s, onChange) => s.subscribeIds([id], onChange),
+): StoreSelection<ControlView | null> {
+  const watched = [id];
+  return new StoreSelection<ControlView | null>(store, {
+    watch: () => watched,
     compute: (state) => computeControlView(state, id),
+    ignore: (state) => !state.controls.has(id),
     equals: (a, b) =>
       a !== null &&
       b !== null &&
@@ -87,7 +88,6 @@ export function controlViewSelection(
       }
       return false;
     },
-    initial: null,
   });
 }
 
@@ -98,7 +98,7 @@ export function useControlView(
 ): ControlView | null {
   const store = useQuonAppServices().store;
   const selection = useMemo(() => controlViewSelection(store, id, dependency), [store, id, dependency]);
-  return useSelectionValue(selection);
+  return useSyncExternalStore(selection.subscribe, selection.getSnapshot);
 }
 
 /** Records of the given ids, re-rendering only when one of them changed; states missing any id are skipped. */
@@ -107,21 +107,16 @@ export function useControls(ids: readonly string[]): readonly Control[] {
   const key = ids.join("\u0000");
   const selection = useMemo(() => {
     const list = key === "" ? [] : key.split("\u0000");
-    return createSelection<readonly Control[]>(store, {
-      listen: (s, onChange) => (list.length === 0 ? () => {} : s.subscribeIds(list, onChange)),
+    const missing = (state: AppState) => list.some((id) => !state.controls.has(id));
+    return new StoreSelection<readonly Control[]>(store, {
+      watch: () => list,
+      ignore: missing,
       compute: (state) => {
-        if (list.length === 0) return EMPTY;
-        const out: Control[] = [];
-        for (const id of list) {
-          const c = state.controls.get(id);
-          if (c === undefined) return IGNORE_STATE;
-          out.push(c);
-        }
-        return out;
+        if (list.length === 0 || missing(state)) return EMPTY;
+        return list.map((id) => state.controls.get(id)!);
       },
       equals: (a, b) => sameChildren(a, b, "records"),
-      initial: EMPTY,
     });
   }, [store, key]);
-  return useSelectionValue(selection);
+  return useSyncExternalStore(selection.subscribe, selection.getSnapshot);
 }

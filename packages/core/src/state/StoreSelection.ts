@@ -1,5 +1,5 @@
 import type { AppState } from "./AppState.js";
-import type { AppStore } from "./AppStore.js";
+import type { AppStore, StoreChange } from "./AppStore.js";
 
 /** How a selection computes, compares and listens. */
 export interface SelectionOptions<T> {
@@ -15,6 +15,12 @@ export interface SelectionOptions<T> {
   watch?: (value: T, state: AppState) => Iterable<string>;
   /** When true for a new state, that state is skipped entirely: nothing computed, nobody called. */
   ignore?: (state: AppState) => boolean;
+  /**
+   * Cheap pre-check of a change the store reported: false when it cannot have changed the view
+   * model (`current`), so nothing is computed. Changes the selection was not told of did not touch
+   * its ids, so a pre-check that compares records stays valid across them.
+   */
+  mayChange?: (change: StoreChange, current: T) => boolean;
 }
 
 /**
@@ -31,7 +37,7 @@ export class StoreSelection<T> {
   private watched: string[] = [];
   /** What `watch` returned for `watched`; the same object again means the same ids. */
   private watchedSource: Iterable<string> | undefined;
-  private readonly onStoreChange = (): void => this.update();
+  private readonly onStoreChange = (change: StoreChange): void => this.update(change);
 
   constructor(
     private readonly store: AppStore,
@@ -95,7 +101,12 @@ export class StoreSelection<T> {
     return true;
   }
 
-  private update(): void {
+  private update(change: StoreChange): void {
+    const mayChange = this.options.mayChange;
+    if (mayChange !== undefined && !mayChange(change, this.value)) {
+      this.seenVersion = this.store.version;
+      return;
+    }
     if (!this.refresh()) return;
     const watch = this.options.watch;
     if (watch !== undefined) {
