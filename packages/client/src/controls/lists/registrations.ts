@@ -1,5 +1,6 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { CupertinoListTileControl } from "./CupertinoListTileControl.js";
+import { DataTableControl } from "./DataTableControl.js";
 import { ExpansionPanelListControl } from "./ExpansionPanelListControl.js";
 import { ExpansionTileControl } from "./ExpansionTileControl.js";
 import { GridViewControl } from "./GridViewControl.js";
@@ -18,4 +19,5 @@ export const listRegistrations: readonly ControlRegistration[] = [
   ["reorderabledraggable", ReorderableDraggableControl],
   ["expansiontile", ExpansionTileControl],
   ["expansionpanellist", ExpansionPanelListControl],
+  ["datatable", DataTableControl],
 ];
