@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import {
   AddPageControlsAction,
   AppBecomeInactiveAction,
+  PageReconnectingAction,
+  RegisterWebClientAction,
   RemoveControlAction,
   UpdateControlPropsAction,
   type ControlJson,
@@ -295,5 +297,42 @@ describe("navigator", () => {
     expect(popped).toEqual(["d"]);
     expect(layer.querySelector(".t-dialog")).toBeNull();
     expect(server.named("view_pop")).toEqual([]);
+  });
+});
+
+describe("a lost connection", () => {
+  it("keeps the last screen, out of reach, with a notice until the session is back", async () => {
+    const { services, server, q } = setup([
+      { i: "page", p: "", t: "page", c: ["v"] },
+      view("v", { route: "/" }, ["t"]),
+      child("t", "v", "text", { value: "last screen" }),
+    ]);
+    await settle();
+    const content = () => q(".q-page-content")!;
+    expect(content().inert).toBe(false);
+    expect(q(".q-connection-lost")).toBeNull();
+
+    act(() => services.store.dispatch(new PageReconnectingAction(500)));
+    expect(q('[data-id="t"]')?.textContent).toBe("last screen");
+    expect(content().inert).toBe(true);
+    expect(q(".q-connection-lost")?.getAttribute("role")).toBe("alert");
+    expect(q(".q-connection-lost")?.textContent).toContain("Reconnecting");
+
+    const session = {
+      id: "s1",
+      controls: {
+        page: { i: "page", p: "", t: "page", c: ["v"] },
+        v: { i: "v", p: "page", t: "view", c: ["t"], route: "/" },
+        t: { i: "t", p: "v", t: "text", c: [], value: "back again" },
+      },
+    };
+    act(() =>
+      services.store.dispatch(
+        new RegisterWebClientAction({ session, appInactive: false, error: null }, server),
+      ),
+    );
+    expect(q(".q-connection-lost")).toBeNull();
+    expect(content().inert).toBe(false);
+    expect(q('[data-id="t"]')?.textContent).toBe("back again");
   });
 });

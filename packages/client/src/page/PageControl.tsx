@@ -11,6 +11,7 @@ import { usePageMedia, usePagePlatform } from "../bindings/usePageViewModels.js"
 import { keyboardEventData } from "./keyboard.js";
 import { watchLifecycle } from "./lifecycle.js";
 import { localeTag, parseLocaleConfiguration } from "./localeConfiguration.js";
+import { ConnectionGuard } from "./ConnectionLost.js";
 import { PageNavigator } from "./PageNavigator.js";
 import type { NavigatorApi } from "../bindings/navigatorContext.js";
 import {
@@ -177,13 +178,15 @@ export function PageControl(props: ControlProps) {
           data-brightness={theme.brightness}
           style={themeCssVars(theme)}
         >
-          <PageNavigator
-            page={page}
-            server={server}
-            design={design}
-            onReady={onNavigator}
-            onLeaveApp={onLeaveApp}
-          />
+          <ConnectionGuard>
+            <PageNavigator
+              page={page}
+              server={server}
+              design={design}
+              onReady={onNavigator}
+              onLeaveApp={onLeaveApp}
+            />
+          </ConnectionGuard>
         </div>
       </ThemeContext.Provider>
     </QuonAppContext.Provider>
