@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { autofillTokens } from "./autofillTokens.js";
-import { AUTOFILL_HINTS, type AutofillHint } from "./textInput.js";
+import { AUTOFILL_HINTS, type AutofillHint } from "./autofillHints.js";
 
 describe("autofill tokens", () => {
   it.each([

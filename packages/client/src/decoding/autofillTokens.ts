@@ -1,5 +1,5 @@
 // The browser's autocomplete tokens for the platform autofill hints.
-import type { AutofillHint } from "./textInput.js";
+import type { AutofillHint } from "./autofillHints.js";
 
 const TOKENS: Readonly<Partial<Record<AutofillHint, string>>> = {
   addressCity: "address-level2",

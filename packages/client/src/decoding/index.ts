@@ -410,21 +410,14 @@ export {
   strutStyleFromJson,
   parseStrutStyle,
 } from "./textStyles.js";
-export type { TextEditingValue, AutofillHint } from "./textInput.js";
+export type { TextEditingValue } from "./textInput.js";
+// Autofill hints and auto-complete suggestions load with the input family, from their own modules.
 export {
   TextCapitalizationFormatter,
   capitalize,
   CustomFilteringTextInputFormatter,
   inputFilterFromJSON,
   parseInputFilter,
-  AUTOFILL_HINTS,
-  autofillHintFromString,
-  autofillHintsFromJson,
-  parseAutofillHints,
-  AutoCompleteSuggestion,
-  autoCompleteSuggestionFromJSON,
-  autoCompleteSuggestionsFromJSON,
-  parseAutoCompleteSuggestions,
 } from "./textInput.js";
 export type { SpanNode, SendEvent, LaunchUrl, TextSpan } from "./textSpans.js";
 export { parseTextSpans, parseInlineSpan } from "./textSpans.js";

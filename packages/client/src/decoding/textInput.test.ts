@@ -1,13 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
-  AutoCompleteSuggestion,
-  autoCompleteSuggestionsFromJSON,
-  autofillHintFromString,
-  autofillHintsFromJson,
   capitalize,
   inputFilterFromJSON,
-  parseAutoCompleteSuggestions,
-  parseAutofillHints,
   parseInputFilter,
   TextCapitalizationFormatter,
 } from "./textInput.js";
@@ -58,41 +52,5 @@ describe("input filters", () => {
     expect(() => parseInputFilter(ctl({ inputfilter: '{"regex_string": "("}' }), "inputFilter")).toThrow(
       /inputFilter.*regex_string/,
     );
-  });
-});
-
-describe("autofill hints", () => {
-  it.each([
-    ["EMAIL", ["email"]],
-    [["email", "notahint"], ["email"]],
-    [
-      ["telephonenumber", "PostalCode"],
-      ["telephoneNumber", "postalCode"],
-    ],
-    [5, []],
-    [{ a: 1 }, []],
-  ])("%j gives %j", (json, hints) => expect(autofillHintsFromJson(json)).toEqual(hints));
-
-  it("reads the attribute; absent gives no value", () => {
-    expect(autofillHintFromString("oneTimeCode")).toBe("oneTimeCode");
-    expect(parseAutofillHints(ctl({}), "autofillHints")).toBeUndefined();
-    expect(parseAutofillHints(ctl({ autofillhints: '"username"' }), "autofillHints")).toEqual(["username"]);
-  });
-});
-
-describe("auto-complete suggestions", () => {
-  it("fills a missing part from the other and drops empty items", () => {
-    const list = autoCompleteSuggestionsFromJSON([{ key: "a" }, { value: "" }, { key: "k", value: 2 }]);
-    expect(list.map((s) => s.toJSON())).toEqual([
-      { key: "a", value: "a" },
-      { key: "k", value: "2" },
-    ]);
-    expect(list[0].equals(new AutoCompleteSuggestion("a", "a"))).toBe(true);
-    expect(list[0].equals(new AutoCompleteSuggestion("a", "b"))).toBe(false);
-  });
-
-  it("gives an empty list for no attribute or JSON that is not a list", () => {
-    expect(parseAutoCompleteSuggestions(ctl({}), "suggestions")).toEqual([]);
-    expect(autoCompleteSuggestionsFromJSON({ key: "a" })).toEqual([]);
   });
 });

@@ -1,12 +1,11 @@
 import { useMemo, useRef, useState, type Key } from "react";
 import { ComboBox, Input, ListBox, ListBoxItem, Popover } from "react-aria-components";
 import { debugPrint, type Control } from "@quon/core";
+import { attrDouble, buildInputDecoration } from "../../decoding/index.js";
 import {
-  attrDouble,
-  buildInputDecoration,
   parseAutoCompleteSuggestions,
   type AutoCompleteSuggestion,
-} from "../../decoding/index.js";
+} from "../../decoding/autoCompleteSuggestions.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { useNavigator } from "../../bindings/navigatorContext.js";
 import { useTheme } from "../ThemeContext.js";

@@ -15,17 +15,19 @@ import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
   attrInt,
-  autofillHintsFromJson,
   capitalize,
-  parseAutofillHints,
   parseInputFilter,
   parseTextCapitalization,
   parseTextInputType,
-  type AutofillHint,
   type CustomFilteringTextInputFormatter,
   type TextCapitalization,
   type TextEditingValue,
 } from "../../decoding/index.js";
+import {
+  autofillHintsFromJson,
+  parseAutofillHints,
+  type AutofillHint,
+} from "../../decoding/autofillHints.js";
 import { autofillTokens } from "../../decoding/autofillTokens.js";
 import { useQuonAppServices } from "../../bindings/servicesContext.js";
 import type { ControlServer } from "../../bindings/controlProps.js";
