@@ -33,7 +33,13 @@ import {
   type DropdownOption,
   type MenuLook,
 } from "./dropdownCommon.js";
-import { stateColor, useFocusRequest, useSelectionFlags, type SelectionFlags } from "./selectionCommon.js";
+import {
+  stateColor,
+  useDiagnostic,
+  useFocusRequest,
+  useSelectionFlags,
+  type SelectionFlags,
+} from "./selectionCommon.js";
 import "./selection.css";
 
 const isMenuOption = (c: Control) => c.type === "dropdownoption" && !c.name;
@@ -94,6 +100,18 @@ function menuLook(props: ControlProps, flags: SelectionFlags): MenuLook {
   const height = attrDouble(control, "menuHeight");
   if (height !== undefined) css["--q-dd-menu-max-h"] = `${height}px`;
   return { css: css, className: "q-dd-m3" };
+}
+
+/** The field's input filter; a malformed one filters nothing, and says why. */
+function readInputFilter(control: Control): {
+  filter?: ReturnType<typeof parseInputFilter>;
+  problem?: string;
+} {
+  try {
+    return { filter: parseInputFilter(control, "inputFilter") };
+  } catch (e) {
+    return { problem: `${e instanceof Error ? e.message : String(e)}; typing is not filtered` };
+  }
 }
 
 /** A number for every state, or a state map of numbers taken for the plain state. */
@@ -255,7 +273,8 @@ function EditableDropdown({ props, flags }: { props: ControlProps; flags: Select
   const focus = useFieldFocus(props, inputRef);
   const { hoverProps, isHovered } = useHover({ isDisabled: flags.disabled });
   const { decoration, leading } = useDropdownDecoration(props, flags, focus.focused, open);
-  const filter = parseInputFilter(control, "inputFilter");
+  const { filter, problem } = readInputFilter(control);
+  useDiagnostic(control, [problem]);
   const caps = parseTextCapitalization(attrString(control, "capitalization"));
   const capitalizer = caps !== "none" ? new TextCapitalizationFormatter(caps) : undefined;
   const enableFilter = attrBool(control, "enableFilter", false);
