@@ -170,3 +170,48 @@ describe("radio groups", () => {
     );
   });
 });
+
+describe("inside a list tile with toggleInputs", () => {
+  it.each([
+    ["checkbox", { value: "false" }, ["c", "change", "true"]],
+    ["switch", { value: "true" }, ["c", "change", "false"]],
+  ])("a tap on the tile toggles the %s exactly once", async (type, attrs, event) => {
+    const f = await renderSelection(
+      [
+        ctl("tile", "listtile", { toggleInputs: "true" }, [
+          txt("title", "Row", "title"),
+          ctl("c", type, attrs, [], "trailing"),
+        ]),
+      ],
+      "c",
+    );
+    // A rebuild of the control must not add a second toggle.
+    f.update("c", { opacity: "0.9" });
+    await click(f.el("c").closest(".q-tile-root")!);
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([event]);
+  });
+
+  it("a tap on the tile selects its radio in the group", async () => {
+    const f = await renderSelection(
+      [
+        ctl("g", "radiogroup", { value: "a" }, [
+          ctl(
+            "col",
+            "column",
+            {},
+            [
+              ctl("tile", "listtile", { toggleInputs: "true" }, [
+                txt("title", "B", "title"),
+                ctl("r", "radio", { value: "b" }, [], "leading"),
+              ]),
+            ],
+            "content",
+          ),
+        ]),
+      ],
+      "r",
+    );
+    await click(f.el("r").closest(".q-tile-root")!);
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([["g", "change", "b"]]);
+  });
+});
