@@ -91,11 +91,12 @@ export function addControls(map: ControlMapDraft, controls: readonly (ControlJso
 const ON_PATH = 1;
 const DONE = 2;
 type Mark = typeof ON_PATH | typeof DONE;
+type ControlLookup = { get(id: string): Control | undefined };
 
-/** True when none of the control's children has children: then it cannot be on a cycle. */
-function listsOnlyLeaves(map: { get(id: string): Control | undefined }, control: Control): boolean {
+/** True when none of the children of `id` has children: then it cannot be on a cycle. */
+function listsOnlyLeaves(map: ControlLookup, id: string, control: Control): boolean {
   for (const childId of control.childIds) {
-    if (childId === control.id || childId === PAGE_ID) return false;
+    if (childId === id || childId === PAGE_ID) return false;
     const child = map.get(childId);
     if (child !== undefined && child.childIds.length > 0) return false;
   }
@@ -108,43 +109,40 @@ function listsOnlyLeaves(map: { get(id: string): Control | undefined }, control:
  * new cycle passes one of them: the walk covers what they reach, never the rest of the tree. It
  * keeps its own stack, so a deep but sound tree is no problem.
  */
-export function refuseCycles(map: { get(id: string): Control | undefined }, from: Iterable<string>): void {
+export function refuseCycles(map: ControlLookup, from: Iterable<string>): void {
   let seen: Map<string, Mark> | undefined;
   for (const id of from) {
     const start = map.get(id);
-    if (start === undefined || seen?.has(id) || listsOnlyLeaves(map, start)) continue;
-    walkFrom(map, start, (seen ??= new Map<string, Mark>()));
+    if (start === undefined || seen?.has(id) || listsOnlyLeaves(map, id, start)) continue;
+    walkFrom(map, id, start, (seen ??= new Map<string, Mark>()));
   }
 }
 
-function walkFrom(
-  map: { get(id: string): Control | undefined },
-  start: Control,
-  seen: Map<string, Mark>,
-): void {
-  const path: Control[] = [start];
+function walkFrom(map: ControlLookup, id: string, start: Control, seen: Map<string, Mark>): void {
+  // ids as looked up, so a marking always names the key it was made under
+  const ids: string[] = [id];
+  const records: Control[] = [start];
   const next: number[] = [0];
-  seen.set(start.id, ON_PATH);
-  while (path.length > 0) {
-    const top = path.length - 1;
-    const parent = path[top];
-    if (next[top] === parent.childIds.length) {
-      seen.set(parent.id, DONE);
-      path.pop();
+  seen.set(id, ON_PATH);
+  while (ids.length > 0) {
+    const top = ids.length - 1;
+    const children = records[top].childIds;
+    if (next[top] === children.length) {
+      seen.set(ids[top], DONE);
+      ids.pop();
+      records.pop();
       next.pop();
       continue;
     }
-    const childId = parent.childIds[next[top]++];
+    const childId = children[next[top]++];
     if (childId === PAGE_ID) {
-      throw new ControlMapError(`control "${parent.id}" lists the root "${PAGE_ID}" as a child`);
+      throw new ControlMapError(`control "${ids[top]}" lists the root "${PAGE_ID}" as a child`);
     }
     const mark = seen.get(childId);
     if (mark === DONE) continue;
     if (mark === ON_PATH) {
-      const loop = path.slice(path.findIndex((c) => c.id === childId)).map((c) => c.id);
-      throw new ControlMapError(
-        `control "${childId}" would be its own descendant (${[...loop, childId].join(" → ")})`,
-      );
+      const loop = [...ids.slice(ids.indexOf(childId)), childId].join(" → ");
+      throw new ControlMapError(`control "${childId}" would be its own descendant (${loop})`);
     }
     const child = map.get(childId);
     if (child === undefined || child.childIds.length === 0) {
@@ -152,13 +150,14 @@ function walkFrom(
       continue;
     }
     seen.set(childId, ON_PATH);
-    path.push(child);
+    ids.push(childId);
+    records.push(child);
     next.push(0);
   }
 }
 
 /** Ids of every descendant of `id`, depth first in pre-order; empty when the id is unknown. */
-export function getAllDescendantIds(map: { get(id: string): Control | undefined }, id: string): string[] {
+export function getAllDescendantIds(map: ControlLookup, id: string): string[] {
   const out: string[] = [];
   const root = map.get(id);
   if (root === undefined) return out;
