@@ -218,8 +218,9 @@ describe("views", () => {
       view("v1", {}, ["d"]),
       { i: "d", p: "v1", t: "navigationdrawer", n: "drawer_start", c: [], open: "true" },
     ]);
-    // The drawer opens after the frame is drawn.
-    await settle();
+    // The drawer opens after the frame is drawn (its module loads on first use).
+    for (let i = 0; i < 100 && q(".q-frame-drawer[data-side='start'][data-open]") === null; i++)
+      await settle();
     expect(q(".q-frame-drawer[data-side='start'][data-open]")).not.toBeNull();
     act(() => q(".q-frame-scrim")!.click());
     expect(server.named("dismiss")).toEqual([{ target: "d", name: "dismiss", data: null }]);

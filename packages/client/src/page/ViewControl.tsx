@@ -1,4 +1,13 @@
-import { useContext, useEffect, useLayoutEffect, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
@@ -23,7 +32,7 @@ import { colorToCss } from "../styles/colorsCss.js";
 import { boxDecorationToCss, edgeInsetsToCss } from "../styles/geometryCss.js";
 import { PopGuardContext, useNavigator, type PopDecision } from "../bindings/navigatorContext.js";
 import { ScaffoldContext } from "../bindings/scaffoldContext.js";
-import { FrameDrawers, scaffoldApi, useDrawerFrame } from "./drawerFrame.js";
+import { useFrameScaffold } from "./scaffold.js";
 import { fabLocationStyle } from "./fabLocation.js";
 import { viewRoles } from "./viewRoles.js";
 import "./page.css";
@@ -43,6 +52,9 @@ export interface ViewControlProps {
   design: PageDesign;
   isRoot: boolean;
 }
+
+// The drawers' behaviour loads with the first view that has a drawer.
+const FrameDrawers = lazy(() => import("./drawerFrame.js").then((m) => ({ default: m.FrameDrawers })));
 
 /** How long a pop confirmation waits for the server's answer. */
 const CONFIRM_POP_TIMEOUT_MS = 300_000;
@@ -90,6 +102,7 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
   const registerGuard = useContext(PopGuardContext);
   const [confirmation] = useState(() => new PopConfirmation());
   const [scrolledUnder, setScrolledUnder] = useState(false);
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
 
   const disabled = attrBool(view, "disabled", false) || attrBool(page, "disabled", false);
   const adaptive = view.isAdaptive ?? props.pageAdaptive;
@@ -185,9 +198,10 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
   // The records of the drawers, as the subscription above last saw them.
   const startDrawer = drawers.find((d) => d.id === roles.startDrawer?.id);
   const endDrawer = drawers.find((d) => d.id === roles.endDrawer?.id);
-  const frame = useDrawerFrame({ owner: view, start: startDrawer, end: endDrawer, server, rtl });
   const navigator = useNavigator();
-  const scaffold = scaffoldApi(frame, startDrawer, endDrawer, !props.isRoot, () => navigator?.maybePop());
+  const { api: scaffold, onOpener } = useFrameScaffold(startDrawer, endDrawer, !props.isRoot, () =>
+    navigator?.maybePop(),
+  );
   const appBar = roles.appBar ?? roles.cupertinoAppBar;
   const bottom = roles.navigationBar ?? roles.bottomAppBar;
   const style: CSSProperties = {};
@@ -203,7 +217,7 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
         data-scrolled-under={scrolledUnder || undefined}
         dir={rtl ? "rtl" : "ltr"}
         style={style}
-        {...frame.pointer}
+        ref={setHost}
       >
         {appBar ? (
           <div className="q-frame-top">{createControl(view, appBar.id, disabled, undefined, adaptive)}</div>
@@ -211,12 +225,20 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
         {body}
         <div className="q-view-overlays">{props.overlays}</div>
         {bottom ? createControl(view, bottom.id, disabled, undefined, adaptive) : null}
-        <FrameDrawers
-          frame={frame}
-          start={startDrawer}
-          end={endDrawer}
-          draw={(d) => createControl(view, d.id, disabled, undefined, adaptive)}
-        />
+        {startDrawer || endDrawer ? (
+          <Suspense fallback={null}>
+            <FrameDrawers
+              owner={view}
+              start={startDrawer}
+              end={endDrawer}
+              server={server}
+              rtl={rtl}
+              host={host}
+              onOpener={onOpener}
+              draw={(d) => createControl(view, d.id, disabled, undefined, adaptive)}
+            />
+          </Suspense>
+        ) : null}
         {props.loadingPage}
         {foreground ? (
           <div

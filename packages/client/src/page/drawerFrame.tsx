@@ -1,10 +1,11 @@
 // The drawers of a screen frame (a view or a pagelet): kept in line with their "open" attributes,
 // closed by the user through the scrim, Escape, a swipe or a chosen destination.
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { debugPrint, type Control } from "@quon/core";
 import { attrBool } from "../decoding/index.js";
 import type { ControlServer } from "../bindings/controlProps.js";
-import { DrawerSlotContext, type DrawerSide, type ScaffoldApi } from "../bindings/scaffoldContext.js";
+import { DrawerSlotContext, type DrawerSide } from "../bindings/scaffoldContext.js";
+import "./drawerFrame.css";
 
 /** Width of the edge strip where a swipe opens a drawer, and the travel that counts as a swipe. */
 const EDGE = 20;
@@ -31,10 +32,9 @@ export interface DrawerFrame {
   readonly closeByUser: () => void;
   /** Pointer handlers of the frame element: edge swipes open, swipes toward the edge close. */
   readonly pointer: {
-    onPointerDown: (e: PointerEvent<HTMLElement>) => void;
-    onPointerMove: (e: PointerEvent<HTMLElement>) => void;
+    onPointerDown: (e: PointerEvent, frame: HTMLElement) => void;
+    onPointerMove: (e: PointerEvent) => void;
     onPointerUp: () => void;
-    onPointerCancel: () => void;
   };
 }
 
@@ -110,9 +110,9 @@ export function useDrawerFrame({ owner, start, end, server, rtl }: DrawerFrameIn
   });
 
   const drag = useRef<{ x: number; y: number; action: "open" | "close"; side: DrawerSide } | null>(null);
-  const onPointerDown = (e: PointerEvent<HTMLElement>) => {
+  const onPointerDown = (e: PointerEvent, frame: HTMLElement) => {
     if (e.button !== 0) return;
-    const box = e.currentTarget.getBoundingClientRect();
+    const box = frame.getBoundingClientRect();
     const fromLeft = e.clientX - box.left;
     const fromRight = box.right - e.clientX;
     const leftSide: DrawerSide = rtl ? "end" : "start";
@@ -127,7 +127,7 @@ export function useDrawerFrame({ owner, start, end, server, rtl }: DrawerFrameIn
       drag.current = null;
     }
   };
-  const onPointerMove = (e: PointerEvent<HTMLElement>) => {
+  const onPointerMove = (e: PointerEvent) => {
     const d = drag.current;
     if (d === null) return;
     const dx = e.clientX - d.x;
@@ -146,39 +146,50 @@ export function useDrawerFrame({ owner, start, end, server, rtl }: DrawerFrameIn
     shown,
     openByUser,
     closeByUser,
-    pointer: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+    pointer: { onPointerDown, onPointerMove, onPointerUp },
   };
 }
 
-/** The frame's part of the chrome's context, for app bars inside it. */
-export function scaffoldApi(
-  frame: DrawerFrame,
-  start: Control | undefined,
-  end: Control | undefined,
-  canGoBack: boolean,
-  goBack: () => void,
-): ScaffoldApi {
-  return {
-    canGoBack,
-    goBack,
-    drawers: { start: start !== undefined, end: end !== undefined },
-    openDrawer: frame.openByUser,
-  };
-}
-
-/** The scrim and the two drawer panels of a frame; closed panels stay mounted off screen. */
-export function FrameDrawers({
-  frame,
-  start,
-  end,
-  draw,
-}: {
-  frame: DrawerFrame;
-  start: Control | undefined;
-  end: Control | undefined;
+/** Inputs of `FrameDrawers`. */
+export interface FrameDrawersProps extends DrawerFrameInput {
+  /** The frame element: swipes on it open and close the drawers. */
+  host: HTMLElement | null;
   draw: (drawer: Control) => ReactNode;
-}) {
-  if (start === undefined && end === undefined) return null;
+  /** Receives how the user opens a drawer (an app bar's menu button), and null when gone. */
+  onOpener: (open: ((side: DrawerSide) => void) | null) => void;
+}
+
+/**
+ * The drawers of a frame: kept in line with their records, with the scrim and the two panels
+ * (closed ones stay mounted off screen). Loaded with the first frame that has a drawer.
+ */
+export function FrameDrawers(props: FrameDrawersProps) {
+  const { host, start, end, draw, onOpener } = props;
+  const frame = useDrawerFrame(props);
+  const current = useRef(frame);
+  useLayoutEffect(() => {
+    current.current = frame;
+  });
+  useEffect(() => {
+    onOpener((side) => current.current.openByUser(side));
+    return () => onOpener(null);
+  }, [onOpener]);
+  useEffect(() => {
+    if (host === null) return;
+    const down = (e: PointerEvent) => current.current.pointer.onPointerDown(e, host);
+    const move = (e: PointerEvent) => current.current.pointer.onPointerMove(e);
+    const up = () => current.current.pointer.onPointerUp();
+    host.addEventListener("pointerdown", down);
+    host.addEventListener("pointermove", move);
+    host.addEventListener("pointerup", up);
+    host.addEventListener("pointercancel", up);
+    return () => {
+      host.removeEventListener("pointerdown", down);
+      host.removeEventListener("pointermove", move);
+      host.removeEventListener("pointerup", up);
+      host.removeEventListener("pointercancel", up);
+    };
+  }, [host]);
   const panel = (side: DrawerSide, d: Control | undefined) => {
     if (d === undefined) return null;
     const open = frame.shown === side;

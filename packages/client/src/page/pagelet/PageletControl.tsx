@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useState, type CSSProperties, type ReactNode } from "react";
 import { debugPrint, type Control } from "@quon/core";
 import { attrBool, attrColor, parseFloatingActionButtonLocation } from "../../decoding/index.js";
 import { ScaffoldContext } from "../../bindings/scaffoldContext.js";
@@ -10,11 +10,14 @@ import { ErrorControl } from "../../controls/ErrorControl.js";
 import { useTheme } from "../../controls/ThemeContext.js";
 import { constrainedControl } from "../../controls/wrappers/constrainedControl.js";
 import { namedChild } from "../../controls/wrappers/parentDisabled.js";
-import { FrameDrawers, scaffoldApi, useDrawerFrame } from "../drawerFrame.js";
+import { FrameDrawers } from "../drawerFrame.js";
+import { useFrameScaffold } from "../scaffold.js";
 import { fabLocationStyle } from "../fabLocation.js";
 import "./pagelet.css";
 
 const APP_BARS: ReadonlySet<string> = new Set(["appbar", "cupertinoappbar"]);
+// A pagelet has no route of its own to leave.
+const NO_BACK = () => {};
 
 /**
  * "pagelet": a screen-like frame placed anywhere in a layout: its own app bar, content,
@@ -42,7 +45,8 @@ function Pagelet(props: ControlProps) {
   const records = useControls([startId, endId].filter((id): id is string => id !== undefined));
   const start = records.find((r) => r.id === startId);
   const end = records.find((r) => r.id === endId);
-  const frame = useDrawerFrame({ owner: control, start, end, server, rtl: false });
+  const [host, setHost] = useState<HTMLDivElement | null>(null);
+  const { api, onOpener } = useFrameScaffold(start, end, false, NO_BACK);
   const draw = (c: Control | undefined, flag = disabled): ReactNode =>
     c ? createControl(control, c.id, flag, undefined, adaptive) : null;
 
@@ -54,7 +58,7 @@ function Pagelet(props: ControlProps) {
   const style: CSSProperties = bg !== undefined ? { background: colorToCss(bg) } : {};
 
   const view = (
-    <div className="q-pagelet q-fill-w" data-id={control.id} style={style} {...frame.pointer}>
+    <div ref={setHost} className="q-pagelet q-fill-w" data-id={control.id} style={style}>
       {appBar && APP_BARS.has(appBar.type) ? <div className="q-frame-top">{draw(appBar, own)}</div> : null}
       <div className="q-pagelet-body">
         {draw(slot("content"))}
@@ -66,12 +70,23 @@ function Pagelet(props: ControlProps) {
       </div>
       {sheet ? <div className="q-pagelet-sheet">{draw(sheet)}</div> : null}
       {bottom ? draw(bottom) : null}
-      <FrameDrawers frame={frame} start={start} end={end} draw={(d) => draw(d, own)} />
+      {start || end ? (
+        <FrameDrawers
+          owner={control}
+          start={start}
+          end={end}
+          server={server}
+          rtl={false}
+          host={host}
+          onOpener={onOpener}
+          draw={(d) => draw(d, own)}
+        />
+      ) : null}
     </div>
   );
   // The wrapper merges the common attributes into the frame element itself.
   return (
-    <ScaffoldContext.Provider value={scaffoldApi(frame, start, end, false, () => {})}>
+    <ScaffoldContext.Provider value={api}>
       {constrainedControl(props, view, props.parent, control)}
     </ScaffoldContext.Provider>
   );
