@@ -19,6 +19,15 @@ export type PointerDeviceKind = (typeof POINTER_DEVICE_KINDS)[number];
 
 const parseDeviceKind = enumParser(POINTER_DEVICE_KINDS);
 
+// A control rebuilds often; a bad attribute is reported once, not at every build.
+const warned = new Set<string>();
+function warnOnce(line: string): void {
+  if (warned.has(line)) return;
+  if (warned.size > 200) warned.clear();
+  warned.add(line);
+  debugPrint(line);
+}
+
 /**
  * The devices of "allowedDevices" (a JSON list of kind names); undefined (every device) when absent,
  * unreadable or not a list. Unknown names are skipped with one diagnostic line.
@@ -33,7 +42,7 @@ export function parseAllowedDevices(control: AttrSource): ReadonlySet<PointerDev
     json = undefined;
   }
   if (!Array.isArray(json)) {
-    debugPrint(`allowedDevices is not a list of device kinds: ${text}`);
+    warnOnce(`allowedDevices is not a list of device kinds: ${text}`);
     return undefined;
   }
   const out = new Set<PointerDeviceKind>();
@@ -44,7 +53,7 @@ export function parseAllowedDevices(control: AttrSource): ReadonlySet<PointerDev
     else out.add(kind);
   }
   if (unknown.length > 0)
-    debugPrint(`allowedDevices: unknown device kinds skipped: ${JSON.stringify(unknown)}`);
+    warnOnce(`allowedDevices: unknown device kinds skipped: ${JSON.stringify(unknown)}`);
   return out;
 }
 
@@ -55,7 +64,7 @@ export function parseAllowedDevices(control: AttrSource): ReadonlySet<PointerDev
 export function parseInterval(control: AttrSource, name: string, def = 0): number {
   const v = attrInt(control, name, def);
   if (v >= 0) return v;
-  debugPrint(`${name} ${v} is negative; using 0`);
+  warnOnce(`${name} ${v} is negative; using 0`);
   return 0;
 }
 
@@ -159,15 +168,15 @@ export function parseScaleLimits(control: AttrSource): ScaleLimits {
   let min = attrDouble(control, "minScale", 0.8);
   let max = attrDouble(control, "maxScale", 2.5);
   if (!(min > 0)) {
-    debugPrint(`minScale ${min} is not positive; using 0.8`);
+    warnOnce(`minScale ${min} is not positive; using 0.8`);
     min = 0.8;
   }
   if (!(max > 0)) {
-    debugPrint(`maxScale ${max} is not positive; using 2.5`);
+    warnOnce(`maxScale ${max} is not positive; using 2.5`);
     max = 2.5;
   }
   if (min > max) {
-    debugPrint(`minScale ${min} is above maxScale ${max}; swapping them`);
+    warnOnce(`minScale ${min} is above maxScale ${max}; swapping them`);
     [min, max] = [max, min];
   }
   return { minScale: min, maxScale: max };

@@ -230,6 +230,14 @@ describe("gesture detector hover, scroll and scale", () => {
     expect(dataOf(f.server, "scroll")).toEqual([expect.objectContaining({ lx: 10, ly: 20, dx: 0, dy: 120 })]);
   });
 
+  it("with trackpadScrollCausesScale turns two-finger scrolls into scale", async () => {
+    const f = await detector({ onScaleUpdate: "true", onScroll: "true", trackpadScrollCausesScale: "true" });
+    act(() => wheelAt(f.el("g"), 50, 50, 0, -10));
+    act(() => wheelAt(f.el("g"), 50, 50, 0, -10));
+    await waitFor(() => f.server.named("scale_update").length > 0);
+    expect(f.server.named("scroll")).toEqual([]);
+  });
+
   it("turns a trackpad pinch into scale start, updates and end", async () => {
     const f = await detector({
       onScaleStart: "true",

@@ -439,6 +439,8 @@ export const GestureDetectorControl: ControlRenderer = (props: ControlProps) => 
   const scaleLayer = flags.onScaleStart || flags.onScaleUpdate || flags.onScaleEnd;
   const multiLayer = flags.onMultiTap || flags.onMultiLongPress;
   const scrollLayer = flags.onScroll;
+  // A trackpad's two-finger scroll may zoom instead of scroll: every wheel then feeds the scale.
+  const trackpadScale = scaleLayer && attrBool(control, "trackpadScrollCausesScale", false);
   const hoverLayer = cursorName !== undefined || flags.onHover || flags.onEnter || flags.onExit;
 
   useGesture(
@@ -454,6 +456,7 @@ export const GestureDetectorControl: ControlRenderer = (props: ControlProps) => 
         scaleBounds: { min: 0.01, max: 100 },
         rubberband: false,
         pointer: { touch: true },
+        modifierKey: trackpadScale ? null : "ctrlKey",
       },
     },
   );
@@ -468,13 +471,14 @@ export const GestureDetectorControl: ControlRenderer = (props: ControlProps) => 
       off.push(attachTaps(el, s.taps, secondary || flags.onLongPressStart || flags.onLongPressEnd));
     }
     if (multiLayer) off.push(attachMultiTouch(el, cfg));
-    if (scrollLayer) off.push(attachScroll(el, cfg, scaleLayer));
+    if (scrollLayer && !trackpadScale) off.push(attachScroll(el, cfg, scaleLayer));
     if (hoverLayer) off.push(attachHover(el, cfg, s.hover));
     return () => {
       for (const f of off.reverse()) f();
       s.taps = null;
     };
   }, [
+    trackpadScale,
     tapLayer,
     secondary,
     multiLayer,

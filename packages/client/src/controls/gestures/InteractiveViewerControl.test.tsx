@@ -53,6 +53,17 @@ describe("interactive viewer gestures", () => {
     expect(dataOf(f.server, "interaction_end")[0]).toEqual({ pc: 1, sv: 0 });
   });
 
+  it("glides on after a fast release and stops by friction", async () => {
+    const f = await viewer({ boundaryMargin: "500", interactionUpdateInterval: "0" });
+    await dragOn(f.el("v"), [100, 100], [130, 100], 3, 30);
+    const released = matrixOf(f).e;
+    await pause(800);
+    const after = matrixOf(f).e;
+    expect(after).toBeGreaterThan(released + 10);
+    await pause(200);
+    expect(matrixOf(f).e).toBeCloseTo(after, 0);
+  });
+
   it("throttles updates by interactionUpdateInterval", async () => {
     const f = await viewer({ interactionUpdateInterval: "1000" });
     await pause(20);

@@ -31,6 +31,7 @@ interface ViewerConfig {
   scaleFactor: number;
   margin: EdgeInsets;
   interval: number;
+  friction: number;
 }
 
 /** The renderer's own state: the transformation, the saved one, the running interaction and animation. */
@@ -69,6 +70,7 @@ export const InteractiveViewerControl: ControlRenderer = (props: ControlProps) =
     scaleFactor: attrDouble(control, "scaleFactor", 200),
     margin: parseEdgeInsets(control, "boundaryMargin", NO_MARGIN),
     interval: parseInterval(control, "interactionUpdateInterval", 200),
+    friction: attrDouble(control, "interactionEndFrictionCoefficient", 0.0000135),
   };
   const cfg = useRef(config);
   useEffect(() => {
@@ -109,6 +111,26 @@ export const InteractiveViewerControl: ControlRenderer = (props: ControlProps) =
     const s = st.current!;
     if (s.animation !== null) cancelAnimationFrame(s.animation);
     s.animation = null;
+  };
+
+  // A released pan glides on: its speed falls as friction^t (t in seconds) until it is below 1 px/s.
+  const glide = (vx: number, vy: number) => {
+    const drag = cfg.current.friction;
+    if (!(drag > 0 && drag < 1) || Math.hypot(vx, vy) < 50) return;
+    const s = st.current!;
+    const ln = Math.log(drag);
+    const stopAt = Math.log(1 / Math.hypot(vx, vy)) / ln;
+    const t0 = performance.now();
+    let travelled = 0;
+    const frame = () => {
+      const t = Math.min(stopAt, (performance.now() - t0) / 1000);
+      const distance = (Math.pow(drag, t) - 1) / ln;
+      const step = distance - travelled;
+      travelled = distance;
+      apply(panned(s.matrix, vx * step, vy * step));
+      s.animation = t < stopAt ? requestAnimationFrame(frame) : null;
+    };
+    s.animation = requestAnimationFrame(frame);
   };
 
   const local = (x: number, y: number) => {
@@ -164,7 +186,7 @@ export const InteractiveViewerControl: ControlRenderer = (props: ControlProps) =
 
   useGesture(
     {
-      onDrag: ({ first, last, tap, xy: [x, y], initial, memo, pinching, cancel }) => {
+      onDrag: ({ first, last, tap, xy: [x, y], initial, memo, pinching, cancel, velocity, direction }) => {
         if (tap) return;
         if (pinching) {
           cancel();
@@ -176,7 +198,11 @@ export const InteractiveViewerControl: ControlRenderer = (props: ControlProps) =
         if (cfg.current.panEnabled && (x !== px || y !== py))
           apply(panned(st.current!.matrix, x - px, y - py));
         if (!last) update(x, y, 0);
-        else end();
+        else {
+          end();
+          if (cfg.current.panEnabled)
+            glide(velocity[0] * direction[0] * 1000, velocity[1] * direction[1] * 1000);
+        }
         return [x, y];
       },
       onPinch: ({ first, last, origin: [x, y], offset: [scale], memo, da: [, angle], type, event }) => {
