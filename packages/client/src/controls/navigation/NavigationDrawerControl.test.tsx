@@ -106,6 +106,16 @@ describe("view drawers", () => {
     expect(isOpen("ds")).toBe(true);
   });
 
+  it("leave focus where the user put it when an open drawer rebuilds", async () => {
+    const { f, isOpen } = await mount({ open: "true" });
+    await waitFor(() => isOpen("ds"));
+    await waitFor(() => document.activeElement === f.el("ds-a"));
+    act(() => f.el("ds-b").focus());
+    f.update("ds", { bgColor: "#fafafa" });
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(document.activeElement).toBe(f.el("ds-b"));
+  });
+
   it("keep Tab inside the open drawer", async () => {
     const { f, isOpen } = await mount({ open: "true" });
     await waitFor(() => isOpen("ds"));

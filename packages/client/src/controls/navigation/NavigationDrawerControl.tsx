@@ -47,10 +47,12 @@ export const NavigationDrawerControl: ControlRenderer = (props: ControlProps) =>
   const sheet = useRef<HTMLDivElement>(null);
   const before = useRef<Element | null>(null);
   const open = slot?.open ?? true;
+  const placed = slot !== null;
+  // Only on opening and closing: a rebuild of an open drawer leaves focus where the user put it.
   useEffect(() => {
-    if (slot === null) return;
+    if (!placed) return;
     const el = sheet.current;
-    if (slot.open) {
+    if (open) {
       before.current = document.activeElement;
       const target =
         el?.querySelector<HTMLElement>("[data-selected][data-nav-item]") ??
@@ -59,7 +61,7 @@ export const NavigationDrawerControl: ControlRenderer = (props: ControlProps) =>
     } else if (el?.contains(document.activeElement) && before.current instanceof HTMLElement) {
       before.current.focus();
     }
-  }, [slot, slot?.open]);
+  }, [placed, open]);
   const onKeyDown = (e: KeyboardEvent<HTMLElement>) => {
     if (e.key === "Escape" && slot !== null && slot.open) {
       e.stopPropagation();
