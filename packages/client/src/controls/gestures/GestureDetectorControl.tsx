@@ -4,6 +4,7 @@ import { debugPrint } from "@quon/core";
 import { attrBool, attrInt, attrString } from "../../decoding/index.js";
 import { parseMouseCursor } from "../../decoding/mouseCursors.js";
 import {
+  GESTURE_FLAGS,
   parseAllowedDevices,
   parseGestureFlags,
   parseInterval,
@@ -111,20 +112,11 @@ function tapHandlers(c: DetectorConfig): TapHandlers {
   };
 }
 
-const TAP_FLAGS: ReadonlyArray<keyof GestureFlags> = [
-  "onTap",
-  "onTapDown",
-  "onTapUp",
-  "onSecondaryTap",
-  "onSecondaryTapDown",
-  "onSecondaryTapUp",
-  "onLongPressStart",
-  "onLongPressEnd",
-  "onSecondaryLongPressStart",
-  "onSecondaryLongPressEnd",
-  "onDoubleTap",
-  "onDoubleTapDown",
-];
+/** The flags served by the tap recogniser: taps, secondary taps, long presses and double taps. */
+const TAP_FLAGS: ReadonlyArray<keyof GestureFlags> = GESTURE_FLAGS.slice(
+  0,
+  GESTURE_FLAGS.indexOf("onDoubleTapDown") + 1,
+);
 
 /** Taps, long presses and double taps on `el`; moves and releases are followed on the window while pressed. */
 function attachTaps(el: HTMLElement, taps: TapRecognizer, secondary: boolean): () => void {
