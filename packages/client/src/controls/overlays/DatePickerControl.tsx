@@ -35,6 +35,11 @@ const fromDay = (d: CalendarDate) => {
   return out;
 };
 
+/** The month and year of a day, as the calendar's heading shows them. */
+function fromDayFormat(locale: string, d: CalendarDate): string {
+  return new DateFormatter(locale, { month: "long", year: "numeric" }).format(fromDay(d));
+}
+
 /** The previous value a dismissal reports: "value", else "currentDate", else "". */
 function previousText(props: ControlProps): string {
   const { control } = props;
@@ -171,6 +176,7 @@ function DatePickerSurface({ props, close }: { props: ControlProps; close: Close
                 type="button"
                 className="q-calendar-years-toggle"
                 aria-expanded={years}
+                aria-label={`${fromDayFormat(locale, focused)}: ${years ? "choose a day" : "choose a year"}`}
                 onClick={() => setYears(!years)}
               >
                 <Heading className="q-calendar-heading" />
