@@ -33,7 +33,7 @@ import { boxDecorationToCss, edgeInsetsToCss } from "../styles/geometryCss.js";
 import { PopGuardContext, useNavigator, type PopDecision } from "../bindings/navigatorContext.js";
 import { ScaffoldContext } from "../bindings/scaffoldContext.js";
 import { useFrameScaffold } from "./scaffold.js";
-import { fabLocationStyle } from "./fabLocation.js";
+import { dockedNotchX, fabLocationStyle } from "./fabLocation.js";
 import { viewRoles } from "./viewRoles.js";
 import "./page.css";
 
@@ -204,8 +204,11 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
   );
   const appBar = roles.appBar ?? roles.cupertinoAppBar;
   const bottom = roles.navigationBar ?? roles.bottomAppBar;
-  const style: CSSProperties = {};
+  const style: CSSProperties & Record<string, string> = {};
   if (bgcolor !== undefined) style.background = colorToCss(bgcolor);
+  // A bottom app bar cuts its notch where the docked button sits.
+  const notchX = roles.fab ? dockedNotchX(fabLocation) : undefined;
+  if (notchX !== undefined) style["--q-notch-x"] = notchX;
   if (decoration) boxDecorationToCss(decoration, undefined, style as Record<string, string>);
 
   return (

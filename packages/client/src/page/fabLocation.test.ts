@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { CustomFloatingActionButtonLocation } from "../decoding/index.js";
-import { fabLocationStyle } from "./fabLocation.js";
+import { dockedNotchX, fabLocationStyle } from "./fabLocation.js";
 
 describe("floating action button placement", () => {
   it.each([
@@ -19,5 +19,17 @@ describe("floating action button placement", () => {
       left: "calc(100% - 100px)",
       top: "calc(100% - 50px)",
     });
+  });
+});
+
+describe("notch of a docked button", () => {
+  it.each([
+    ["centerDocked", "50%"],
+    ["endDocked", "calc(100% - 44px)"],
+    ["startDocked", "44px"],
+    ["miniCenterDocked", "50%"],
+    ["endFloat", undefined],
+  ] as const)("%s is at %s", (location, x) => {
+    expect(dockedNotchX(location)).toBe(x);
   });
 });

@@ -27,3 +27,19 @@ export function fabLocationStyle(location: FloatingActionButtonLocation): Record
   if (shift[0] !== "0" || shift[1] !== "0") style.translate = shift.join(" ");
   return style;
 }
+
+/** Radius of a standard floating action button. */
+const FAB_RADIUS = 28;
+
+/**
+ * Where along a bottom app bar a docked button sits (the centre of its notch), as a CSS length;
+ * undefined when the button is not docked.
+ */
+export function dockedNotchX(location: FloatingActionButtonLocation): string | undefined {
+  if (location instanceof CustomFloatingActionButtonLocation) return undefined;
+  const name = location.toLowerCase();
+  if (!name.endsWith("docked")) return undefined;
+  if (name.includes("start")) return `${MARGIN + FAB_RADIUS}px`;
+  if (name.includes("center")) return "50%";
+  return `calc(100% - ${MARGIN + FAB_RADIUS}px)`;
+}

@@ -12,7 +12,7 @@ import { constrainedControl } from "../../controls/wrappers/constrainedControl.j
 import { namedChild } from "../../controls/wrappers/parentDisabled.js";
 import { FrameDrawers } from "../drawerFrame.js";
 import { useFrameScaffold } from "../scaffold.js";
-import { fabLocationStyle } from "../fabLocation.js";
+import { dockedNotchX, fabLocationStyle } from "../fabLocation.js";
 import "./pagelet.css";
 
 const APP_BARS: ReadonlySet<string> = new Set(["appbar", "cupertinoappbar"]);
@@ -55,7 +55,10 @@ function Pagelet(props: ControlProps) {
   const bottom = slot("navigationbar") ?? slot("bottomappbar");
   const sheet = slot("bottomsheet");
   const bg = attrColor(control, "bgcolor", theme);
-  const style: CSSProperties = bg !== undefined ? { background: colorToCss(bg) } : {};
+  const style: CSSProperties & Record<string, string> =
+    bg !== undefined ? { background: colorToCss(bg) } : {};
+  const notchX = fab ? dockedNotchX(location) : undefined;
+  if (notchX !== undefined) style["--q-notch-x"] = notchX;
 
   const view = (
     <div ref={setHost} className="q-pagelet q-fill-w" data-id={control.id} style={style}>
