@@ -61,14 +61,17 @@ function MaterialCheckbox({
 
   const css: Record<string, string> = {};
   const on = t.value !== false;
+  // The theme's checkbox parts stand in for attributes the control leaves out.
+  const ct = theme.components.checkbox ?? {};
   setColorVar(
     css,
     "--q-cb-fill",
     stateColor(control, "fillColor", theme, states) ??
-      (on ? attrColor(control, "activeColor", theme) : undefined),
+      (on ? attrColor(control, "activeColor", theme) : undefined) ??
+      ct.fillColor?.resolve(states),
   );
-  setColorVar(css, "--q-cb-check", attrColor(control, "checkColor", theme));
-  const overlay = stateColor(control, "overlayColor", theme, states);
+  setColorVar(css, "--q-cb-check", attrColor(control, "checkColor", theme) ?? ct.checkColor?.resolve(states));
+  const overlay = stateColor(control, "overlayColor", theme, states) ?? ct.overlayColor?.resolve(states);
   setColorVar(
     css,
     "--q-sel-overlay",
@@ -76,11 +79,11 @@ function MaterialCheckbox({
       (t.focusVisible ? attrColor(control, "focusColor", theme) : undefined) ??
       (t.hovered ? attrColor(control, "hoverColor", theme) : undefined),
   );
-  const side = parseStateBorderSide(theme, control, "borderSide")?.resolve(states);
+  const side = parseStateBorderSide(theme, control, "borderSide")?.resolve(states) ?? ct.borderSide;
   if (side !== undefined) css["--q-cb-border"] = borderSideToCss(side);
-  const shape = parseOutlinedBorder(control, "shape");
+  const shape = parseOutlinedBorder(control, "shape") ?? ct.shape;
   if (shape !== undefined) css["--q-cb-radius"] = outlinedBorderToRadius(shape);
-  const splash = attrDouble(control, "splashRadius");
+  const splash = attrDouble(control, "splashRadius") ?? ct.splashRadius;
   if (splash !== undefined) css["--q-sel-target"] = `${2 * splash}px`;
   const density = parseVisualDensity(attrString(control, "visualDensity"), undefined);
   if (density !== undefined) css["--q-sel-density"] = `${4 * density.horizontal}px`;

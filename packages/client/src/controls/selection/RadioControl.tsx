@@ -46,16 +46,20 @@ function MaterialRadio({ props, flags }: { props: ControlProps; flags: Selection
     disabled,
   });
   const css: Record<string, string> = {};
+  // The theme's radio parts stand in for attributes the control leaves out.
+  const rt = theme.components.radio ?? {};
   setColorVar(
     css,
     "--q-radio-color",
     stateColor(control, "fillColor", theme, states) ??
-      (r.selected ? attrColor(control, "activeColor", theme) : undefined),
+      (r.selected ? attrColor(control, "activeColor", theme) : undefined) ??
+      rt.fillColor?.resolve(states),
   );
   setColorVar(
     css,
     "--q-sel-overlay",
     stateColor(control, "overlayColor", theme, states) ??
+      rt.overlayColor?.resolve(states) ??
       (r.focusVisible ? attrColor(control, "focusColor", theme) : undefined) ??
       (r.hovered ? attrColor(control, "hoverColor", theme) : undefined),
   );

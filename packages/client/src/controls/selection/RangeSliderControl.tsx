@@ -26,9 +26,20 @@ export const RangeSliderControl: ControlRenderer = (props: ControlProps) => {
   const [start, end] = kept.values;
   const slider = end < start ? { ...kept, values: [start, start] } : kept;
   const css: Record<string, string> = {};
-  setColorVar(css, "--q-slider-active", attrColor(control, "activeColor", theme));
-  setColorVar(css, "--q-slider-inactive", attrColor(control, "inactiveColor", theme));
-  setColorVar(css, "--q-slider-overlay", stateColor(control, "overlayColor", theme, ["hovered"]));
+  const sl = theme.components.slider ?? {};
+  setColorVar(css, "--q-slider-active", attrColor(control, "activeColor", theme) ?? sl.activeTrackColor);
+  setColorVar(
+    css,
+    "--q-slider-inactive",
+    attrColor(control, "inactiveColor", theme) ?? sl.inactiveTrackColor,
+  );
+  setColorVar(css, "--q-slider-thumb", sl.thumbColor);
+  setColorVar(
+    css,
+    "--q-slider-overlay",
+    stateColor(control, "overlayColor", theme, ["hovered"]) ?? sl.overlayColor,
+  );
+  setColorVar(css, "--q-slider-indicator", sl.valueIndicatorColor);
   const cursor = parseStateMouseCursor(control, "mouseCursor")?.resolve(flags.disabled ? ["disabled"] : []);
   if (cursor !== undefined) css.cursor = mouseCursorToCss(cursor);
   const view = (

@@ -31,11 +31,27 @@ function MaterialSlider({ props, flags }: { props: ControlProps; flags: Selectio
   const { theme, disabled } = flags;
   const slider = useSliderValues(control, server, { names: ["value"], eventData: true });
   const css: Record<string, string> = {};
-  setColorVar(css, "--q-slider-active", attrColor(control, "activeColor", theme));
-  setColorVar(css, "--q-slider-inactive", attrColor(control, "inactiveColor", theme));
-  setColorVar(css, "--q-slider-secondary", attrColor(control, "secondaryActiveColor", theme));
-  setColorVar(css, "--q-slider-thumb", attrColor(control, "thumbColor", theme));
-  setColorVar(css, "--q-slider-overlay", stateColor(control, "overlayColor", theme, ["hovered"]));
+  // The theme's slider parts stand in for attributes the control leaves out.
+  const sl = theme.components.slider ?? {};
+  setColorVar(css, "--q-slider-active", attrColor(control, "activeColor", theme) ?? sl.activeTrackColor);
+  setColorVar(
+    css,
+    "--q-slider-inactive",
+    attrColor(control, "inactiveColor", theme) ?? sl.inactiveTrackColor,
+  );
+  setColorVar(
+    css,
+    "--q-slider-secondary",
+    attrColor(control, "secondaryActiveColor", theme) ?? sl.secondaryActiveTrackColor,
+  );
+  setColorVar(css, "--q-slider-thumb", attrColor(control, "thumbColor", theme) ?? sl.thumbColor);
+  setColorVar(
+    css,
+    "--q-slider-overlay",
+    stateColor(control, "overlayColor", theme, ["hovered"]) ?? sl.overlayColor,
+  );
+  setColorVar(css, "--q-slider-indicator", sl.valueIndicatorColor);
+  if (sl.trackHeight !== undefined) css["--q-slider-h"] = `${sl.trackHeight}px`;
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) css.padding = edgeInsetsToCss(padding);
   const cursor = cursorOf(control);
@@ -55,11 +71,11 @@ function MaterialSlider({ props, flags }: { props: ControlProps; flags: Selectio
         round={attrInt(control, "round", 0)}
         secondary={secondary}
         autoFocus={attrBool(control, "autofocus", false)}
-        interaction={parseSliderInteraction(attrString(control, "interaction"), undefined)}
+        interaction={parseSliderInteraction(attrString(control, "interaction"), sl.interaction)}
         ariaLabel={attrString(control, "semanticsLabel") ?? attrString(control, "label")}
         onFocus={() => server.triggerControlEvent(control.id, "focus")}
         onBlur={() => server.triggerControlEvent(control.id, "blur")}
-        extra={{ "data-year2024": attrBool(control, "year2023", true) ? undefined : true }}
+        extra={{ "data-year2024": attrBool(control, "year2023", sl.year2023 ?? true) ? undefined : true }}
       />
     </div>
   );

@@ -42,25 +42,35 @@ function MaterialSwitch({ props, flags }: { props: ControlProps; flags: Selectio
     disabled,
   });
   const css: Record<string, string> = {};
+  // The theme's switch parts stand in for attributes the control leaves out.
+  const st = theme.components.switch ?? {};
   setColorVar(
     css,
     "--q-sw-thumb",
     stateColor(control, "thumbColor", theme, states) ??
-      attrColor(control, on ? "activeColor" : "inactiveThumbColor", theme),
+      attrColor(control, on ? "activeColor" : "inactiveThumbColor", theme) ??
+      st.thumbColor?.resolve(states),
   );
   setColorVar(
     css,
     "--q-sw-track",
     stateColor(control, "trackColor", theme, states) ??
-      attrColor(control, on ? "activeTrackColor" : "inactiveTrackColor", theme),
+      attrColor(control, on ? "activeTrackColor" : "inactiveTrackColor", theme) ??
+      st.trackColor?.resolve(states),
   );
-  setColorVar(css, "--q-sw-outline", stateColor(control, "trackOutlineColor", theme, states));
-  const outlineWidth = parseStateDouble(control, "trackOutlineWidth")?.resolve(states);
+  setColorVar(
+    css,
+    "--q-sw-outline",
+    stateColor(control, "trackOutlineColor", theme, states) ?? st.trackOutlineColor?.resolve(states),
+  );
+  const outlineWidth =
+    parseStateDouble(control, "trackOutlineWidth")?.resolve(states) ?? st.trackOutlineWidth?.resolve(states);
   if (outlineWidth !== undefined) css["--q-sw-outline-width"] = `${outlineWidth}px`;
   setColorVar(
     css,
     "--q-sel-overlay",
     stateColor(control, "overlayColor", theme, states) ??
+      st.overlayColor?.resolve(states) ??
       (t.focusVisible ? attrColor(control, "focusColor", theme) : undefined) ??
       (t.hovered ? attrColor(control, "hoverColor", theme) : undefined),
   );
@@ -68,7 +78,7 @@ function MaterialSwitch({ props, flags }: { props: ControlProps; flags: Selectio
   if (splash !== undefined) css["--q-sel-target"] = `${2 * splash}px`;
   const cursor = cursorOf(control);
   if (cursor !== undefined) css.cursor = cursor;
-  const icon = parseStateIcon(control, "thumbIcon")?.resolve(states);
+  const icon = parseStateIcon(control, "thumbIcon")?.resolve(states) ?? st.thumbIcon?.resolve(states);
 
   const box = (
     <span className="q-sw-track">

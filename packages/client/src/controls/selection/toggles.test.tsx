@@ -215,3 +215,36 @@ describe("inside a list tile with toggleInputs", () => {
     expect(sent(f.server).filter((e) => e[1] === "change")).toEqual([["g", "change", "b"]]);
   });
 });
+
+describe("component themes", () => {
+  it.each([
+    [
+      "checkbox",
+      { value: "true" },
+      '{"checkbox_theme": {"fill_color": {"selected": "#112233"}}}',
+      ".q-cb-box",
+      "backgroundColor",
+    ],
+    [
+      "switch",
+      { value: "true" },
+      '{"switch_theme": {"track_color": {"selected": "#112233"}}}',
+      ".q-sw-track",
+      "backgroundColor",
+    ],
+    [
+      "slider",
+      { value: "0.5" },
+      '{"slider_theme": {"active_track_color": "#112233"}}',
+      ".q-slider-fill",
+      "backgroundColor",
+    ],
+  ])(
+    "a subtree theme's %s part colors it when the control has no color of its own",
+    async (type, attrs, theme, part, prop) => {
+      const f = await renderSelection([ctl("box", "column", { theme }, [ctl("x", type, attrs)])], "x");
+      const style = getComputedStyle(f.el("x").querySelector(part)!) as unknown as Record<string, string>;
+      expect(style[prop]).toBe("rgb(17, 34, 51)");
+    },
+  );
+});
