@@ -209,7 +209,7 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
   // A bottom app bar cuts its notch where the docked button sits.
   const notchX = roles.fab ? dockedNotchX(fabLocation) : undefined;
   if (notchX !== undefined) style["--q-notch-x"] = notchX;
-  if (decoration) boxDecorationToCss(decoration, undefined, style as Record<string, string>);
+  if (decoration) boxDecorationToCss(decoration, undefined, style);
 
   return (
     <ScaffoldContext.Provider value={scaffold}>
