@@ -1,6 +1,6 @@
 import path from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openUi, poll, root, useHostAndBrowser } from "./harness.js";
+import { auditPage, openUi, poll, root, useHostAndBrowser } from "./harness.js";
 
 const e2e = useHostAndBrowser({ beforeAll, afterAll, afterEach });
 const SHOTS = process.env.QUON_E2E_SHOTS;
@@ -106,5 +106,30 @@ describe("the form example against the real Python side", () => {
       plan: "free",
     });
     expect(data.password).toBe("••••••••••");
+    expect(await auditPage(page)).toEqual([]);
+  });
+
+  it("every input control renders, opens its lists and passes the audit", async () => {
+    const run = await e2e.start("input_gallery");
+    const page = await openUi(e2e.browser(), run);
+    await page.locator(".q-sb").waitFor();
+    expect(await page.locator(".q-error").count()).toBe(0);
+    expect(await page.locator(".q-tf").count()).toBeGreaterThanOrEqual(10);
+    expect(await auditPage(page)).toEqual([]);
+    if (SHOTS) await page.screenshot({ path: path.join(SHOTS, "input-gallery.png") });
+
+    await page.locator('[data-id="auto"] input').click();
+    await page.keyboard.type("ap");
+    await expect.poll(() => page.locator(".q-ac-option").allTextContents()).toEqual(["Apple", "Apricot"]);
+    expect(await auditPage(page)).toEqual([]);
+    await page.keyboard.press("Escape");
+
+    // A suggestion of the search view asks Python to close it with its text.
+    await page.locator('[data-id="bar"]').click();
+    await page.locator(".q-sv").waitFor();
+    expect(await auditPage(page)).toEqual([]);
+    await page.locator(".q-sv").getByText("Banana").click();
+    await page.locator(".q-sv").waitFor({ state: "detached" });
+    await expect.poll(() => page.locator('[data-id="bar"] input').inputValue()).toBe("Banana");
   });
 });

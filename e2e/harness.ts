@@ -199,3 +199,22 @@ export function useHostAndBrowser(hooks: {
     },
   };
 }
+
+/** The ids of the serious and critical findings of an axe-core audit of the page as it is. */
+export async function auditPage(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => "axe" in window))) {
+    await page.addScriptTag({
+      content: readFileSync(path.join(root, "node_modules/axe-core/axe.min.js"), "utf8"),
+    });
+  }
+  return page.evaluate(async () => {
+    const axe = (
+      window as unknown as {
+        axe: { run(): Promise<{ violations: Array<{ id: string; impact: string; nodes: unknown[] }> }> };
+      }
+    ).axe;
+    return (await axe.run()).violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => v.id);
+  });
+}

@@ -259,7 +259,6 @@ export const SearchBarControl: ControlRenderer = (props: ControlProps) => {
         ref={barInput}
         {...inputProps(attrString(control, "barHintText"), barText ? textStyleToCss(barText) : undefined)}
         aria-label={attrString(control, "barHintText") ?? "Search"}
-        aria-expanded={open}
         autoFocus={attrBool(control, "autoFocus", false) || undefined}
       />
       {slot(named("barTrailing"), "q-sb-slot")}
@@ -323,7 +322,8 @@ function SearchView(p: {
           {p.input}
           {p.trailing}
         </div>
-        <div className="q-sv-body" role="list">
+        {/* The list scrolls, so the keyboard can reach it too. */}
+        <div className="q-sv-body" role="group" aria-label="Suggestions" tabIndex={0}>
           {p.suggestions}
         </div>
       </div>
