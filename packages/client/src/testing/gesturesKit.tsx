@@ -80,8 +80,8 @@ export function pause(ms: number): Promise<void> {
 }
 
 /**
- * Drags from (x0, y0) to (x1, y1) relative to `el` in `steps` moves spread over `ms` of real time,
- * then releases.
+ * Drags from `from` to `to` relative to `el` in `steps` moves paced over `ms` of real time, then
+ * releases; returns how long it took (a loaded machine may stretch it).
  */
 export async function dragOn(
   el: Element,
@@ -90,15 +90,18 @@ export async function dragOn(
   steps: number,
   ms = 0,
   o: PointerOptions = {},
-): Promise<void> {
+): Promise<number> {
+  const start = performance.now();
   act(() => pointerAt("pointerdown", el, from[0], from[1], o));
   for (let i = 1; i <= steps; i++) {
     const x = from[0] + ((to[0] - from[0]) * i) / steps;
     const y = from[1] + ((to[1] - from[1]) * i) / steps;
-    if (ms > 0) await pause(ms / steps);
+    const wait = start + (ms * i) / steps - performance.now();
+    if (ms > 0) await pause(Math.max(0, wait));
     act(() => pointerAt("pointermove", el, x, y, { ...o, buttons: 1 }));
   }
   act(() => pointerAt("pointerup", el, to[0], to[1], o));
+  return performance.now() - start;
 }
 
 /** The JSON data of each sent event of that name. */

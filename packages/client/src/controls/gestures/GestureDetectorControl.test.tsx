@@ -74,14 +74,15 @@ describe("gesture detector drags", () => {
       dragInterval: "100",
     });
     await pause(110);
-    await dragOn(f.el("g"), [0, 50], [200, 50], 100, 1000);
+    const took = await dragOn(f.el("g"), [0, 50], [200, 50], 100, 1000);
     const updates = dataOf(f.server, "pan_update");
-    expect(updates.length).toBeGreaterThanOrEqual(8);
-    expect(updates.length).toBeLessThanOrEqual(11);
+    // One update per 100 ms of the drag: about 10 when it took the second it was paced to.
+    expect(updates.length).toBeGreaterThanOrEqual(Math.floor(took / 100) - 1);
+    expect(updates.length).toBeLessThanOrEqual(Math.ceil(took / 100) + 1);
     const sumX = updates.reduce((a, u) => a + (u.dx as number), 0);
     expect(sumX).toBeCloseTo((updates.at(-1)!.lx as number) - 0, 6);
-    // Only the updates of the last interval may be missing.
-    expect(sumX).toBeGreaterThan(200 - 40);
+    // Only the movement of the last interval may be held back.
+    expect(sumX).toBeGreaterThan(200 - (200 * 150) / took);
     expect(names(f)[0]).toBe("pan_start");
     expect(names(f).at(-1)).toBe("pan_end");
     expect(Object.keys(dataOf(f.server, "pan_end")[0])).toEqual(["pv", "vx", "vy"]);
