@@ -53,6 +53,8 @@ export default defineConfig({
             "react/jsx-dev-runtime",
             "react-aria",
             "react-aria-components",
+            "d3-scale",
+            "d3-shape",
           ],
         },
         test: {

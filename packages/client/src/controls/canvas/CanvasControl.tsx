@@ -91,7 +91,7 @@ export function CanvasControl(props: ControlProps) {
 
   return constrainedControl(
     props,
-    <div ref={host} className="q-canvas q-fill-w q-fill-h">
+    <div ref={host} data-id={c.id} className="q-canvas q-fill-w q-fill-h">
       <canvas ref={canvas} className="q-canvas-surface" aria-hidden="true" />
       {content !== undefined ? (
         <div className="q-canvas-content">{createControl(c, content.control.id, disabled)}</div>

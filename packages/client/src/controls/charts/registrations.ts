@@ -1,4 +1,5 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { LineChartControl } from "./LineChartControl.js";
 
-/** The chart family's control types; a declared type without an entry here shows "Unknown control". */
-export const chartRegistrations: readonly ControlRegistration[] = [];
+/** The chart family's control types. */
+export const chartRegistrations: readonly ControlRegistration[] = [["linechart", LineChartControl]];
