@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type ReactNode } from "react";
+import { useId, useRef, type CSSProperties, type ReactNode } from "react";
 import { debugPrint } from "@quon/core";
 import { attrBool, attrColor, attrDouble, parseEdgeInsets } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
@@ -8,7 +8,7 @@ import { useTheme } from "../ThemeContext.js";
 import { createControl } from "../ControlFactory.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
-import { TILE_CLASS, useTileTap } from "./tileTap.js";
+import { TILE_CLASS, useTileTap, useToggleLabels } from "./tileTap.js";
 import "./tiles.css";
 
 /** "cupertinolisttile": an iOS-style list row, standard or inset ("notched"). */
@@ -23,12 +23,14 @@ export const CupertinoListTileControl: ControlRenderer = (props: ControlProps) =
   const notched = attrBool(control, "notched", false);
   const leadingSize = attrDouble(control, "leadingSize", notched ? 30 : 28);
   const leadingToTitle = attrDouble(control, "leadingToTitle", notched ? 12 : 16);
+  const titleId = useId();
+  useToggleLabels(ref, titleId);
   const kids = props.childControls;
   const slot = (name: string, className: string, style?: CSSProperties): ReactNode => {
     const c = namedChild(kids, name);
     if (c === undefined) return null;
     return (
-      <div className={className} style={style}>
+      <div className={className} style={style} id={name === "title" ? titleId : undefined}>
         {createControl(control, c.id, disabled, undefined, adaptive)}
       </div>
     );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useId, useRef, type CSSProperties, type ReactNode } from "react";
 import { debugPrint } from "@quon/core";
 import {
   attrBool,
@@ -27,7 +27,7 @@ import { isApplePlatform } from "../buttons/buttonCommon.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import { CupertinoListTileControl } from "./CupertinoListTileControl.js";
-import { TILE_CLASS, useTileTap } from "./tileTap.js";
+import { TILE_CLASS, useTileTap, useToggleLabels } from "./tileTap.js";
 import "./tiles.css";
 
 /** Least height of a one-, two- and three-line tile, and of their dense forms. */
@@ -71,12 +71,14 @@ function MaterialListTile(props: ControlProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const titleId = useId();
+  useToggleLabels(ref, titleId);
   const kids = props.childControls;
   const slot = (name: string, className: string, style?: CSSProperties): ReactNode => {
     const c = namedChild(kids, name);
     if (c === undefined) return null;
     return (
-      <div className={className} style={style}>
+      <div className={className} style={style} id={name === "title" ? titleId : undefined}>
         {createControl(control, c.id, disabled, undefined, adaptive)}
       </div>
     );

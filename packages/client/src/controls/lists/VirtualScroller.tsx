@@ -162,6 +162,7 @@ export function VirtualScroller(props: VirtualScrollerProps) {
       data-bar={scrollbarOf(mode === "none" ? "auto" : mode, mobile)}
       data-reverse={reverse || undefined}
       role={props.element.role}
+      tabIndex={0}
       aria-label={props.element["aria-label"]}
       style={elementStyle}
     >
@@ -281,30 +282,32 @@ function useFollowEnd(
 ): void {
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const animating = useRef(false);
+  const latest = useRef(count);
   useEffect(() => () => clearTimeout(settle.current), []);
   useLayoutEffect(() => {
+    latest.current = count;
     if (!enabled) return;
-    requestAnimationFrame(() => {
+    const frame = requestAnimationFrame(() => {
       const el = ref.current;
-      if (el === null || count === 0) return;
-      const { offset, max, viewport } = scrollMetrics(el, axis);
-      const target = Math.max(0, virtualizer.getTotalSize() - viewport);
+      // While the long animation runs, its settling step goes to the end as it is then.
+      if (el === null || count === 0 || animating.current) return;
       const toEnd = () => {
         animating.current = false;
-        virtualizer.scrollToIndex(count - 1, { align: "end" });
+        if (latest.current > 0) virtualizer.scrollToIndex(latest.current - 1, { align: "end" });
       };
+      const { offset, max, viewport } = scrollMetrics(el, axis);
+      const target = Math.max(0, virtualizer.getTotalSize() - viewport);
       clearTimeout(settle.current);
-      if (!animating.current && max - offset <= viewport) {
+      if (max - offset <= viewport) {
         scrollToOffset(el, axis, target, 0, "ease");
         settle.current = setTimeout(toEnd, 50);
         return;
       }
-      if (!animating.current) {
-        animating.current = true;
-        scrollToOffset(el, axis, target, 1000, "ease");
-      }
+      animating.current = true;
+      scrollToOffset(el, axis, target, 1000, "ease");
       settle.current = setTimeout(toEnd, 1050);
     });
+    return () => cancelAnimationFrame(frame);
   }, [virtualizer, ref, axis, enabled, control, count]);
 }
 
@@ -326,14 +329,13 @@ function scrollIndexIntoView(
   curve: Curve,
 ): void {
   if (el === null) return;
-  if (durationMs <= 0) {
-    virtualizer.scrollToIndex(index, { align: "start" });
-    return;
-  }
-  const [offset] = virtualizer.getOffsetForIndex(index, "start") ?? [0];
-  scrollToOffset(el, axis, offset, durationMs, curve);
-  // Items measured on the way change the offset: settle on the item itself at the end.
-  setTimeout(() => virtualizer.scrollToIndex(index, { align: "start" }), durationMs + 30);
+  const offsetOf = () => virtualizer.getOffsetForIndex(index, "start")?.[0] ?? 0;
+  // The items around the target are measured in the frame after they mount: go again then.
+  const settle = () =>
+    requestAnimationFrame(() => requestAnimationFrame(() => scrollToOffset(el, axis, offsetOf(), 0, curve)));
+  scrollToOffset(el, axis, offsetOf(), durationMs, curve);
+  if (durationMs <= 0) settle();
+  else setTimeout(settle, durationMs + 30);
 }
 
 /**

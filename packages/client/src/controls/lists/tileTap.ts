@@ -1,5 +1,6 @@
 // What a tap on a list tile does, shared by the Material and the iOS-style tile.
 import {
+  useEffect,
   type DOMAttributes,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
@@ -32,6 +33,42 @@ export function toggleTargets(tile: HTMLElement): HTMLElement[] {
   return [...tile.querySelectorAll<HTMLElement>('[role="checkbox"], [role="switch"], [role="radio"]')].filter(
     own,
   );
+}
+
+/** The text of an element that is read out: its text less what is hidden from assistive technology. */
+function spokenText(el: Element): string {
+  let out = "";
+  for (const node of el.childNodes) {
+    if (node.nodeType === Node.TEXT_NODE) out += node.textContent ?? "";
+    else if (node instanceof Element && node.getAttribute("aria-hidden") !== "true") out += spokenText(node);
+  }
+  return out.trim();
+}
+
+/**
+ * Names the tile's selection controls after its title when they have no name of their own, so a
+ * checkbox in a tile is read out as the row it stands for.
+ */
+export function labelTogglesBy(tile: HTMLElement, titleId: string): void {
+  if (tile.ownerDocument.getElementById(titleId) === null) return;
+  for (const el of toggleTargets(tile)) {
+    if (el.hasAttribute("aria-label") || el.hasAttribute("aria-labelledby")) continue;
+    const labels = (el as HTMLInputElement).labels;
+    if (labels && [...labels].some((l) => spokenText(l) !== "")) continue;
+    el.setAttribute("aria-labelledby", titleId);
+  }
+}
+
+/** Keeps the tile's selection controls named after its title, also those that arrive later. */
+export function useToggleLabels(ref: RefObject<HTMLElement | null>, titleId: string): void {
+  useEffect(() => {
+    const tile = ref.current;
+    if (tile === null) return;
+    labelTogglesBy(tile, titleId);
+    const observer = new MutationObserver(() => labelTogglesBy(tile, titleId));
+    observer.observe(tile, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [ref, titleId]);
 }
 
 /** Toggles each selection control inside the tile once, as if it had been tapped. */
