@@ -153,6 +153,26 @@ class Page:
             ],
         )
 
+    def move(self, control, index):
+        """Moves a control to position `index` among its parent's children, in one batch (a reordered
+        list item, a sorted table row)."""
+        parent = control.parent
+        if parent is None:
+            raise ValueError("the control to move is not on the page")
+        parent.children.remove(control)
+        index = max(0, min(index, len(parent.children)))
+        parent.children.insert(index, control)
+        added = [c.to_json() for c in control.walk()]
+        if index < len(parent.children) - 1:
+            added[0]["at"] = str(index)
+        self.send(
+            "pageControlsBatch",
+            [
+                {"action": "removeControl", "payload": {"ids": [control.id]}},
+                {"action": "addPageControls", "payload": {"controls": added, "trimIDs": []}},
+            ],
+        )
+
     def invoke_method(self, method_name, arguments=None, control_id="", method_id=None):
         """Asks the client to run a method; its answer arrives as the page event "invoke_method_result"."""
         method_id = method_id or "m%d" % next(_ids)
