@@ -17,6 +17,7 @@ import { CupertinoCheckboxControl } from "./CupertinoCheckboxControl.js";
 import {
   controlStates,
   cursorOf,
+  fitScale,
   labelContent,
   labelFirst,
   labelRow,
@@ -89,9 +90,10 @@ function MaterialCheckbox({
   if (density !== undefined) css["--q-sel-density"] = `${4 * density.horizontal}px`;
   const cursor = cursorOf(control);
   if (cursor !== undefined) css.cursor = cursor;
-  if (attrDouble(control, "width") !== undefined || attrDouble(control, "height") !== undefined) {
-    css["--q-sel-fit"] = "1";
-  }
+  // With "width" or "height" the drawn box scales to fill that size.
+  const natural = 40 + 4 * (density?.horizontal ?? 0);
+  const scale = fitScale(control, natural, natural);
+  if (scale !== undefined) css["--q-sel-scale"] = String(scale);
 
   const box = (
     <span className="q-sel-target">
@@ -108,6 +110,7 @@ function MaterialCheckbox({
       {...t.states}
       data-id={control.id}
       data-error={error || undefined}
+      data-fit={scale !== undefined || undefined}
       data-labelled={label !== undefined || undefined}
       className={"q-sel q-cb" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
       style={css}

@@ -8,6 +8,7 @@ import { CupertinoSwitchControl } from "./CupertinoSwitchControl.js";
 import {
   controlStates,
   cursorOf,
+  fitScale,
   labelContent,
   labelFirst,
   labelRow,
@@ -78,6 +79,9 @@ function MaterialSwitch({ props, flags }: { props: ControlProps; flags: Selectio
   if (splash !== undefined) css["--q-sel-target"] = `${2 * splash}px`;
   const cursor = cursorOf(control);
   if (cursor !== undefined) css.cursor = cursor;
+  // With "width" or "height" the drawn switch scales to fill that size.
+  const scale = fitScale(control, 60, 40);
+  if (scale !== undefined) css["--q-sel-scale"] = String(scale);
   const icon = parseStateIcon(control, "thumbIcon")?.resolve(states) ?? st.thumbIcon?.resolve(states);
 
   const box = (
@@ -97,6 +101,7 @@ function MaterialSwitch({ props, flags }: { props: ControlProps; flags: Selectio
       data-id={control.id}
       data-labelled={label !== undefined || undefined}
       // With the label on the left the row is only as wide as its children.
+      data-fit={scale !== undefined || undefined}
       data-tight={(label !== undefined && labelFirst(control)) || undefined}
       className={"q-sel q-sw" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
       style={css}

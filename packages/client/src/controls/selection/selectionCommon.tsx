@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type R
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrColor,
+  attrDouble,
   attrString,
   parseLabelPosition,
   parseMouseCursor,
@@ -169,4 +170,17 @@ export function useFocusRequest(control: Control, target: RefObject<HTMLElement 
     last.current = request;
     target.current?.focus();
   }, [request, target]);
+}
+
+/**
+ * The scale that fits a control of natural size `w` × `h` into its "width" × "height" box (a
+ * missing side does not limit it); undefined when neither is set.
+ */
+export function fitScale(control: Control, w: number, h: number): number | undefined {
+  const bw = attrDouble(control, "width");
+  const bh = attrDouble(control, "height");
+  if (bw === undefined && bh === undefined) return undefined;
+  const sx = bw === undefined ? Infinity : bw / w;
+  const sy = bh === undefined ? Infinity : bh / h;
+  return Math.max(0, Math.min(sx, sy));
 }

@@ -248,3 +248,15 @@ describe("component themes", () => {
     },
   );
 });
+
+describe("width and height", () => {
+  it.each([
+    ["checkbox", { width: "80", height: "80" }, ".q-sel-target", 80],
+    ["checkbox", { width: "20" }, ".q-sel-target", 20],
+    ["switch", { width: "120", height: "80" }, ".q-sw-track", 104],
+  ])("%s %j scales its drawing to the box", async (type, attrs, part, drawnWidth) => {
+    const f = await renderSelection([ctl("x", type, attrs)], "x");
+    expect(f.el("x").getBoundingClientRect().width).toBe(Number(attrs.width));
+    expect(f.el("x").querySelector(part)!.getBoundingClientRect().width).toBeCloseTo(drawnWidth, 0);
+  });
+});
