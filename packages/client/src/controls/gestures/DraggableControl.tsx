@@ -124,6 +124,13 @@ export const DraggableControl: ControlRenderer = (props: ControlProps) => {
 
   // A drag whose element goes away ends as a cancel.
   useEffect(() => () => active.current?.session.cancel(), []);
+  // The feedback lets the pointer through to the targets, so the grabbing cursor is the page's meanwhile.
+  useEffect(() => {
+    if (!dragging) return;
+    const root = ref.current?.ownerDocument.documentElement;
+    root?.classList.add("q-grabbing");
+    return () => root?.classList.remove("q-grabbing");
+  }, [dragging]);
 
   const step = (d: ActiveDrag, by: number) => {
     const list = targetsInOrder(ref.current);
