@@ -2,12 +2,11 @@ import { useState } from "react";
 import { debugPrint } from "@quon/core";
 import { attrBool, attrString } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
-import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
 import { cachedButtonStyle, styleVars } from "../buttons/buttonCommon.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
-import { buttonEvents, useFocusRequest, useMenuLevel } from "./menus.js";
+import { parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
+import { buttonEvents, MenuButtonSlots, useFocusRequest, useMenuLevel } from "./menus.js";
 import "./navigation.css";
 
 /** "menuitembutton": one item of a menu bar or submenu; pressing it closes the menus unless told not to. */
@@ -21,10 +20,6 @@ export const MenuItemButtonControl: ControlRenderer = (props: ControlProps) => {
   const [el, setEl] = useState<HTMLButtonElement | null>(null);
   useFocusRequest(control, el);
   const events = buttonEvents(control, server, disabled);
-  const face = namedChild(props.childControls, "content");
-  const leading = namedChild(props.childControls, "leading");
-  const trailing = namedChild(props.childControls, "trailing");
-  const draw = (id: string) => createControl(control, id, disabled, undefined, adaptive);
   const onClick = attrBool(control, "onClick", false);
   const closeOnClick = attrBool(control, "closeOnClick", true);
   const focusOnHover = attrBool(control, "focusOnHover", true);
@@ -58,9 +53,7 @@ export const MenuItemButtonControl: ControlRenderer = (props: ControlProps) => {
       onFocus={events.onFocus}
       onBlur={events.onBlur}
     >
-      {leading ? <span className="q-menubtn-leading">{draw(leading.id)}</span> : null}
-      <span className="q-menubtn-face">{face ? draw(face.id) : null}</span>
-      {trailing ? <span className="q-menubtn-trailing">{draw(trailing.id)}</span> : null}
+      <MenuButtonSlots props={props} disabled={disabled} adaptive={adaptive} />
     </button>
   );
   return constrainedControl(props, view, props.parent, control);

@@ -9,6 +9,7 @@ import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import {
   buttonEvents,
+  MenuButtonSlots,
   menuKeys,
   MenuLevelContext,
   SubmenuSurface,
@@ -83,10 +84,7 @@ export const SubmenuButtonControl: ControlRenderer = (props: ControlProps) => {
   };
   const events = buttonEvents(control, server, disabled);
   const items = props.childControls.filter((c) => c.isVisible && c.name === "controls");
-  const face = namedChild(props.childControls, "content");
-  const leading = namedChild(props.childControls, "leading");
   const trailing = namedChild(props.childControls, "trailing");
-  const draw = (id: string) => createControl(control, id, disabled, undefined, adaptive);
 
   const view = (
     <button
@@ -117,9 +115,7 @@ export const SubmenuButtonControl: ControlRenderer = (props: ControlProps) => {
       onFocus={events.onFocus}
       onBlur={events.onBlur}
     >
-      {leading ? <span className="q-menubtn-leading">{draw(leading.id)}</span> : null}
-      <span className="q-menubtn-face">{face ? draw(face.id) : null}</span>
-      {trailing ? <span className="q-menubtn-trailing">{draw(trailing.id)}</span> : null}
+      <MenuButtonSlots props={props} disabled={disabled} adaptive={adaptive} />
       {level.orientation === "vertical" && trailing === undefined ? (
         <span className="q-menubtn-arrow" aria-hidden="true">
           ▸

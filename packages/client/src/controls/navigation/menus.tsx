@@ -13,6 +13,9 @@ import {
 } from "react";
 import { createPortal } from "react-dom";
 import type { Control } from "@quon/core";
+import type { ControlProps } from "../../bindings/controlProps.js";
+import { createControl } from "../ControlFactory.js";
+import { namedChild } from "../wrappers/parentDisabled.js";
 import { attrBool, attrColor, parseMenuStyle, parseOffset } from "../../decoding/index.js";
 import type { ControlServer } from "../../bindings/controlProps.js";
 import { useNavigator } from "../../bindings/navigatorContext.js";
@@ -105,6 +108,34 @@ export function useFocusRequest(control: Control, target: HTMLElement | null): v
     seen.current = text;
     target.focus();
   }, [text, target]);
+}
+
+/** A menu button's "leading", "content" and "trailing" children in their places. */
+export function MenuButtonSlots({
+  props,
+  disabled,
+  adaptive,
+}: {
+  props: ControlProps;
+  disabled: boolean;
+  adaptive: boolean | undefined;
+}) {
+  const slot = (name: string, className: string) => {
+    const child = namedChild(props.childControls, name);
+    if (child === undefined) return name === "content" ? <span className={className} /> : null;
+    return (
+      <span className={className}>
+        {createControl(props.control, child.id, disabled, undefined, adaptive)}
+      </span>
+    );
+  };
+  return (
+    <>
+      {slot("leading", "q-menubtn-leading")}
+      {slot("content", "q-menubtn-face")}
+      {slot("trailing", "q-menubtn-trailing")}
+    </>
+  );
 }
 
 /** Handlers of the pointer and focus events a menu button reports. */
