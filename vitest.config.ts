@@ -55,6 +55,7 @@ export default defineConfig({
             "react-aria-components",
             "d3-scale",
             "d3-shape",
+            "@use-gesture/react",
           ],
         },
         test: {
