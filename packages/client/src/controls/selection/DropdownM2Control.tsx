@@ -33,7 +33,7 @@ import {
   useDropdownValue,
   type DropdownOption,
 } from "./dropdownCommon.js";
-import { useSelectionFlags } from "./selectionCommon.js";
+import { useFocusRequest, useSelectionFlags } from "./selectionCommon.js";
 import "./selection.css";
 
 const isUnnamed = (c: Control) => !c.name;
@@ -52,6 +52,7 @@ export const DropdownM2Control: ControlRenderer = (props: ControlProps) => {
   const [focused, setFocused] = useState(false);
   const buttonRef = useRef<HTMLButtonElement>(null);
   const { hoverProps, isHovered } = useHover({ isDisabled: disabled });
+  useFocusRequest(control, buttonRef);
 
   const decoration = buildInputDecoration<Control>(theme, control, {
     adaptive: flags.adaptive,

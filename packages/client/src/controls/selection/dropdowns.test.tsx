@@ -129,3 +129,16 @@ describe("Material 2 drop-down", () => {
     ]);
   });
 });
+
+describe.each(["dropdown", "dropdownm2"])("%s focus requests", (type) => {
+  it("each new focus value focuses the field once", async () => {
+    const f = await renderSelection([fruit(type), ctl("other", "checkbox", { label: "Other" })], "d");
+    f.update("d", { focus: "1" });
+    await waitFor(() => document.activeElement === f.el("d").querySelector(".q-dd-button"));
+    f.el("other").querySelector("input")!.focus();
+    f.update("d", { label: "Fruit!" });
+    expect(document.activeElement).toBe(f.el("other").querySelector("input"));
+    f.update("d", { focus: "2" });
+    await waitFor(() => document.activeElement === f.el("d").querySelector(".q-dd-button"));
+  });
+});
