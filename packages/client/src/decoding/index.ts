@@ -431,7 +431,16 @@ export { formatCounterText, inputBorders, buildInputDecoration } from "./inputDe
 
 // Icons.
 export type { IconFont, IconData } from "./icons/icons.js";
-export { materialIcons, cupertinoIcons, parseIcon, noGlyphIcon } from "./icons/icons.js";
+export {
+  materialIcons,
+  cupertinoIcons,
+  parseIcon,
+  noGlyphIcon,
+  resolveIcon,
+  loadIconTables,
+  iconTablesLoaded,
+  onIconTablesLoaded,
+} from "./icons/icons.js";
 export { iconFromJson, parseStateIcon } from "./icons/stateIcons.js";
 
 // Interactive-state styles, cursors, tooltips, badges, floating button placement.

@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { parseIcon } from "../decoding/index.js";
+import { beforeAll, describe, expect, it } from "vitest";
+import { loadIconTables, parseIcon } from "../decoding/index.js";
 import { ICON_FONT_FAMILIES, iconToCss } from "./iconCss.js";
 import "./fonts.css";
 
@@ -17,6 +17,8 @@ function drawnWidth(name: string): number {
 }
 
 describe("bundled icon fonts", () => {
+  beforeAll(() => loadIconTables());
+
   it.each([
     "settings",
     "settings_outlined",

@@ -7,6 +7,7 @@ import {
   colorWithOpacity,
   parseButtonStyle,
   parseIcon,
+  resolveIcon,
   styleSideColor,
   type ButtonStyle,
   type ButtonStyleDefaults,
@@ -16,6 +17,7 @@ import {
   type Theme,
 } from "../../decoding/index.js";
 import { openControlUrl } from "../openUrl.js";
+import { useIconTables } from "../useIconTables.js";
 import { buttonStyleToCss } from "../../styles/buttonStyleCss.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { iconToCss } from "../../styles/iconCss.js";
@@ -196,7 +198,9 @@ export function IconGlyph({
   color?: Color;
   className?: string;
 }): ReactNode {
-  const css = iconToCss(icon, size ?? null, color === undefined ? null : colorToCss(color));
+  useIconTables();
+  const shown = resolveIcon(icon);
+  const css = iconToCss(shown, size ?? null, color === undefined ? null : colorToCss(color));
   // The surrounding CSS sizes icons without an explicit size.
   if (size === undefined) {
     delete css.fontSize;
@@ -205,7 +209,7 @@ export function IconGlyph({
   }
   return (
     <span className={"q-btn-icon" + (className ? " " + className : "")} aria-hidden="true" style={css}>
-      {icon.glyph}
+      {shown.glyph}
     </span>
   );
 }

@@ -17,6 +17,7 @@ import { ICON_FONT_FAMILIES } from "../../styles/iconCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
+import { useIconTables } from "../useIconTables.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import "./display.css";
 
@@ -60,6 +61,7 @@ export function IconControl(props: ControlProps) {
   const theme = useTheme();
   const c = props.control;
   debugPrint("Icon build: " + c.id);
+  useIconTables();
   const icon = parseIcon(attrString(c, "name", ""));
   const label = attrString(c, "semanticsLabel");
   const mirror = icon?.matchTextDirection ?? false;

@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
-import { cupertinoIcons, materialIcons, parseIcon } from "./icons.js";
+import { beforeAll, describe, expect, it } from "vitest";
+import { cupertinoIcons, loadIconTables, materialIcons, parseIcon } from "./icons.js";
+
+beforeAll(() => loadIconTables());
 
 describe("parseIcon", () => {
   it.each([

@@ -1,6 +1,4 @@
-import { CUPERTINO_ALIASES, CUPERTINO_GLYPHS } from "./cupertinoIcons.data.js";
-import { MATERIAL_ICON_DATA } from "./materialIcons.data.js";
-
+import type * as TableModule from "./iconTables.js";
 /** The icon fonts bundled with the client: the four Material styles and the iOS-style set. */
 export type IconFont = "material" | "materialOutlined" | "materialRounded" | "materialSharp" | "cupertino";
 
@@ -12,58 +10,83 @@ export interface IconData {
   readonly glyph: string | null;
   /** Mirrored in right-to-left text. */
   readonly matchTextDirection: boolean;
+  /** Parsed before the name tables arrived: complete it with `resolveIcon`. */
+  readonly pending?: true;
 }
 
-const STYLES: readonly (readonly [number, IconFont, string])[] = [
-  [1, "material", ""],
-  [2, "materialOutlined", "_outlined"],
-  [4, "materialRounded", "_rounded"],
-  [8, "materialSharp", "_sharp"],
+type Tables = typeof TableModule;
+
+let tables: Tables | null = null;
+let loading: Promise<void> | null = null;
+const listeners = new Set<() => void>();
+
+/** Loads the name tables (once); resolves when `parseIcon` gives final answers. */
+export function loadIconTables(): Promise<void> {
+  loading ??= import("./iconTables.js").then((m) => {
+    tables = m;
+    for (const listener of [...listeners]) listener();
+  });
+  return loading;
+}
+
+/** True once the name tables are loaded. */
+export function iconTablesLoaded(): boolean {
+  return tables !== null;
+}
+
+/** Calls `listener` when the name tables arrive; returns the teardown. */
+export function onIconTablesLoaded(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function loaded(): Tables {
+  if (tables === null) throw new Error("The icon tables are not loaded yet: await loadIconTables() first.");
+  return tables;
+}
+
+/** The Material table (lower-case name to icon); the tables must be loaded. */
+export function materialIcons(): ReadonlyMap<string, IconData> {
+  return loaded().materialIcons();
+}
+
+/** The iOS-style table ("cupertino_" + name to icon); the tables must be loaded. */
+export function cupertinoIcons(): ReadonlyMap<string, IconData> {
+  return loaded().cupertinoIcons();
+}
+
+const SUFFIX_FONTS: readonly (readonly [string, IconFont])[] = [
+  ["_outlined", "materialOutlined"],
+  ["_rounded", "materialRounded"],
+  ["_sharp", "materialSharp"],
 ];
 
-let material: Map<string, IconData> | undefined;
-let cupertino: Map<string, IconData> | undefined;
-
-/** The Material table (lower-case name to icon), built on first use. */
-export function materialIcons(): ReadonlyMap<string, IconData> {
-  if (material) return material;
-  const map = new Map<string, IconData>();
-  for (const rec of MATERIAL_ICON_DATA.split(" ")) {
-    const [base, hex, maskHex] = rec.split(":") as [string, string, string];
-    const mask = parseInt(maskHex, 16);
-    const glyph = String.fromCodePoint(parseInt(hex, 16));
-    const mirrored = (mask & 16) !== 0;
-    for (const [bit, font, suffix] of STYLES) {
-      if (mask & bit) {
-        const name = base + suffix;
-        map.set(name, { name, font, glyph, matchTextDirection: mirrored });
-      }
-    }
-  }
-  return (material = map);
+/** Stands in for an icon until the tables arrive: its font as the name tells, no glyph yet. */
+function pendingIcon(key: string): IconData {
+  let font: IconFont = key.startsWith("cupertino_") ? "cupertino" : "material";
+  for (const [suffix, f] of SUFFIX_FONTS) if (key.endsWith(suffix)) font = f;
+  return { name: key, font, glyph: null, matchTextDirection: false, pending: true };
 }
 
-/** The iOS-style table ("cupertino_" + name to icon), built on first use. */
-export function cupertinoIcons(): ReadonlyMap<string, IconData> {
-  if (cupertino) return cupertino;
-  const map = new Map<string, IconData>();
-  const add = (key: string, glyph: string) => {
-    const name = "cupertino_" + key;
-    map.set(name, { name, font: "cupertino", glyph, matchTextDirection: false });
-  };
-  for (const g of CUPERTINO_GLYPHS.split(" ")) add(g, g);
-  for (const rec of CUPERTINO_ALIASES.split(" ")) {
-    const eq = rec.indexOf("=");
-    add(rec.slice(0, eq), rec.slice(eq + 1));
-  }
-  return (cupertino = map);
-}
-
-/** The icon of that name, Material first, then iOS-style; case-insensitive; undefined when in neither table. */
+/**
+ * The icon of that name, Material first, then iOS-style; case-insensitive; undefined when in
+ * neither table. Before the tables have loaded it starts loading them and gives a stand-in without
+ * a glyph (`pending`), which `resolveIcon` completes once they are there.
+ */
 export function parseIcon(name: string | null | undefined): IconData | undefined {
   if (!name) return undefined;
   const key = name.toLowerCase();
-  return materialIcons().get(key) ?? cupertinoIcons().get(key);
+  if (tables === null) {
+    void loadIconTables();
+    return pendingIcon(key);
+  }
+  return tables.materialIcons().get(key) ?? tables.cupertinoIcons().get(key);
+}
+
+/** The final form of an icon parsed before the tables arrived (a name in no table has no glyph). */
+export function resolveIcon(icon: IconData): IconData {
+  if (icon.pending !== true || tables === null) return icon;
+  return parseIcon(icon.name) ?? noGlyphIcon(icon.name);
 }
 
 /** An icon that has no glyph, for state maps naming an unknown icon. */
