@@ -124,6 +124,52 @@ describe("gestures against the real Python side", () => {
     ]);
   });
 
+  it("by touch, two fingers zoom the picture and one swipes an item", async () => {
+    const run = await e2e.start(APP);
+    const context = await e2e.browser().newContext({ hasTouch: true, viewport: { width: 800, height: 600 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(run.url);
+      await waitForText(page, run, "Pan pad");
+      const cdp = await context.newCDPSession(page);
+      const touch = (type: string, points: Array<[number, number]>) =>
+        cdp.send("Input.dispatchTouchEvent", {
+          type,
+          touchPoints: points.map(([x, y], id) => ({ x, y, id })),
+        });
+      const [cx, cy] = await centre(page, "viewer");
+      await touch("touchStart", [
+        [cx - 30, cy],
+        [cx + 30, cy],
+      ]);
+      for (let i = 1; i <= 10; i++) {
+        await touch("touchMove", [
+          [cx - 30 - 6 * i, cy],
+          [cx + 30 + 6 * i, cy],
+        ]);
+      }
+      await touch("touchEnd", []);
+      const end = await run.waitForLog((e) => e.kind === "viewer:interaction_end");
+      expect(JSON.parse(end.data!)).toMatchObject({ pc: 2 });
+      const scale = await page
+        .locator('[data-id="viewer"] > .q-viewer-content')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+      expect(scale).toBeGreaterThan(2.5);
+      expect(scale).toBeLessThanOrEqual(4);
+
+      const [x, y] = await centre(page, "item2");
+      await touch("touchStart", [[x - 100, y]]);
+      for (let i = 1; i <= 12; i++) {
+        await touch("touchMove", [[x - 100 + 20 * i, y]]);
+        await page.waitForTimeout(16);
+      }
+      await touch("touchEnd", []);
+      await run.waitForLog((e) => e.kind === "item2:confirm_dismiss");
+    } finally {
+      await context.close();
+    }
+  });
+
   it("has no serious accessibility violation", async () => {
     const { page } = await open();
     await page.addScriptTag({
