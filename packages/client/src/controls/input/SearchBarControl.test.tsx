@@ -62,4 +62,24 @@ describe("search bar", () => {
     f.update("s", { value: "bcd" });
     expect(f.el("s").querySelector("input")!.value).toBe("bcd");
   });
+
+  it("draws the bar's colors and shape by state, and the view's size", async () => {
+    const f = await renderInputs([
+      ctl("s", "searchbar", {
+        barBgcolor: '{"hovered": "#ff0000", "": "#00ff00"}',
+        barShape: '{"type": "roundedRectangle", "radius": 4}',
+        viewSizeConstraints: '{"max_width": 400, "max_height": 300}',
+      }),
+    ]);
+    const bar = f.el("s");
+    await act(() => userEvent.unhover(bar));
+    await waitFor(() => getComputedStyle(bar).backgroundColor === "rgb(0, 255, 0)");
+    expect(getComputedStyle(bar).borderTopLeftRadius).toBe("4px");
+    await act(() => userEvent.hover(bar));
+    await waitFor(() => getComputedStyle(bar).backgroundColor === "rgb(255, 0, 0)");
+    await act(() => userEvent.click(bar));
+    await waitFor(() => view());
+    expect(view()!.getBoundingClientRect().width).toBeLessThanOrEqual(400);
+    expect(view()!.getBoundingClientRect().height).toBeLessThanOrEqual(300);
+  });
 });

@@ -15,7 +15,12 @@ import {
   attrBool,
   attrDouble,
   attrString,
+  borderSideFromJSON,
+  outlinedBorderFromJSON,
+  parseBorderSide,
+  parseBoxConstraints,
   parseEdgeInsets,
+  parseOutlinedBorder,
   parseIcon,
   parseStateColor,
   parseStateDouble,
@@ -26,11 +31,13 @@ import {
   type TextEditingValue,
 } from "../../decoding/index.js";
 import { searchCapitalize } from "../../decoding/searchCapitalization.js";
+import { parseObjectStateAttr } from "../../decoding/stateObjectAttrs.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { useNavigator } from "../../bindings/navigatorContext.js";
 import { useQuonAppServices } from "../../bindings/servicesContext.js";
 import { colorToCss } from "../../styles/colorsCss.js";
-import { edgeInsetsToCss } from "../../styles/geometryCss.js";
+import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
+import { borderSideToCss, boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { IconGlyph } from "../buttons/buttonCommon.js";
 import { createControl } from "../ControlFactory.js";
@@ -53,12 +60,6 @@ function readMethod(text: string | undefined): { n: string; p: Record<string, un
     debugPrint(`SearchBar: unreadable method ${text}`);
     return undefined;
   }
-}
-
-function elevationShadow(e: number | undefined): string | undefined {
-  if (e === undefined) return undefined;
-  if (e <= 0) return "none";
-  return `0 ${Math.round(e)}px ${Math.round(e * 2)}px rgba(0, 0, 0, 0.2), 0 1px 2px rgba(0, 0, 0, 0.3)`;
 }
 
 /**
@@ -199,8 +200,18 @@ export const SearchBarControl: ControlRenderer = (props: ControlProps) => {
   const barStyle: Record<string, string | undefined> = {};
   const bg = parseStateColor(theme, control, "barBgcolor")?.resolve(states);
   if (bg !== undefined) barStyle["--q-sb-bg"] = colorToCss(bg);
-  const shadow = elevationShadow(parseStateDouble(control, "barElevation")?.resolve(states));
-  if (shadow !== undefined) barStyle["--q-sb-shadow"] = shadow;
+  const elevation = parseStateDouble(control, "barElevation")?.resolve(states);
+  const shadowColor = parseStateColor(theme, control, "barShadowColor")?.resolve(states);
+  if (elevation !== undefined)
+    barStyle["--q-sb-shadow"] = elevation <= 0 ? "none" : elevationToShadow(elevation, shadowColor);
+  const side = parseObjectStateAttr(control, "barBorderSide", (v) => borderSideFromJSON(theme, v))?.resolve(
+    states,
+  );
+  if (side !== undefined) barStyle["--q-sb-side"] = borderSideToCss(side);
+  const shape = parseObjectStateAttr(control, "barShape", outlinedBorderFromJSON)?.resolve(states);
+  if (shape !== undefined) barStyle.borderRadius = outlinedBorderToRadius(shape);
+  const hint = parseTextStyle(theme, control, "barHintTextStyle");
+  if (hint?.color !== undefined) barStyle["--q-sb-hint"] = colorToCss(hint.color);
   const pad = parseEdgeInsets(control, "barPadding");
   if (pad !== undefined) barStyle["--q-sb-padding"] = edgeInsetsToCss(pad);
   const barText = parseTextStyle(theme, control, "barTextStyle");
@@ -239,6 +250,7 @@ export const SearchBarControl: ControlRenderer = (props: ControlProps) => {
       className="q-sb"
       data-id={id}
       data-hovered={isHovered || undefined}
+      data-own-bg={bg !== undefined || undefined}
       data-focused={focused || undefined}
       data-disabled={disabled || undefined}
       style={barStyle}
@@ -296,6 +308,16 @@ function SearchView(p: {
   if (bg !== undefined) style["--q-sv-bg"] = colorToCss(bg);
   const divider = parseStateColor(theme, control, "dividerColor")?.resolve([]);
   if (divider !== undefined) style["--q-sv-divider"] = colorToCss(divider);
+  const viewSide = parseBorderSide(theme, control, "viewSide");
+  if (viewSide !== undefined) style["--q-sv-side"] = borderSideToCss(viewSide);
+  const viewShape = parseOutlinedBorder(control, "viewShape");
+  if (viewShape !== undefined) style["--q-sv-radius"] = outlinedBorderToRadius(viewShape);
+  const elevation = attrDouble(control, "viewElevation");
+  if (elevation !== undefined) style.boxShadow = elevation <= 0 ? "none" : elevationToShadow(elevation);
+  const size = parseBoxConstraints(control, "viewSizeConstraints");
+  if (size !== undefined && !fullScreen) Object.assign(style, boxConstraintsToCss(size));
+  const hint = parseTextStyle(theme, control, "viewHintTextStyle");
+  if (hint?.color !== undefined) style["--q-sb-hint"] = colorToCss(hint.color);
   const headerHeight = attrDouble(control, "viewHeaderHeight");
   if (headerHeight !== undefined) style["--q-sv-header-height"] = `${headerHeight}px`;
   const back = parseIcon("arrow_back");
