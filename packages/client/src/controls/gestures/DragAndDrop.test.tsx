@@ -112,6 +112,11 @@ describe("drag and drop", () => {
     dragTo(f, f.el("ta"), false);
     const fb = document.querySelector<HTMLElement>('[data-feedback-of="d"]')!;
     expect(fb.getBoundingClientRect().top).toBeCloseTo(top, 1);
+    // Without a feedback child the content itself follows the pointer, faded.
+    const ghost = fb.querySelector<HTMLElement>('.q-drag-ghost [data-id="card"]');
+    expect(ghost).not.toBeNull();
+    expect(getComputedStyle(fb.firstElementChild!).opacity).toBe("0.5");
+    expect(document.documentElement.classList.contains("q-grabbing")).toBe(true);
   });
 
   it("is dragged from the keyboard to a chosen target", async () => {
