@@ -30,6 +30,14 @@ export function useContainingModalRoute(): ModalRoute | null {
   return useContext(ModalRouteContext);
 }
 
+/** True inside a modal route that was popped and is animating out. */
+export const ModalLeavingContext = createContext(false);
+
+/** Whether the caller's modal route was popped and is animating out. */
+export function useModalLeaving(): boolean {
+  return useContext(ModalLeavingContext);
+}
+
 /** The nearest navigator, or null outside a page. */
 export const NavigatorContext = createContext<NavigatorApi | null>(null);
 

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from "react";
 import {
+  ModalLeavingContext,
   ModalRouteContext,
   NavigatorContext,
   PopGuardContext,
@@ -27,17 +28,30 @@ interface ModalEntry {
   readonly onPopped?: () => void;
 }
 
+/** How long a popped modal route stays on screen, inert, while its surface animates out. */
+const MODAL_EXIT_MS = 200;
+
+/** The routes on the stack and those that left it but still animate out, in stack order. */
+interface ModalView {
+  readonly entries: readonly ModalEntry[];
+  readonly leaving: readonly ModalEntry[];
+}
+
 /** Keeps the modal route stack; one per navigator. */
 class ModalStack {
   private nextId = 1;
   entries: readonly ModalEntry[] = [];
-  private onChange: (entries: readonly ModalEntry[]) => void = () => {};
+  leaving: readonly ModalEntry[] = [];
+  private onChange: (view: ModalView) => void = () => {};
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   /** Tells `listener` of every change; returns the teardown. */
-  listen(listener: (entries: readonly ModalEntry[]) => void): () => void {
+  listen(listener: (view: ModalView) => void): () => void {
     this.onChange = listener;
     return () => {
       this.onChange = () => {};
+      for (const t of this.timers) clearTimeout(t);
+      this.timers.clear();
     };
   }
 
@@ -62,13 +76,20 @@ class ModalStack {
   private remove(id: number): void {
     const entry = this.entries.find((e) => e.id === id);
     if (entry === undefined) return;
+    this.leaving = [...this.leaving, entry];
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      this.leaving = this.leaving.filter((e) => e !== entry);
+      this.onChange({ entries: this.entries, leaving: this.leaving });
+    }, MODAL_EXIT_MS);
+    this.timers.add(t);
     this.set(this.entries.filter((e) => e !== entry));
     entry.onPopped?.();
   }
 
   private set(entries: readonly ModalEntry[]): void {
     this.entries = entries;
-    this.onChange(entries);
+    this.onChange({ entries, leaving: this.leaving });
   }
 }
 
@@ -146,7 +167,8 @@ export function Navigator({
 }) {
   const [stack] = useState(() => new ModalStack());
   const [guards] = useState(() => new Guards());
-  const [modals, setModals] = useState<readonly ModalEntry[]>(stack.entries);
+  const [modalView, setModals] = useState<ModalView>({ entries: stack.entries, leaving: stack.leaving });
+  const modals = modalView.entries;
   const [overlayLayer, setOverlayLayer] = useState<HTMLElement | null>(null);
   const [tracked, setTracked] = useState<{ pages: readonly NavigatorPage[]; shown: readonly Shown[] }>(
     () => ({
@@ -236,16 +258,25 @@ export function Navigator({
               {messages}
             </div>
           ) : null}
-          {modals.map((m, i) => (
-            <div
-              key={m.id}
-              className="q-modal-route"
-              data-top={i === modals.length - 1 || undefined}
-              inert={i < modals.length - 1 || undefined}
-            >
-              <ModalRouteContext.Provider value={m.route}>{m.content}</ModalRouteContext.Provider>
-            </div>
-          ))}
+          {[...modals, ...modalView.leaving]
+            .sort((a, b) => a.id - b.id)
+            .map((m) => {
+              const leaving = !modals.includes(m);
+              const top = m === modals.at(-1);
+              return (
+                <div
+                  key={m.id}
+                  className="q-modal-route"
+                  data-top={top || undefined}
+                  data-leaving={leaving || undefined}
+                  inert={!top || undefined}
+                >
+                  <ModalLeavingContext.Provider value={leaving}>
+                    <ModalRouteContext.Provider value={m.route}>{m.content}</ModalRouteContext.Provider>
+                  </ModalLeavingContext.Provider>
+                </div>
+              );
+            })}
           {children}
         </div>
       </div>

@@ -296,7 +296,9 @@ describe("navigator", () => {
     expect(layer.querySelector(".t-dialog")?.textContent).toBe("dialog");
     act(() => void probed.navigator!.maybePop());
     expect(popped).toEqual(["d"]);
-    expect(layer.querySelector(".t-dialog")).toBeNull();
+    // The popped route only animates out, inert.
+    expect(layer.querySelector(".q-modal-route:not([data-leaving]) .t-dialog")).toBeNull();
+    expect(layer.querySelector(".q-modal-route[data-leaving]")?.hasAttribute("inert")).toBe(true);
     expect(server.named("view_pop")).toEqual([]);
   });
 });

@@ -24,13 +24,16 @@ export function renderOverlays(
   );
   /** The surface (dialog, sheet) a control shows on its route, or null. */
   const surface = (id: string) =>
-    f.container.querySelector<HTMLElement>(`.q-overlay-layer [data-surface="${id}"]`);
+    f.container.querySelector<HTMLElement>(
+      `.q-overlay-layer [data-surface="${id}"]:not(.q-modal-route[data-leaving] *)`,
+    );
   /** Waits until the control's surface shows. */
   const opened = async (id: string) => {
     await waitFor(() => surface(id) !== null);
     return surface(id)!;
   };
-  const routes = () => [...f.container.querySelectorAll<HTMLElement>(".q-modal-route")];
+  /** The modal routes on the stack (not those animating out). */
+  const routes = () => [...f.container.querySelectorAll<HTMLElement>(".q-modal-route:not([data-leaving])")];
   return { ...f, surface, opened, routes };
 }
 
@@ -46,7 +49,9 @@ export async function press(key: string): Promise<void> {
 
 /** Clicks the barrier of the topmost route outside its surface. */
 export async function clickBarrier(container: HTMLElement): Promise<void> {
-  const barrier = [...container.querySelectorAll<HTMLElement>(".q-barrier")].at(-1)!;
+  const barrier = [
+    ...container.querySelectorAll<HTMLElement>(".q-modal-route:not([data-leaving]) .q-barrier"),
+  ].at(-1)!;
   await act(() => userEvent.click(barrier, { position: { x: 5, y: 5 } }));
 }
 

@@ -14,6 +14,7 @@ import { debugPrint, type Control } from "@quon/core";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import {
   useContainingModalRoute,
+  useModalLeaving,
   useNavigator,
   type ModalRoute,
   type NavigatorApi,
@@ -212,9 +213,11 @@ export interface ModalSurfaceProps {
  */
 export function ModalSurface(p: ModalSurfaceProps) {
   const ref = useRef<HTMLDivElement>(null);
+  // A surface that animates out no longer takes Escape or outside presses from the one below.
+  const leaving = useModalLeaving();
   const { overlayProps, underlayProps } = useOverlay(
     {
-      isOpen: true,
+      isOpen: !leaving,
       onClose: p.onDismiss,
       isDismissable: p.barrierDismissible,
       isKeyboardDismissDisabled: !p.keyboardDismissible,
