@@ -137,6 +137,21 @@ describe("gesture detector taps", () => {
     expect(f.server.named("tap")[0].data).toBeNull();
   });
 
+  it("leaves a tap on a button inside it to the button", async () => {
+    const f = await renderGestures(
+      [
+        ctl("g", "gesturedetector", { onTap: "true" }, [
+          ctl("b", "elevatedbutton", { text: "Go", onclick: "true" }, [], "content"),
+        ]),
+      ],
+      "b",
+    );
+    const button = f.el("b").closest("button") ?? f.el("b");
+    act(() => pointerAt("pointerdown", button, 5, 5));
+    act(() => pointerAt("pointerup", button, 5, 5));
+    expect(f.server.named("tap")).toEqual([]);
+  });
+
   it("sends secondary taps for the right button and keeps the browser menu away", async () => {
     const f = await detector({ onSecondaryTap: "true", onSecondaryTapDown: "true" });
     act(() => pointerAt("pointerdown", f.el("g"), 5, 5, { button: 2 }));

@@ -9,6 +9,10 @@ export const LONG_PRESS_MS = 500;
 export const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP = 100;
 
+/** Elements that take their own taps, so that a tap on them is theirs alone (the innermost wins). */
+const TAPPABLE =
+  'button, a[href], input, select, textarea, summary, [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="menuitem"], [role="tab"], [role="slider"]';
+
 /** What a tap recogniser reports; a null handler is not subscribed. */
 export interface TapHandlers {
   allowed: ReadonlySet<PointerDeviceKind> | undefined;
@@ -76,6 +80,8 @@ export class TapRecognizer {
 
   down(e: PointerEvent): void {
     if (e.button !== 0 && e.button !== 2) return;
+    const inner = e.target instanceof Element ? e.target.closest(TAPPABLE) : null;
+    if (inner !== null && inner !== this.el && this.el.contains(inner)) return;
     const kind = pointerKind(e);
     const h = this.handlers();
     if (!deviceAllowed(h.allowed, kind)) return;
