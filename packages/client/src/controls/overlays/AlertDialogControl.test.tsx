@@ -1,6 +1,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { userEvent } from "vitest/browser";
+import { UpdateControlPropsAction } from "@quon/core";
 import { ctl, txt, waitFor } from "../../testing/harness.js";
 import {
   cleanupOverlays,
@@ -120,6 +121,22 @@ describe("alert dialog", () => {
     await f.opened("d");
     f.removeAndAdd(["d"], "off", []);
     await waitFor(() => f.surface("d") === null);
+    expect(controlEvents(f.server)).toEqual([]);
+  });
+
+  it.each([
+    ["true then false", ["true", "false"], false],
+    ["true, false, true", ["true", "false", "true"], true],
+  ])("open set %s within one frame ends as the last value, shown at most once", async (_n, values, shows) => {
+    const f = renderOverlays([], [dialog("d")]);
+    await waitFor(() => f.el("d"));
+    act(() => {
+      for (const open of values) {
+        f.services.store.dispatch(new UpdateControlPropsAction({ props: [{ i: "d", open }] }));
+      }
+    });
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(f.routes().length).toBe(shows ? 1 : 0);
     expect(controlEvents(f.server)).toEqual([]);
   });
 
