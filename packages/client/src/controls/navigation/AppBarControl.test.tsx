@@ -65,6 +65,31 @@ describe("appbar", () => {
     expect(f.el("bar").querySelector(".q-appbar-actions")?.textContent).toBe("12");
   });
 
+  it("takes its scrolled-under look while the view's content is scrolled", async () => {
+    const tall = Array.from({ length: 40 }, (_, i) => txt(`l${i}`, `Line ${i}`));
+    const f = renderControls([
+      view("v", [ctl("bar", "appbar", { elevationOnScroll: "3" }, [txt("t", "T", "title")]), ...tall], {
+        scroll: "auto",
+      }),
+    ]);
+    await waitFor(() => f.el("bar"));
+    // The look itself, not its transition.
+    f.el("bar").style.transition = "none";
+    const shadow = () => getComputedStyle(f.el("bar")).boxShadow;
+    expect(shadow()).toBe("none");
+    const scroller = f.container.querySelector<HTMLElement>(".q-view-scroll")!;
+    await act(async () => {
+      scroller.scrollTop = 200;
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(shadow()).not.toBe("none");
+    await act(async () => {
+      scroller.scrollTop = 0;
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect(shadow()).toBe("none");
+  });
+
   it("centres the title when asked", async () => {
     const f = renderControls([
       view("v", [ctl("bar", "appbar", { centerTitle: "true" }, [txt("t", "Mid", "title")])]),

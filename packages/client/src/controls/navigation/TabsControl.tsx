@@ -38,7 +38,10 @@ function useTabController(props: ControlProps, tabs: readonly Control[]) {
   const [state, setState] = useState({ key, index: reading.kind === "valid" ? reading.index : 0 });
   let { index } = state;
   if (state.key !== key) {
-    index = index < tabs.length ? index : 0;
+    if (index >= tabs.length) {
+      debugPrint(`tabs ${control.id}: tab ${index} is gone; showing the first`);
+      index = 0;
+    }
     setState({ key, index });
   }
   // Python's value switches the tab when it differs from the recorded one; out of range it is ignored.
