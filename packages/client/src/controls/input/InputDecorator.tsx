@@ -2,10 +2,10 @@
 // suffix, icons, borders by state and fill. The text field draws it; so can a drop-down's field.
 import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from "react";
 import type { Control } from "@quon/core";
-import type { InputBorder, InputDecoration, TextStyle } from "../../decoding/index.js";
+import type { BoxConstraints, InputBorder, InputDecoration, TextStyle } from "../../decoding/index.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { colorToCss } from "../../styles/colorsCss.js";
-import { borderRadiusToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
+import { borderRadiusToCss, boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { IconGlyph } from "../buttons/buttonCommon.js";
 import { createControl } from "../ControlFactory.js";
@@ -20,6 +20,8 @@ export interface DecoratorState {
   hasText: boolean;
   /** The field is several lines high. */
   multiline: boolean;
+  /** The field fills its parent's height. */
+  fit?: boolean;
 }
 
 /** What the decorator draws around the input. */
@@ -122,8 +124,20 @@ export function InputDecorator(p: InputDecoratorProps) {
     </span>
   ) : null;
 
-  const icon = (glyph: InputDecoration["icon"], slot: Control | undefined, cls: string) =>
-    slot ? child(slot, cls) : glyph ? <IconGlyph icon={glyph} className={cls} /> : null;
+  const icon = (
+    glyph: InputDecoration["icon"],
+    slot: Control | undefined,
+    cls: string,
+    box?: BoxConstraints,
+  ) => {
+    const node = slot ? child(slot, cls) : glyph ? <IconGlyph icon={glyph} className={cls} /> : null;
+    if (node === null || box === undefined) return node;
+    return (
+      <span className={cls} style={boxConstraintsToCss(box)}>
+        {node}
+      </span>
+    );
+  };
 
   const prefix = roles.prefix
     ? child(roles.prefix, "q-tf-affix")
@@ -140,7 +154,7 @@ export function InputDecorator(p: InputDecoratorProps) {
         </span>
       );
   const suffixIcon =
-    icon(d.suffixIcon, roles.suffixIcon, "q-tf-suffix-icon") ??
+    icon(d.suffixIcon, roles.suffixIcon, "q-tf-suffix-icon", d.suffixIconConstraints) ??
     (d.suffixView ? <span className="q-tf-suffix-icon">{d.suffixView as ReactNode}</span> : null);
 
   const { style: rootStyle, ...rootRest } = p.rootProps;
@@ -159,6 +173,8 @@ export function InputDecorator(p: InputDecoratorProps) {
       data-dense={d.isDense || undefined}
       data-collapsed={d.isCollapsed || undefined}
       data-multiline={state.multiline || undefined}
+      data-label-top={d.alignLabelWithHint || undefined}
+      data-fit={state.fit || undefined}
       style={{ ...decorationVars(d), ...rootStyle }}
     >
       {icon(d.icon, roles.icon, "q-tf-icon")}
@@ -169,7 +185,7 @@ export function InputDecorator(p: InputDecoratorProps) {
               <legend>{hasLabel && <span>{labelNode}</span>}</legend>
             </fieldset>
           )}
-          {icon(d.prefixIcon, roles.prefixIcon, "q-tf-prefix-icon")}
+          {icon(d.prefixIcon, roles.prefixIcon, "q-tf-prefix-icon", d.prefixIconConstraints)}
           <div className="q-tf-content">
             {hasLabel && (
               <label className="q-tf-label" {...p.labelProps} style={textCss(d.labelStyle)}>

@@ -178,6 +178,24 @@ describe("text field look", () => {
     expect(button.getAttribute("aria-pressed")).toBe("true");
   });
 
+  it.each([
+    ["-1 puts the text at the top", "-1", (y: number) => y < 40],
+    ["1 puts it at the bottom", "1", (y: number) => y > 140],
+  ])("textVerticalAlign %s of a field filling its parent", async (_name, align, where) => {
+    const f = await renderInputs([
+      ctl("box", "container", { height: "200" }, [
+        ctl("t", "textfield", { fitParentSize: "true", textVerticalAlign: align }, [], "content"),
+      ]),
+    ]);
+    const top = f.el("t").getBoundingClientRect().top;
+    expect(where(inputOf(f, "t").getBoundingClientRect().top - top)).toBe(true);
+  });
+
+  it("is 300 wide in a scrolling row too", async () => {
+    const f = await renderInputs([ctl("r", "row", { scroll: "auto" }, [ctl("t", "textfield")])]);
+    expect(f.el("t").getBoundingClientRect().width).toBe(300);
+  });
+
   it("is 300 wide in a row without width or expand, and fills a column", async () => {
     const f = await renderInputs([
       ctl("r", "row", {}, [ctl("t", "textfield")]),

@@ -7,9 +7,11 @@ import {
   attrDouble,
   buildInputDecoration,
   parseBoxConstraints,
+  parseDuration,
   parseEdgeInsets,
   parseIcon,
   parseMouseCursor,
+  parseStrutStyle,
   parseTextAlign,
   parseTextStyle,
   type InputDecorationRole,
@@ -171,6 +173,10 @@ function MaterialTextField(props: ControlProps) {
   const cursor = parseMouseCursor(control.attrs.get("mousecursor"));
   if (cursor !== undefined) textCss.cursor = mouseCursorToCss(cursor);
   const selection = attrColor(control, "selectionColor", theme);
+  const strut = parseStrutStyle(control, "strutStyle");
+  if (strut?.height !== undefined && strut.fontSize !== undefined)
+    textCss.lineHeight = `${strut.height * strut.fontSize}px`;
+  else if (strut?.height !== undefined) textCss.lineHeight = strut.height;
   const inputStyle = {
     ...textCss,
     ...(selection !== undefined ? { "--q-tf-selection": colorToCss(selection) } : {}),
@@ -209,6 +215,7 @@ function MaterialTextField(props: ControlProps) {
         disabled,
         hasText: f.text !== "",
         multiline: f.areaLike,
+        fit: attrBool(control, "fitParentSize", false),
       }}
       input={input}
       fallbackCounter={
@@ -238,7 +245,14 @@ const OBSCURING: Readonly<Record<string, string>> = {
 
 function rootCss(props: ControlProps): CSSProperties {
   const { control } = props;
-  const css: CSSProperties = { ...fieldWidthStyle(props) };
+  const css: Record<string, unknown> = { ...fieldWidthStyle(props) };
+  // -1 (top) to 1 (bottom): where the text sits in a field taller than its line.
+  const vertical = attrDouble(control, "textVerticalAlign");
+  if (vertical !== undefined)
+    css["--q-tf-valign"] = `${((Math.max(-1, Math.min(1, vertical)) + 1) / 2) * 100}%`;
+  const fade = parseDuration(control, "hintFadeDuration");
+  if (fade !== undefined) css["--q-tf-hint-fade"] = `${fade / 1000}ms`;
+  if (attrBool(control, "fitParentSize", false)) css.height = "100%";
   const scroll = parseEdgeInsets(control, "scrollPadding");
   css.scrollMargin = scroll === undefined ? "20px" : edgeInsetsToCss(scroll);
   if (attrBool(control, "ignorePointers", false)) css.pointerEvents = "none";
