@@ -151,4 +151,32 @@ describe("navigationrail", () => {
       expect(labels[0].getBoundingClientRect().left).toBeGreaterThan(icon.right - 1);
     }
   });
+
+  it.each([
+    ["-1", "top"],
+    ["1", "bottom"],
+  ])(
+    "groupAlignment %s puts the destinations at the %s, leading above and trailing below",
+    async (groupAlignment, where) => {
+      const f = renderControls([
+        ctl("v", "view", {}, [
+          ctl("nav", "navigationrail", { height: "500", groupAlignment }, [
+            ctl("lead", "floatingactionbutton", { icon: "add" }, [], "leading"),
+            dest("a", "A"),
+            dest("b", "B"),
+            ctl("trail", "iconbutton", { icon: "settings" }, [], "trailing"),
+          ]),
+        ]),
+      ]);
+      await waitFor(() => f.el("trail"));
+      const rail = f.el("nav").getBoundingClientRect();
+      const a = f.el("a").getBoundingClientRect();
+      const lead = f.el("lead").getBoundingClientRect();
+      const trail = f.el("trail").getBoundingClientRect();
+      expect(lead.bottom).toBeLessThanOrEqual(a.top);
+      expect(trail.top).toBeGreaterThanOrEqual(f.el("b").getBoundingClientRect().bottom);
+      if (where === "top") expect(a.top - lead.bottom).toBeLessThan(40);
+      else expect(rail.bottom - trail.bottom).toBeLessThan(40);
+    },
+  );
 });
