@@ -59,7 +59,7 @@ def main(page):
                     width=280,
                 ),
                 spacing=24,
-                vertical_alignment="start",
+                verticalAlignment="start",
             ),
             bar,
             spacing=24,
