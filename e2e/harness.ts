@@ -118,13 +118,14 @@ export async function startHost(app: string, extraArgs: string[] = []): Promise<
 
 /** Calls `fn` until it gives a value, or fails after `timeoutMs`. */
 export async function poll<T>(
-  fn: () => T | undefined | null | false,
+  fn: () => T | undefined | null | false | Promise<T | undefined | null | false>,
   timeoutMs: number,
   message: () => string = () => "timed out",
 ): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
-    const v = fn();
+    // A check may be asynchronous (a locator's text): its answer counts, not the promise itself.
+    const v = await fn();
     if (v) return v;
     if (Date.now() > end) throw new Error(message());
     await new Promise((r) => setTimeout(r, 50));
