@@ -5,7 +5,7 @@ import { cleanupOverlays, renderOverlays } from "../../testing/overlaysKit.js";
 
 afterEach(cleanupOverlays);
 
-const tip = (attrs: Record<string, string>) => JSON.stringify({ message: "Saves it", ...attrs });
+const tip = (attrs: Record<string, string | number>) => JSON.stringify({ message: "Saves it", ...attrs });
 const bubble = (root: HTMLElement) => root.querySelector<HTMLElement>(".q-overlay-layer .q-tooltip");
 
 function pointer(el: Element, type: string, pointerType: string) {
