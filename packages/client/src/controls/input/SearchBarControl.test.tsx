@@ -69,14 +69,18 @@ describe("search bar", () => {
         barBgcolor: '{"hovered": "#ff0000", "": "#00ff00"}',
         barShape: '{"type": "roundedRectangle", "radius": 4}',
         viewSizeConstraints: '{"max_width": 400, "max_height": 300}',
+        barTextStyle: '{"size": 20}',
+        barPadding: '{"hovered": 4, "": 10}',
       }),
     ]);
     const bar = f.el("s");
+    expect(getComputedStyle(bar.querySelector("input")!).fontSize).toBe("20px");
     await act(() => userEvent.unhover(bar));
     await waitFor(() => getComputedStyle(bar).backgroundColor === "rgb(0, 255, 0)");
     expect(getComputedStyle(bar).borderTopLeftRadius).toBe("4px");
     await act(() => userEvent.hover(bar));
     await waitFor(() => getComputedStyle(bar).backgroundColor === "rgb(255, 0, 0)");
+    expect(getComputedStyle(bar).paddingLeft).toBe("4px");
     await act(() => userEvent.click(bar));
     await waitFor(() => view());
     expect(view()!.getBoundingClientRect().width).toBeLessThanOrEqual(400);

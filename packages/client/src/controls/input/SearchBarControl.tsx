@@ -16,6 +16,7 @@ import {
   attrDouble,
   attrString,
   borderSideFromJSON,
+  edgeInsetsFromJson,
   outlinedBorderFromJSON,
   parseBorderSide,
   parseBoxConstraints,
@@ -27,6 +28,7 @@ import {
   parseTextCapitalization,
   parseTextInputType,
   parseTextStyle,
+  textStyleFromJson,
   type ControlState,
   type TextEditingValue,
 } from "../../decoding/index.js";
@@ -210,11 +212,17 @@ export const SearchBarControl: ControlRenderer = (props: ControlProps) => {
   if (side !== undefined) barStyle["--q-sb-side"] = borderSideToCss(side);
   const shape = parseObjectStateAttr(control, "barShape", outlinedBorderFromJSON)?.resolve(states);
   if (shape !== undefined) barStyle.borderRadius = outlinedBorderToRadius(shape);
-  const hint = parseTextStyle(theme, control, "barHintTextStyle");
+  const hint = parseObjectStateAttr(control, "barHintTextStyle", (v) => textStyleFromJson(theme, v))?.resolve(
+    states,
+  );
   if (hint?.color !== undefined) barStyle["--q-sb-hint"] = colorToCss(hint.color);
-  const pad = parseEdgeInsets(control, "barPadding");
+  const pad = parseObjectStateAttr(control, "barPadding", (v) => edgeInsetsFromJson(v))?.resolve(states);
   if (pad !== undefined) barStyle["--q-sb-padding"] = edgeInsetsToCss(pad);
-  const barText = parseTextStyle(theme, control, "barTextStyle");
+  const barScroll = parseEdgeInsets(control, "barScrollPadding");
+  barStyle.scrollMargin = barScroll === undefined ? "20px" : edgeInsetsToCss(barScroll);
+  const barText = parseObjectStateAttr(control, "barTextStyle", (v) => textStyleFromJson(theme, v))?.resolve(
+    states,
+  );
   const barLeading = named("barLeading").slice(0, 1);
   const searchIcon = parseIcon("search");
 
