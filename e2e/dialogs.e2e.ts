@@ -29,6 +29,8 @@ async function shot(page: Page, name: string): Promise<void> {
 
 /** Serious and critical findings of an axe-core audit of the page as it is. */
 async function audit(page: Page): Promise<string[]> {
+  // Surfaces fade in: contrast is judged once they have arrived.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
   if (!(await page.evaluate(() => "axe" in window))) {
     await page.addScriptTag({
       content: readFileSync(path.join(root, "node_modules/axe-core/axe.min.js"), "utf8"),
@@ -84,6 +86,7 @@ describe("dialogs against the real Python side", () => {
     await undo.waitFor();
     await waitForText(page, run, "(deleted)");
     await shot(page, "snackbar");
+    expect(await audit(page)).toEqual([]);
     await undo.click();
     await waitForText(page, run, "Restored");
     expect(kinds(run, "undo_bar:")).toEqual([
@@ -109,6 +112,7 @@ describe("dialogs against the real Python side", () => {
     const clock = page.getByRole("dialog", { name: "Select time" });
     await clock.waitFor();
     await shot(page, "timepicker");
+    expect(await audit(page)).toEqual([]);
     await clock.getByRole("button", { name: "OK" }).click();
     await waitForText(page, run, "Time: 9:5");
     expect(kinds(run, "date:").concat(kinds(run, "time:"))).toEqual([
