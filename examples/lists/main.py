@@ -55,7 +55,7 @@ def message(n):
         bgcolor="#6750a4" if mine else "#e8def8",
         margin={"l": 48 if mine else 8, "t": 3, "r": 8 if mine else 48, "b": 3},
     )
-    return Control("row", bubble, id="m%d" % n, key="m%d" % n, alignment="end" if mine else "start", tight=False)
+    return Control("column", bubble, id="m%d" % n, key="m%d" % n, horizontalAlignment="end" if mine else "start")
 
 
 def heading(value):

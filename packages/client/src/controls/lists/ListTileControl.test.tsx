@@ -36,6 +36,19 @@ describe("list tile taps", () => {
     ]);
   });
 
+  it("toggles the selection family's checkbox once, which sends its change, and names it by the title", async () => {
+    const f = await renderLists(
+      [tile({ toggleInputs: "true" }, [ctl("cb", "checkbox", { value: "false" }, [], "trailing")])],
+      "ti",
+    );
+    await waitFor(() => f.el("cb"));
+    click(f.el("ti"));
+    await waitFor(() => f.record("cb")!.attrs.get("value") === "true");
+    expect(sent(f.server).filter(([, n]) => n === "change")).toEqual([["cb", "change", "true"]]);
+    const input = f.el("t").querySelector('input[type="checkbox"]')!;
+    await waitFor(() => input.getAttribute("aria-labelledby") === f.el("ti").parentElement!.id);
+  });
+
   it("leaves a tap on the checkbox itself to the checkbox", async () => {
     const f = await renderLists(
       [

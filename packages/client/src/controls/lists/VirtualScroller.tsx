@@ -201,6 +201,12 @@ export function VirtualScroller(props: VirtualScrollerProps) {
       scrollRef={scrollRef}
       ownScroll
       scrollToKey={scrollToKey}
+      scrollTo={(to, durationMs, curve) => {
+        const el = scrollRef.current;
+        if (el === null) return;
+        scrollToOffset(el, axis, to, durationMs, curve);
+        if (durationMs <= 0) noteOffset(virtualizer, scrollMetrics(el, axis).offset);
+      }}
       followsEnd
     >
       {props.wrap(body)}
@@ -286,14 +292,26 @@ function useFollowEnd(
   useEffect(() => () => clearTimeout(settle.current), []);
   useLayoutEffect(() => {
     latest.current = count;
-    if (!enabled) return;
+    if (!enabled) {
+      // Turned off: a pending step towards the end must not pull the view back.
+      clearTimeout(settle.current);
+      animating.current = false;
+      return;
+    }
     const frame = requestAnimationFrame(() => {
       const el = ref.current;
       // While the long animation runs, its settling step goes to the end as it is then.
       if (el === null || count === 0 || animating.current) return;
+      // The end as measured by then, and again once the items it brought in are measured.
+      const jumpToEnd = () => {
+        scrollToOffset(el, axis, Math.max(0, virtualizer.getTotalSize() - viewportOf(el, axis)), 0, "ease");
+        noteOffset(virtualizer, scrollMetrics(el, axis).offset);
+      };
       const toEnd = () => {
         animating.current = false;
-        if (latest.current > 0) virtualizer.scrollToIndex(latest.current - 1, { align: "end" });
+        if (latest.current === 0) return;
+        jumpToEnd();
+        requestAnimationFrame(() => requestAnimationFrame(jumpToEnd));
       };
       const { offset, max, viewport } = scrollMetrics(el, axis);
       const target = Math.max(0, virtualizer.getTotalSize() - viewport);
@@ -309,6 +327,10 @@ function useFollowEnd(
     });
     return () => cancelAnimationFrame(frame);
   }, [virtualizer, ref, axis, enabled, control, count]);
+}
+
+function viewportOf(el: HTMLElement, axis: "vertical" | "horizontal"): number {
+  return axis === "vertical" ? el.clientHeight : el.clientWidth;
 }
 
 /** Tells the virtualiser of an offset set on its element before the scroll event says so. */
@@ -330,10 +352,19 @@ function scrollIndexIntoView(
 ): void {
   if (el === null) return;
   const offsetOf = () => virtualizer.getOffsetForIndex(index, "start")?.[0] ?? 0;
-  // The items around the target are measured in the frame after they mount: go again then.
+  const target = offsetOf();
+  scrollToOffset(el, axis, target, durationMs, curve);
+  if (durationMs <= 0) noteOffset(virtualizer, scrollMetrics(el, axis).offset);
+  const landed = Math.min(target, scrollMetrics(el, axis).max);
+  // The items around the target are measured in the frame after they mount: go again then,
+  // unless something else has scrolled the list meanwhile.
   const settle = () =>
-    requestAnimationFrame(() => requestAnimationFrame(() => scrollToOffset(el, axis, offsetOf(), 0, curve)));
-  scrollToOffset(el, axis, offsetOf(), durationMs, curve);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (Math.abs(scrollMetrics(el, axis).offset - landed) <= 1)
+          scrollToOffset(el, axis, offsetOf(), 0, curve);
+      }),
+    );
   if (durationMs <= 0) settle();
   else setTimeout(settle, durationMs + 30);
 }

@@ -73,9 +73,15 @@ export function useToggleLabels(ref: RefObject<HTMLElement | null>, titleId: str
 
 /** Toggles each selection control inside the tile once, as if it had been tapped. */
 export function toggleInputsOf(tile: HTMLElement): void {
-  for (const el of toggleTargets(tile)) {
-    if (el.getAttribute("aria-disabled") === "true" || (el as HTMLInputElement).disabled) continue;
-    el.click();
+  // The clicks bubble back up to the tile: it must not take them for taps of its own.
+  tile.dataset.toggling = "";
+  try {
+    for (const el of toggleTargets(tile)) {
+      if (el.getAttribute("aria-disabled") === "true" || (el as HTMLInputElement).disabled) continue;
+      el.click();
+    }
+  } finally {
+    delete tile.dataset.toggling;
   }
 }
 
@@ -110,7 +116,7 @@ export function useTileTap(
     isDisabled: !tappable,
     onPress: () => {
       const tile = ref.current;
-      if (tile?.dataset.innerPress !== undefined) return;
+      if (tile?.dataset.innerPress !== undefined || tile?.dataset.toggling !== undefined) return;
       if (toggle && tile !== null) toggleInputsOf(tile);
       if (url !== "") openControlUrl(services, url, attrString(control, "urlTarget"));
       if (onClick) server.triggerControlEvent(control.id, "click");

@@ -54,6 +54,8 @@ export interface ScrollableControlProps {
    * false when it does not, and the key registry is asked.
    */
   scrollToKey?: (key: string, durationMs: number, curve: Curve) => boolean;
+  /** Scrolls the caller's element to an offset (a virtualised list keeps its own record of it). */
+  scrollTo?: (offset: number, durationMs: number, curve: Curve) => void;
   /** The caller keeps its element at the end for "autoScroll" (extents that grow as items mount). */
   followsEnd?: boolean;
 }
@@ -88,7 +90,7 @@ const END_QUIET_MS = 150;
  */
 export function ScrollableControl(props: ScrollableControlProps) {
   const { control, axis, server, children, scrollRef, onNotification, ownScroll } = props;
-  const { scrollToKey, followsEnd } = props;
+  const { scrollToKey, followsEnd, scrollTo } = props;
   const services = useQuonAppServices();
   const platform = usePagePlatform();
   const ownRef = useRef<HTMLElement | null>(null);
@@ -131,7 +133,10 @@ export function ScrollableControl(props: ScrollableControlProps) {
           });
       } else if (request.kind === "offset") {
         const to = request.offset < 0 ? max + request.offset + 1 : request.offset;
-        scrollToOffset(el, axis, to, request.durationMs, request.curve);
+        if (scrollTo) scrollTo(to, request.durationMs, request.curve);
+        else scrollToOffset(el, axis, to, request.durationMs, request.curve);
+      } else if (scrollTo) {
+        scrollTo(offset + request.delta, request.durationMs, request.curve);
       } else {
         scrollToOffset(el, axis, offset + request.delta, request.durationMs, request.curve);
       }
