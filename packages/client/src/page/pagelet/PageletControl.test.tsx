@@ -60,6 +60,18 @@ describe("pagelet", () => {
     expect(f.server.named("change")).toEqual([{ target: "nav", name: "change", data: "1" }]);
   });
 
+  it("gives its content the height the bars leave", async () => {
+    const f = await mount([
+      ctl("bar", "appbar", {}, [txt("t", "Inner", "title")], "appbar"),
+      ctl("c", "container", { bgcolor: "red" }, [], "content"),
+      ctl("nav", "navigationbar", {}, [dest("d1", "One")], "navigationbar"),
+    ]);
+    await waitFor(() => f.el("nav"));
+    const c = f.el("c").getBoundingClientRect();
+    expect(c.top).toBeCloseTo(f.el("bar").getBoundingClientRect().bottom, 0);
+    expect(c.bottom).toBeCloseTo(f.el("nav").getBoundingClientRect().top, 0);
+  });
+
   it("shows the navigation bar rather than the bottom app bar", async () => {
     const f = await mount([
       txt("c", "Body", "content"),

@@ -63,7 +63,7 @@ function Pagelet(props: ControlProps) {
   const view = (
     <div ref={setHost} className="q-pagelet q-fill-w" data-id={control.id} style={style}>
       {appBar && APP_BARS.has(appBar.type) ? <div className="q-frame-top">{draw(appBar, own)}</div> : null}
-      <div className="q-pagelet-body">
+      <div className="q-pagelet-body q-cell q-bounded-h">
         {draw(slot("content"))}
         {fab ? (
           <div className="q-view-fab" style={fabLocationStyle(location)}>
