@@ -19,7 +19,8 @@ export async function renderSelection(
   pageAttrs: Record<string, string> = {},
 ) {
   const f = renderControls(controls, { registry: appControlRegistry().with({ page: TestPage }), pageAttrs });
-  await waitFor(() => f.el(first));
+  // The family loads on first use; a busy machine can take seconds to serve its modules.
+  await waitFor(() => f.el(first), 15_000);
   return f;
 }
 

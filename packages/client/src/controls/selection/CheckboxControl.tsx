@@ -48,8 +48,14 @@ function MaterialCheckbox({
   const { control } = props;
   const { theme, disabled } = flags;
   const tristate = attrBool(control, "tristate", false);
+  const label = labelContent(props, flags, true);
   const inputRef = useRef<HTMLInputElement>(null);
-  const t = useToggleControl(props, flags, { kind: "checkbox", tristate, focusData: false }, inputRef);
+  const t = useToggleControl(
+    props,
+    flags,
+    { kind: "checkbox", tristate, focusData: false, labelled: label !== undefined },
+    inputRef,
+  );
   const error = attrBool(control, "isError", false);
   const states = controlStates({
     selected: t.value !== false,
@@ -103,7 +109,6 @@ function MaterialCheckbox({
       </span>
     </span>
   );
-  const label = labelContent(props, flags, true);
   const view = (
     <label
       {...t.labelProps}

@@ -26,8 +26,14 @@ export const CupertinoCheckboxControl: ControlRenderer = (props: ControlProps) =
   const flags = useSelectionFlags(props);
   const { theme, disabled } = flags;
   const tristate = attrBool(control, "tristate", false);
+  const label = labelContent(props, flags, false);
   const inputRef = useRef<HTMLInputElement>(null);
-  const t = useToggleControl(props, flags, { kind: "checkbox", tristate, focusData: false }, inputRef);
+  const t = useToggleControl(
+    props,
+    flags,
+    { kind: "checkbox", tristate, focusData: false, labelled: label !== undefined },
+    inputRef,
+  );
   const states = controlStates({
     selected: t.value !== false,
     hovered: t.hovered,
@@ -61,7 +67,6 @@ export const CupertinoCheckboxControl: ControlRenderer = (props: ControlProps) =
       </span>
     </span>
   );
-  const label = labelContent(props, flags, false);
   const view = (
     <label
       {...t.labelProps}

@@ -26,8 +26,9 @@ function CupertinoRadio(props: ControlProps) {
   const { control } = props;
   const flags = useSelectionFlags(props);
   const { theme } = flags;
+  const label = labelContent(props, flags, false);
   const inputRef = useRef<HTMLInputElement>(null);
-  const r = useRadioControl(props, flags, inputRef);
+  const r = useRadioControl(props, flags, inputRef, label !== undefined);
   const css: Record<string, string> = {};
   setColorVar(
     css,
@@ -48,7 +49,6 @@ function CupertinoRadio(props: ControlProps) {
       </span>
     </span>
   );
-  const label = labelContent(props, flags, false);
   const view = (
     <label
       {...r.labelProps}

@@ -34,8 +34,14 @@ export const CupertinoSwitchControl: ControlRenderer = (props: ControlProps) => 
   const flags = useSelectionFlags(props);
   const { theme } = flags;
   const images = useImageContext();
+  const label = labelContent(props, flags, false);
   const inputRef = useRef<HTMLInputElement>(null);
-  const t = useToggleControl(props, flags, { kind: "switch", tristate: false, focusData: true }, inputRef);
+  const t = useToggleControl(
+    props,
+    flags,
+    { kind: "switch", tristate: false, focusData: true, labelled: label !== undefined },
+    inputRef,
+  );
   const on = t.value === true;
   const css: Record<string, string> = {};
   // Colors given per state are taken for the plain state.
@@ -89,7 +95,6 @@ export const CupertinoSwitchControl: ControlRenderer = (props: ControlProps) => 
       </span>
     </span>
   );
-  const label = labelContent(props, flags, false);
   const view = (
     <label
       {...t.labelProps}

@@ -36,8 +36,9 @@ export const RadioControl: ControlRenderer = (props: ControlProps) => {
 function MaterialRadio({ props, flags }: { props: ControlProps; flags: SelectionFlags }) {
   const { control } = props;
   const { theme, disabled } = flags;
+  const label = labelContent(props, flags, false);
   const inputRef = useRef<HTMLInputElement>(null);
-  const r = useRadioControl(props, flags, inputRef);
+  const r = useRadioControl(props, flags, inputRef, label !== undefined);
   const states = controlStates({
     selected: r.selected,
     hovered: r.hovered,
@@ -77,7 +78,6 @@ function MaterialRadio({ props, flags }: { props: ControlProps; flags: Selection
       </span>
     </span>
   );
-  const label = labelContent(props, flags, false);
   const view = (
     <label
       {...r.labelProps}

@@ -32,8 +32,14 @@ export const SwitchControl: ControlRenderer = (props: ControlProps) => {
 function MaterialSwitch({ props, flags }: { props: ControlProps; flags: SelectionFlags }) {
   const { control } = props;
   const { theme, disabled } = flags;
+  const label = labelContent(props, flags, true);
   const inputRef = useRef<HTMLInputElement>(null);
-  const t = useToggleControl(props, flags, { kind: "switch", tristate: false, focusData: true }, inputRef);
+  const t = useToggleControl(
+    props,
+    flags,
+    { kind: "switch", tristate: false, focusData: true, labelled: label !== undefined },
+    inputRef,
+  );
   const on = t.value === true;
   const states = controlStates({
     selected: on,
@@ -93,7 +99,6 @@ function MaterialSwitch({ props, flags }: { props: ControlProps; flags: Selectio
       </span>
     </span>
   );
-  const label = labelContent(props, flags, true);
   const view = (
     <label
       {...t.labelProps}

@@ -36,6 +36,7 @@ export function useRadioControl(
   props: ControlProps,
   flags: SelectionFlags,
   inputRef: RefObject<HTMLInputElement | null>,
+  labelled: boolean,
 ): RadioBehavior {
   const { control, server } = props;
   const state = useContext(RadioGroupStateContext)!;
@@ -45,7 +46,9 @@ export function useRadioControl(
       value,
       isDisabled: flags.disabled,
       autoFocus: attrBool(control, "autofocus", false),
-      "aria-label": control.attrs.get("label") ? undefined : (control.attrs.get("semanticslabel") ?? value),
+      // The <label> around the input names it; without one the value does.
+      "aria-label": labelled ? undefined : (control.attrs.get("semanticslabel") ?? value),
+      children: labelled ? true : undefined,
       onFocus: () => server.triggerControlEvent(control.id, "focus"),
       onBlur: () => server.triggerControlEvent(control.id, "blur"),
     },

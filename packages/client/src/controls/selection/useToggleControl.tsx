@@ -32,6 +32,8 @@ export interface ToggleOptions {
   tristate: boolean;
   /** "focus"/"blur" carry "true"/"false" (the Material switch). */
   focusData: boolean;
+  /** The label row names the input (else "semanticsLabel" does, or nothing). */
+  labelled: boolean;
 }
 
 /**
@@ -69,6 +71,8 @@ export function useToggleControl(
     isIndeterminate: value === null,
     autoFocus: attrBool(control, "autofocus", false),
     "aria-label": control.attrs.get("semanticslabel"),
+    // The <label> around the input names it; react-aria only needs to know there is one.
+    children: o.labelled ? true : undefined,
     onFocus: () => server.triggerControlEvent(id, "focus", o.focusData ? "true" : undefined),
     onBlur: () => server.triggerControlEvent(id, "blur", o.focusData ? "false" : undefined),
   };
