@@ -29,7 +29,7 @@ describe("iOS-style action sheet", () => {
     expect(groups.length).toBe(2);
     expect(groups[1].textContent).toBe("Cancel");
     expect(f.el("a1").hasAttribute("data-default")).toBe(true);
-    expect(getComputedStyle(f.el("a2")).color).toBe("rgb(255, 59, 48)");
+    expect(getComputedStyle(f.el("a2")).color).toBe("rgb(215, 0, 21)");
     await act(() => userEvent.click(f.el("a1")));
     await act(() => userEvent.click(f.el("a3"), { force: true }));
     await act(() => userEvent.click(f.el("c")));

@@ -123,7 +123,7 @@ function ContextMenuSurface({
           <div className="q-cmenu-preview" aria-hidden="true">
             {preview}
           </div>
-          <div className="q-cmenu-actions" role="menu">
+          <div className="q-cmenu-actions" role="group" aria-label="Actions">
             {actions}
           </div>
         </>
