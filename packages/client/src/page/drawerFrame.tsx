@@ -201,8 +201,15 @@ export function FrameDrawers(props: FrameDrawersProps) {
       </div>
     );
   };
+  // Strips along the edges of closed drawers take a touch swipe from the browser's own panning.
+  const edge = (side: DrawerSide, d: Control | undefined) =>
+    d !== undefined && frame.shown === null ? (
+      <div className="q-frame-edge" data-side={side} aria-hidden="true" />
+    ) : null;
   return (
     <>
+      {edge("start", start)}
+      {edge("end", end)}
       <div
         className="q-frame-scrim"
         data-open={frame.shown !== null || undefined}

@@ -85,7 +85,7 @@ describe("view drawers", () => {
     await waitFor(() => isOpen("ds"));
     const view = f.container.querySelector<HTMLElement>(".q-view")!;
     const box = view.getBoundingClientRect();
-    const swipe = (x0: number, x1: number) =>
+    const swipe = (x0: number, x1: number, target: Element = view) =>
       act(() => {
         const at = (type: string, x: number) =>
           new PointerEvent(type, {
@@ -94,15 +94,17 @@ describe("view drawers", () => {
             clientY: box.top + 300,
             button: 0,
             pointerId: 1,
+            pointerType: "touch",
           });
-        view.dispatchEvent(at("pointerdown", x0));
-        view.dispatchEvent(at("pointermove", x1));
-        view.dispatchEvent(at("pointerup", x1));
+        target.dispatchEvent(at("pointerdown", x0));
+        target.dispatchEvent(at("pointermove", x1));
+        target.dispatchEvent(at("pointerup", x1));
       });
     swipe(300, 100);
     expect(isOpen("ds")).toBe(false);
     expect(events()).toEqual([["ds", "dismiss", null]]);
-    swipe(5, 120);
+    // A touch on the edge strip (which keeps the browser from panning) reaches the frame.
+    swipe(5, 120, f.container.querySelector(".q-frame-edge[data-side='start']")!);
     expect(isOpen("ds")).toBe(true);
   });
 
