@@ -2,13 +2,24 @@
 import type { CSSProperties, ReactNode, RefObject } from "react";
 import { ListBox, ListBoxItem, Popover } from "react-aria-components";
 import type { Control } from "@quon/core";
-import { attrString, parseIcon, type IconData } from "../../decoding/index.js";
+import {
+  attrString,
+  parseButtonStyle,
+  parseIcon,
+  type ButtonStyle,
+  type ControlState,
+  type IconData,
+} from "../../decoding/index.js";
 import { optionKey, optionText, readDropdownValue } from "../../decoding/selectionValues.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { useControls } from "../../bindings/useControlViewModel.js";
 import { useNavigator } from "../../bindings/navigatorContext.js";
+import { colorToCss } from "../../styles/colorsCss.js";
+import { edgeInsetsToCss } from "../../styles/geometryCss.js";
+import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { IconGlyph } from "../buttons/buttonCommon.js";
 import { createControl } from "../ControlFactory.js";
+import { useTheme } from "../ThemeContext.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { useDiagnostic } from "./selectionCommon.js";
 
@@ -85,6 +96,38 @@ export function OptionView({ option, textCss }: { option: DropdownOption; textCs
   );
 }
 
+/** The states of a menu item as react-aria reports them. */
+interface ItemStates {
+  isHovered: boolean;
+  isFocused: boolean;
+  isPressed: boolean;
+  isSelected: boolean;
+  isDisabled: boolean;
+}
+
+/** An option's own "style" (colors, padding, text style) resolved for the item's states. */
+function optionStyle(style: ButtonStyle | undefined): ((s: ItemStates) => CSSProperties) | undefined {
+  if (style === undefined) return undefined;
+  return (s) => {
+    const states: ControlState[] = [];
+    if (s.isDisabled) states.push("disabled");
+    if (s.isPressed) states.push("pressed");
+    if (s.isHovered) states.push("hovered");
+    if (s.isFocused) states.push("focused");
+    if (s.isSelected) states.push("selected");
+    const css: CSSProperties = {};
+    const fg = style.foregroundColor?.resolve(states);
+    if (fg !== undefined) css.color = colorToCss(fg);
+    const bg = style.backgroundColor?.resolve(states);
+    if (bg !== undefined) css.background = colorToCss(bg);
+    const padding = style.padding?.resolve(states);
+    if (padding !== undefined) css.padding = edgeInsetsToCss(padding);
+    const text = style.textStyle?.resolve(states);
+    if (text !== undefined) Object.assign(css, textStyleToCss(text));
+    return css;
+  };
+}
+
 /** The menu's look: its box style and class. */
 export interface MenuLook {
   css: CSSProperties;
@@ -109,6 +152,7 @@ export function DropdownMenu({
   anchor: RefObject<HTMLElement | null>;
 }) {
   const navigator = useNavigator();
+  const theme = useTheme();
   return (
     <Popover
       className={"q-dd-popover " + look.className}
@@ -129,6 +173,7 @@ export function DropdownMenu({
             isDisabled={!o.enabled}
             className="q-dd-item"
             data-id={o.control.id}
+            style={optionStyle(parseButtonStyle(theme, o.control))}
           >
             {renderOption ? renderOption(o) : <OptionView option={o} />}
           </ListBoxItem>

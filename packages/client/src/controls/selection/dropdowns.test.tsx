@@ -142,3 +142,21 @@ describe.each(["dropdown", "dropdownm2"])("%s focus requests", (type) => {
     await waitFor(() => document.activeElement === f.el("d").querySelector(".q-dd-button"));
   });
 });
+
+describe("option style", () => {
+  it("colors an option by its style, per state", async () => {
+    const f = await renderSelection(
+      [
+        ctl("d", "dropdown", {}, [
+          ctl("o1", "dropdownoption", {
+            key: "a",
+            style: '{"color": {"hovered": "#ff0000", "": "#112233"}}',
+          }),
+        ]),
+      ],
+      "d",
+    );
+    await openMenu(f.el("d"));
+    expect(getComputedStyle(menuItems()[0]).color).toBe("rgb(17, 34, 51)");
+  });
+});
