@@ -1,4 +1,4 @@
-import type { FormEvent } from "react";
+import { useContext, type FormEvent } from "react";
 import { debugPrint } from "@quon/core";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { createControl } from "../ControlFactory.js";
@@ -16,20 +16,29 @@ const keepPage = (e: FormEvent) => e.preventDefault();
 export const AutofillGroupControl: ControlRenderer = (props: ControlProps) => {
   debugPrint("AutofillGroup build: " + props.control.id);
   const { control } = props;
+  // A group inside another is a section of its own, but forms do not nest.
+  const outer = useContext(AutofillSectionContext);
   const content = namedChild(props.childControls, "content");
   if (content === undefined) return <ErrorControl message="AutofillGroup control has no content." />;
   const section = "section-" + control.id.replace(/[^A-Za-z0-9_-]/g, "_");
+  const child = createControl(
+    control,
+    content.id,
+    parentDisabled(control, props.parentDisabled),
+    undefined,
+    props.parentAdaptive,
+  );
   return (
     <AutofillSectionContext.Provider value={section}>
-      <form className="q-contents" data-id={control.id} onSubmit={keepPage} autoComplete="on" noValidate>
-        {createControl(
-          control,
-          content.id,
-          parentDisabled(control, props.parentDisabled),
-          undefined,
-          props.parentAdaptive,
-        )}
-      </form>
+      {outer === null ? (
+        <form className="q-contents" data-id={control.id} onSubmit={keepPage} autoComplete="on" noValidate>
+          {child}
+        </form>
+      ) : (
+        <div className="q-contents" data-id={control.id}>
+          {child}
+        </div>
+      )}
     </AutofillSectionContext.Provider>
   );
 };

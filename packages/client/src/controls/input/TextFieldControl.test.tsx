@@ -309,6 +309,22 @@ describe("autofill group", () => {
     expect(sent(f.server).filter((e) => e[1] === "submit")).toEqual([["u", "submit", "me"]]);
   });
 
+  it("a group inside a group is a section of its own, without a nested form", async () => {
+    const f = await renderInputs([
+      ctl("g", "autofillgroup", {}, [
+        ctl(
+          "inner",
+          "autofillgroup",
+          {},
+          [ctl("e", "textfield", { autofillHints: '"email"' }, [], "content")],
+          "content",
+        ),
+      ]),
+    ]);
+    expect(inputOf(f, "e").getAttribute("autocomplete")).toBe("section-inner email");
+    expect(f.container.querySelectorAll("form")).toHaveLength(1);
+  });
+
   it("without content shows the error box", async () => {
     const f = await renderInputs([ctl("g", "autofillgroup")]);
     await waitFor(() => f.container.textContent?.includes("AutofillGroup control has no content."));
