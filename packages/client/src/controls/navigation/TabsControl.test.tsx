@@ -111,4 +111,14 @@ describe("tabs", () => {
     const first = f.el("t0").getBoundingClientRect();
     expect(Math.abs(first.width - bar.width / 3) < 1).toBe(shared);
   });
+
+  it("paints a hovered tab with the hovered overlay color", async () => {
+    const { f } = await mount({
+      overlayColor: JSON.stringify({ hovered: "#ff0000" }),
+      splashBorderRadius: "8",
+    });
+    await userEvent.hover(f.el("t1"));
+    expect(getComputedStyle(f.el("t1")).backgroundColor).toBe("rgb(255, 0, 0)");
+    expect(getComputedStyle(f.el("t1")).borderRadius).toBe("8px");
+  });
 });

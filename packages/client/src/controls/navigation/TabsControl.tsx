@@ -9,6 +9,8 @@ import {
   parseBorderRadius,
   parseBorderSide,
   parseEdgeInsets,
+  parseMouseCursor,
+  parseStateColor,
   parseTabAlignment,
   parseTextStyle,
   type Color,
@@ -17,7 +19,7 @@ import { readSelectedIndex } from "../../decoding/navigation.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { borderRadiusToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
-import { textStyleToCss } from "../../styles/textStyleCss.js";
+import { mouseCursorToCss, textStyleToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
 import { iconAttr, IconGlyph } from "../buttons/buttonCommon.js";
@@ -100,6 +102,18 @@ export const TabsControl: ControlRenderer = (props: ControlProps) => {
     css["--q-tabs-indicator-thickness"] = `${side.width}px`;
     css["--q-tabs-indicator"] = colorToCss(side.color);
   }
+  // The state layer of a tab: hovered, focused and pressed each may have their own color.
+  const overlay = parseStateColor(theme, control, "overlayColor");
+  for (const state of ["hovered", "focused", "pressed"] as const) {
+    setColor(
+      `--q-tab-overlay-${state}`,
+      overlay?.resolve([state]) ?? tabTheme?.overlayColor?.resolve([state]),
+    );
+  }
+  const splash = parseBorderRadius(control, "splashBorderRadius");
+  if (splash !== undefined) css["--q-tab-radius"] = borderRadiusToCss(splash);
+  const cursor = parseMouseCursor(attrString(control, "mouseCursor"));
+  if (cursor !== undefined) css["--q-tab-cursor"] = mouseCursorToCss(cursor);
   const indicatorPadding = parseEdgeInsets(control, "indicatorPadding");
   if (indicatorPadding !== undefined) css["--q-tabs-indicator-inset"] = edgeInsetsToCss(indicatorPadding);
   const tabSize = attrBool(control, "indicatorTabSize") ?? tabTheme?.indicatorTabSize;
