@@ -103,6 +103,19 @@ describe("switches", () => {
     const f = await renderSelection([ctl("s", type, { adaptive: "true" })], "s", page);
     expect(f.el("s").classList.contains(type === "switch" ? "q-csw" : "q-ccb")).toBe(ios);
   });
+
+  it.each([
+    ["slider", ".q-cslider"],
+    ["radio", ".q-cradio"],
+  ])("an adaptive %s on iOS takes the iOS-style form", async (type, cls) => {
+    const control = ctl("s", type, { value: "a" });
+    const tree =
+      type === "radio"
+        ? ctl("g", "radiogroup", { adaptive: "true" }, [ctl("c", "column", {}, [control], "content")])
+        : { ...control, attrs: { ...control.attrs, adaptive: "true" } };
+    const f = await renderSelection([tree], "s", { platform: "iOS" });
+    expect(f.el("s").matches(cls) || f.el("s").querySelector(cls) !== null).toBe(true);
+  });
 });
 
 describe("radio groups", () => {
