@@ -48,4 +48,11 @@ describe("iOS-style field box", () => {
     expect(d.borderRadius).toEqual({ topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 });
     expect(d.color).toBe(0xff112233);
   });
+
+  it.each([
+    [{ blendmode: "multiply" }, undefined],
+    [{ blendmode: "multiply", bgcolor: "#ff0000" }, "multiply"],
+  ])("a blend mode %j applies only over a fill: %s", (attrs, mode) => {
+    expect(cupertinoFieldDecoration(null, src(attrs)).backgroundBlendMode).toBe(mode);
+  });
 });

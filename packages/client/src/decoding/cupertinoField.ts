@@ -4,6 +4,8 @@ import { parseBorder, parseBorderRadius, type Border, type BorderSide } from "./
 import { parseBoxShadow, type BoxDecoration } from "./boxes.js";
 import type { Color, ColorTheme } from "./colorScheme.js";
 import { parseGradient } from "./gradients.js";
+import { parseDecorationImage, type PageArgs } from "./images.js";
+import { parseBlendMode } from "./layoutEnums.js";
 import { parseFormFieldInputBorder } from "./textStyles.js";
 
 const BLACK: Color = 0xff000000;
@@ -40,11 +42,20 @@ export function cupertinoFieldBorder(
 export function cupertinoFieldDecoration(
   theme: ColorTheme | null | undefined,
   control: AttrSource,
+  pageArgs?: PageArgs | null,
 ): Omit<BoxDecoration, "shape"> & { squareCorners: boolean } {
   const { border, squareCorners } = cupertinoFieldBorder(theme, control);
+  const color = attrColor(control, "bgColor", theme);
+  const gradient = parseGradient(theme, control, "gradient");
   return {
-    color: attrColor(control, "bgColor", theme),
-    gradient: parseGradient(theme, control, "gradient"),
+    color,
+    gradient,
+    image: parseDecorationImage(theme, control, pageArgs),
+    // A blend needs something to blend the image with.
+    backgroundBlendMode:
+      color !== undefined || gradient !== undefined
+        ? parseBlendMode(attrString(control, "blendMode"))
+        : undefined,
     borderRadius: squareCorners
       ? { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 }
       : parseBorderRadius(control, "borderRadius"),

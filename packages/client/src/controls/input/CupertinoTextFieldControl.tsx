@@ -12,6 +12,9 @@ import {
 } from "../../decoding/index.js";
 import { cupertinoFieldDecoration } from "../../decoding/cupertinoField.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
+import { useQuonAppServices } from "../../bindings/servicesContext.js";
+import { usePageArgs } from "../../bindings/usePageViewModels.js";
+import { bridgeAssetUrl } from "../../platform/index.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { boxDecorationToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
@@ -37,6 +40,8 @@ export const CupertinoTextFieldControl: ControlRenderer = (props: ControlProps) 
   debugPrint("CupertinoTextField build: " + props.control.id);
   const { control, server } = props;
   const theme = useTheme();
+  const services = useQuonAppServices();
+  const pageArgs = usePageArgs();
   const disabled = parentDisabled(control, props.parentDisabled);
   const adaptive = parentAdaptive(control, props.parentAdaptive);
   // The iOS-style field replaces the text without placing the cursor.
@@ -89,12 +94,16 @@ export const CupertinoTextFieldControl: ControlRenderer = (props: ControlProps) 
   const placeholder = attrString(control, "placeholderText") ?? attrString(control, "label");
   const placeholderStyle =
     parseTextStyle(theme, control, "placeholderStyle") ?? parseTextStyle(theme, control, "labelStyle");
-  const box = cupertinoFieldDecoration(theme, control);
+  const box = cupertinoFieldDecoration(theme, control, pageArgs);
+  const fileUrl = (path: string) =>
+    (services.platform
+      ? services.platform.assetFileUrl(path, pageArgs.assetsDir)
+      : bridgeAssetUrl(path, pageArgs.assetsDir)) ?? path;
   const style: Record<string, string | number | undefined> = {
     ...(fieldWidthStyle(props) as Record<string, string | number>),
   };
   if (box.color !== undefined || box.gradient !== undefined) style["--q-ctf-bg"] = "transparent";
-  Object.assign(style, boxDecorationToCss({ ...box, shape: "rectangle" }));
+  Object.assign(style, boxDecorationToCss({ ...box, shape: "rectangle" }, fileUrl));
   if (box.border !== undefined) style["--q-ctf-border"] = "none";
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) style["--q-ctf-padding"] = edgeInsetsToCss(padding);
