@@ -7,6 +7,7 @@ import {
   parseDuration,
   parseNavigationDestinationLabelBehavior,
   parseOutlinedBorder,
+  parseStateColor,
   type Color,
 } from "../../decoding/index.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
@@ -74,6 +75,10 @@ function MaterialNavigationBar(props: ControlProps) {
   if (shape !== undefined) css["--q-nav-indicator-radius"] = outlinedBorderToRadius(shape);
   const duration = parseDuration(control, "animationDuration");
   if (duration !== undefined) css["--q-nav-duration"] = durationToCss(duration);
+  const overlay = parseStateColor(theme, control, "overlayColor");
+  for (const state of ["hovered", "focused", "pressed"] as const) {
+    setColor(`--q-nav-overlay-${state}`, overlay?.resolve([state]));
+  }
   const labelPadding = parseEdgeInsets(control, "labelPadding");
 
   const view = (
