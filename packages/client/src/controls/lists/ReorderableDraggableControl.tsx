@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { debugPrint } from "@quon/core";
 import { attrInt } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
@@ -13,6 +14,12 @@ export const ReorderableDraggableControl: ControlRenderer = (props: ControlProps
   const { control } = props;
   const reorder = useReorder();
   const index = attrInt(control, "index");
+  const count = reorder?.count;
+  const outside = index !== undefined && count !== undefined && (index < 0 || index >= count);
+  // Said once per wrong index, not at every build.
+  useEffect(() => {
+    if (outside) reportBadIndex("ReorderableDraggable", control.id, index, count);
+  }, [outside, control.id, index, count]);
   if (index === undefined) return <ErrorControl message="ReorderableDraggable.index is invalid" />;
   const content = visibleChildren(props.childControls)[0];
   if (content === undefined) {
@@ -21,10 +28,7 @@ export const ReorderableDraggableControl: ControlRenderer = (props: ControlProps
   const adaptive = parentAdaptive(control, props.parentAdaptive);
   const built = createControl(control, content.id, props.parentDisabled, undefined, adaptive);
   if (reorder === null) return built;
-  if (index < 0 || index >= reorder.count) {
-    reportBadIndex("ReorderableDraggable", control.id, index, reorder.count);
-    return built;
-  }
+  if (outside) return built;
   return (
     <div
       className="q-reorder-drag"

@@ -135,6 +135,29 @@ describe("reorderable list view", () => {
 });
 
 describe("reorderable draggable errors", () => {
+  it("draws the content of a handle whose index is outside the items, says so once, and drags nothing", async () => {
+    const lines: string[] = [];
+    const restore = setDebugPrint((m) => lines.push(m));
+    try {
+      const items = [
+        ctl("d0", "reorderabledraggable", { index: "7" }, [ctl("i0", "probe", {})]),
+        ...probes(2, "j"),
+      ];
+      const f = await renderLists(
+        [ctl("rl", "reorderablelistview", { height: "300", showDefaultDragHandles: "false" }, items)],
+        "i0",
+      );
+      f.update("j0", { value: "rebuilt" });
+      await frames();
+      expect(lines.filter((l) => l.includes("index 7 is outside"))).toHaveLength(1);
+      expect(f.container.querySelector('[data-id="d0"]')).toBeNull();
+      await drag(f.el("i0"), 70);
+      expect(reorderEvents(f)).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
   it.each([
     [{}, [ctl("c", "probe", {})], "ReorderableDraggable.index is invalid"],
     [{ index: "0" }, [], "ReorderableDraggable.content must be set and visible"],
