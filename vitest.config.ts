@@ -62,6 +62,7 @@ export default defineConfig({
           name: "client-browser",
           root: "packages/client",
           include: ["src/**/*.test.tsx"],
+          setupFiles: ["./src/testing/setup.ts"],
           browser: {
             enabled: true,
             headless: true,

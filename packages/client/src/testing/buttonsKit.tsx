@@ -1,12 +1,8 @@
 // Fixtures of the button family: the app's renderers under a plain page column.
 import type { ControlProps, ControlRenderer } from "../bindings/controlProps.js";
 import { createControl } from "../controls/ControlFactory.js";
-import { loadIconTables } from "../decoding/index.js";
 import { appControlRegistry } from "../shell/appRegistry.js";
 import { cleanupControls, renderControls, type TestControl } from "./harness.js";
-
-// Icons draw their glyphs at the first build, as they do once the tables have arrived.
-await loadIconTables();
 
 const TestPage: ControlRenderer = (p: ControlProps) => (
   <div

@@ -2,7 +2,6 @@
 import { ControlRegistry } from "../bindings/controlRegistry.js";
 import type { ControlProps } from "../bindings/controlProps.js";
 import { createControl } from "../controls/ControlFactory.js";
-import { loadIconTables } from "../decoding/index.js";
 import { displayRegistrations } from "../controls/display/registrations.js";
 import {
   cleanupControls,
@@ -12,9 +11,6 @@ import {
   type Mounted,
   type TestControl,
 } from "./harness.js";
-
-// Icons draw their glyphs at the first build, as they do once the tables have arrived.
-await loadIconTables();
 
 const children = (p: ControlProps) =>
   p.childControls.filter((c) => c.isVisible).map((c) => createControl(p.control, c.id, p.control.isDisabled));
