@@ -103,6 +103,16 @@ describe("menu bar", () => {
     expect(document.activeElement).toBe(f.el("help"));
   });
 
+  it("moves from an open submenu to the bar's next item with the right arrow", async () => {
+    const { f, shown } = await mount();
+    act(() => f.el("file").focus());
+    await userEvent.keyboard("{ArrowDown}");
+    await waitFor(() => document.activeElement === f.el("new"));
+    await userEvent.keyboard("{ArrowRight}");
+    expect(shown("new")).toBe(false);
+    expect(document.activeElement).toBe(f.el("help"));
+  });
+
   it("sends click only with onClick, but focus and blur always", async () => {
     const plain = ctl("plain", "menuitembutton", {}, [txt("p-t", "Plain", "content")]);
     const f = renderControls([ctl("v", "view", {}, [ctl("bar", "menubar", {}, [plain])])]);

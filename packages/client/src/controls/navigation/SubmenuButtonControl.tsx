@@ -8,6 +8,7 @@ import { cachedButtonStyle, styleVars } from "../buttons/buttonCommon.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import {
+  adjacentItem,
   buttonEvents,
   MenuButtonSlots,
   menuKeys,
@@ -78,6 +79,16 @@ export const SubmenuButtonControl: ControlRenderer = (props: ControlProps) => {
       e.stopPropagation();
       setOpen(false);
       anchor?.focus();
+      return;
+    }
+    // Left and right in a menu bar's submenu move to the neighbouring menu of the bar.
+    if (level.orientation === "horizontal" && (e.key === "ArrowLeft" || e.key === "ArrowRight") && anchor) {
+      e.preventDefault();
+      e.stopPropagation();
+      const next = adjacentItem(anchor, e.key === "ArrowRight" ? 1 : -1);
+      setOpen(false);
+      next?.focus();
+      if (next?.getAttribute("aria-haspopup") === "menu") next.click();
       return;
     }
     menuKeys("vertical")(e);

@@ -78,6 +78,16 @@ function ownItems(menu: HTMLElement): HTMLElement[] {
   );
 }
 
+/** The item `delta` places after `item` in its own menu or bar, wrapping around. */
+export function adjacentItem(item: HTMLElement, delta: number): HTMLElement | undefined {
+  const list = item.closest<HTMLElement>("[data-menu-list]");
+  if (list === null) return undefined;
+  const items = ownItems(list);
+  const at = items.indexOf(item);
+  if (at < 0 || items.length === 0) return undefined;
+  return items[(at + delta + items.length) % items.length];
+}
+
 /** Arrow keys, Home and End among the items of a menu or menu bar. */
 export function menuKeys(orientation: "horizontal" | "vertical") {
   return (e: KeyboardEvent<HTMLElement>) => {
