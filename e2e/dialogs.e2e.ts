@@ -28,9 +28,14 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** Serious and critical findings of an axe-core audit of the page as it is. */
+/** Waits until the surfaces have finished moving in or out. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+}
+
 async function audit(page: Page): Promise<string[]> {
   // Surfaces fade in: contrast is judged once they have arrived.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"));
+  await settled(page);
   if (!(await page.evaluate(() => "axe" in window))) {
     await page.addScriptTag({
       content: readFileSync(path.join(root, "node_modules/axe-core/axe.min.js"), "utf8"),
@@ -135,6 +140,7 @@ describe("dialogs against the real Python side", () => {
 
     await page.locator('[data-id="open_sheet"]').click();
     await sheet.waitFor();
+    await settled(page);
     const handle = await sheet.locator(".q-sheet-handle").boundingBox();
     await page.mouse.move(handle!.x + handle!.width / 2, handle!.y + 10);
     await page.mouse.down();

@@ -155,6 +155,7 @@ function TimePickerSurface({
       modeSwitch={switcher}
       confirmValue={current === undefined ? undefined : formatTimeOfDay(current)}
       orientation={orientation}
+      switchInActions
     >
       {mode === "dial" ? (
         <div className="q-time-dial-layout">

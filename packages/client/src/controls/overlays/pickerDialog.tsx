@@ -50,6 +50,8 @@ export interface PickerFrameProps {
   /** The value the confirm button completes with; undefined disables it. */
   readonly confirmValue: string | undefined;
   readonly orientation?: "portrait" | "landscape";
+  /** Put the mode switch at the start of the action row (the time picker) instead of the header. */
+  readonly switchInActions?: boolean;
   readonly children: ReactNode;
 }
 
@@ -59,6 +61,17 @@ export function PickerFrame(p: PickerFrameProps) {
   const theme = useTheme();
   const barrier = attrColor(control, "barrierColor", theme);
   const help = attrString(control, "helpText") ?? p.defaultHelp;
+  const modeSwitch =
+    p.modeSwitch !== undefined ? (
+      <button
+        type="button"
+        className="q-picker-mode"
+        aria-label={p.modeSwitch.label}
+        onClick={p.modeSwitch.onPress}
+      >
+        {p.modeSwitch.icon !== undefined ? <IconGlyph icon={p.modeSwitch.icon} size={24} /> : null}
+      </button>
+    ) : null;
   return (
     <ModalSurface
       label={help}
@@ -78,20 +91,12 @@ export function PickerFrame(p: PickerFrameProps) {
               <div className="q-picker-headline" aria-live="polite">
                 {p.headline}
               </div>
-              {p.modeSwitch !== undefined ? (
-                <button
-                  type="button"
-                  className="q-picker-mode"
-                  aria-label={p.modeSwitch.label}
-                  onClick={p.modeSwitch.onPress}
-                >
-                  {p.modeSwitch.icon !== undefined ? <IconGlyph icon={p.modeSwitch.icon} size={24} /> : null}
-                </button>
-              ) : null}
+              {p.switchInActions ? null : modeSwitch}
             </div>
           </div>
           <div className="q-picker-body">{p.children}</div>
           <div className="q-picker-actions">
+            {p.switchInActions ? modeSwitch : null}
             <button type="button" className="q-picker-btn" onClick={() => p.close()}>
               {attrString(control, "cancelText") ?? "Cancel"}
             </button>
