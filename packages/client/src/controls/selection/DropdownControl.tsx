@@ -285,6 +285,9 @@ function EditableDropdown({ props, flags }: { props: ControlProps; flags: Select
       ? options.filter((o) => o.text.toLowerCase().includes(needle))
       : options;
   const label = decoration.label ?? attrString(control, "hintText") ?? "Options";
+  // Without filtering, typing highlights the first option whose text starts with what was typed.
+  const search = !enableFilter && attrBool(control, "enableSearch", true) && typed && needle !== "";
+  const match = search ? options.find((o) => o.text.toLowerCase().startsWith(needle))?.key : undefined;
 
   const onInputChange = (next: string) => {
     const before = { text: shownText, selectionStart: shownText.length, selectionEnd: shownText.length };
@@ -346,6 +349,7 @@ function EditableDropdown({ props, flags }: { props: ControlProps; flags: Select
       />
       <DropdownMenu
         anchor={anchorRef}
+        highlight={match}
         options={shown}
         props={props}
         look={menuLook(props, flags)}

@@ -142,6 +142,7 @@ export function DropdownMenu({
   renderOption,
   label,
   anchor,
+  highlight,
 }: {
   options: readonly DropdownOption[];
   props: ControlProps;
@@ -150,6 +151,8 @@ export function DropdownMenu({
   label: string;
   /** The element the menu opens under (the whole field), instead of the button inside it. */
   anchor: RefObject<HTMLElement | null>;
+  /** The key of the option that matches what was typed, drawn highlighted. */
+  highlight?: string;
 }) {
   const navigator = useNavigator();
   const theme = useTheme();
@@ -173,6 +176,7 @@ export function DropdownMenu({
             isDisabled={!o.enabled}
             className="q-dd-item"
             data-id={o.control.id}
+            data-match={o.key === highlight || undefined}
             style={optionStyle(parseButtonStyle(theme, o.control))}
           >
             {renderOption ? renderOption(o) : <OptionView option={o} />}

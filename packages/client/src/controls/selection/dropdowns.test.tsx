@@ -160,3 +160,21 @@ describe("option style", () => {
     expect(getComputedStyle(menuItems()[0]).color).toBe("rgb(17, 34, 51)");
   });
 });
+
+describe("editable search", () => {
+  it.each([
+    [{}, "ba", ["o2"]],
+    [{ enableSearch: "false" }, "ba", []],
+    [{}, "zz", []],
+  ])("%j typing %s highlights %j and keeps every option", async (attrs, typed, highlighted) => {
+    const f = await renderSelection([fruit("dropdown", { editable: "true", ...attrs })], "d");
+    await click(f.el("d").querySelector("input")!);
+    await keys(typed);
+    await waitFor(() => menuItems().length === 4);
+    expect(
+      menuItems()
+        .filter((e) => e.hasAttribute("data-match"))
+        .map((e) => e.dataset.id),
+    ).toEqual(highlighted);
+  });
+});
