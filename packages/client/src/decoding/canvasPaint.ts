@@ -1,6 +1,6 @@
 // The paint JSON of canvas shapes: colour or gradient shader, stroke settings, blend and blur.
 import { debugPrint } from "@quon/core";
-import type { AttrSource } from "./attrs.js";
+import { getAttr, type AttrSource } from "./attrs.js";
 import type { Color, ColorTheme } from "./colorScheme.js";
 import { colorFromJson } from "./colors.js";
 import { decodeAttr, type Offset } from "./geometry.js";
@@ -172,7 +172,21 @@ export function paintFromJSON(theme: ColorTheme | null | undefined, json: unknow
   };
 }
 
+// Drawings repeat a few paints over many shapes: decoded paints are kept by text, per theme.
+const PAINT_CACHE_LIMIT = 4096;
+const byTheme = new WeakMap<object, Map<string, Paint>>();
+const themeless = new Map<string, Paint>();
+
 /** The "paint" attribute of a shape; the default paint when absent. */
 export function parsePaint(theme: ColorTheme | null | undefined, control: AttrSource, name = "paint"): Paint {
-  return decodeAttr(control, name, (j) => paintFromJSON(theme, j)) ?? DEFAULT_PAINT;
+  const text = getAttr(control, name);
+  if (text === undefined) return DEFAULT_PAINT;
+  let cache = theme ? byTheme.get(theme) : themeless;
+  if (cache === undefined) byTheme.set(theme!, (cache = new Map<string, Paint>()));
+  const hit = cache.get(text);
+  if (hit !== undefined) return hit;
+  const paint = decodeAttr(control, name, (j) => paintFromJSON(theme, j)) ?? DEFAULT_PAINT;
+  if (cache.size >= PAINT_CACHE_LIMIT) cache.clear();
+  cache.set(text, paint);
+  return paint;
 }

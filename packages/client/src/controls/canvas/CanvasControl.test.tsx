@@ -244,3 +244,32 @@ describe("canvas resize and content", () => {
     expect(inkBox(f.surface())).toBeNull();
   });
 });
+
+describe("canvas repaints", () => {
+  const rect = (id: string, x: number, color: string) =>
+    ctl(id, "rect", { x: String(x), y: "10", width: "30", height: "30", paint: paint({ color }) });
+
+  it("a moved shape uncovers what was below it and stays under what is above", async () => {
+    const f = await renderCanvas([
+      rect("a", 10, "#ff0000"),
+      rect("b", 20, "#0000ff"),
+      rect("c", 35, "#00ff00"),
+    ]);
+    expect(rgbaAt(f.surface(), 30, 20)).toEqual([0, 0, 255, 255]);
+    f.update("b", { x: "60" });
+    await waitFor(() => rgbaAt(f.surface(), 30, 20)[0] === 255);
+    expect(rgbaAt(f.surface(), 30, 20)).toEqual([255, 0, 0, 255]);
+    // c was drawn after b: where they overlap now, c stays on top.
+    expect(rgbaAt(f.surface(), 62, 20)).toEqual([0, 255, 0, 255]);
+    expect(rgbaAt(f.surface(), 80, 20)).toEqual([0, 0, 255, 255]);
+  });
+
+  it("draws added shapes over the others and clears removed ones", async () => {
+    const f = await renderCanvas([rect("a", 10, "#ff0000")]);
+    f.removeAndAdd([], "cv", [rect("b", 20, "#0000ff")]);
+    await waitFor(() => rgbaAt(f.surface(), 30, 20)[2] === 255);
+    f.removeAndAdd(["b", "a"], "cv", []);
+    await waitFor(() => alphaAt(f.surface(), 30, 20) === 0);
+    expect(inkBox(f.surface())).toBeNull();
+  });
+});

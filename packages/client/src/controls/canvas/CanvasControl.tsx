@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { debugPrint } from "@quon/core";
 import type { ControlProps } from "../../bindings/controlProps.js";
-import { useControlTree } from "../../bindings/usePageViewModels.js";
+import { useParentTree } from "../../bindings/useParentTree.js";
 import { attrBool, attrInt } from "../../decoding/attrs.js";
 import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { shapeOf, type ShapeEnv } from "./shapes.js";
+import { paintShapes, shapeOf, type Painted, type ShapeEnv } from "./shapes.js";
 import "./canvas.css";
 
 interface Size {
@@ -18,13 +18,14 @@ interface Size {
 export function CanvasControl(props: ControlProps) {
   const c = props.control;
   debugPrint("Canvas build: " + c.id);
-  const tree = useControlTree(c);
+  const tree = useParentTree(c, 6);
   const theme = useTheme();
   const disabled = attrBool(c, "disabled", false) || props.parentDisabled;
   const host = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   const [dpr, setDpr] = useState(() => window.devicePixelRatio || 1);
+  const painted = useRef<Painted | null>(null);
   const report = useRef<{ time: number; size: Size | null }>({ time: 0, size: null });
   // The interval of the first report counts from the renderer's creation.
   useEffect(() => {
@@ -60,20 +61,14 @@ export function CanvasControl(props: ControlProps) {
     if (el === null || size === null) return;
     const bw = Math.max(0, Math.round(size.w * dpr));
     const bh = Math.max(0, Math.round(size.h * dpr));
-    if (el.width !== bw) el.width = bw;
-    if (el.height !== bh) el.height = bh;
     const ctx = el.getContext("2d");
     if (ctx === null) return;
-    ctx.setTransform(1, 0, 0, 1, 0, 0);
-    ctx.clearRect(0, 0, bw, bh);
-    for (const node of shapes) {
-      const draw = shapeOf(node, env);
-      if (draw === null) continue;
-      ctx.save();
-      ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
-      draw(ctx, size.w, size.h);
-      ctx.restore();
-    }
+    // Resizing the bitmap cleared it: then everything is drawn again.
+    const before = el.width === bw && el.height === bh ? painted.current : null;
+    if (el.width !== bw) el.width = bw;
+    if (el.height !== bh) el.height = bh;
+    const draws = shapes.map((node) => shapeOf(node, env));
+    painted.current = paintShapes(ctx, draws, size.w, size.h, dpr, before);
   }, [shapes, size, env, dpr]);
 
   // The size report, rate-limited so that continuous resizing does not flood the app.

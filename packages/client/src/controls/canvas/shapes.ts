@@ -37,8 +37,32 @@ export interface ShapeEnv {
   readonly dpr: number;
 }
 
-/** Draws one shape on a context whose transform maps logical pixels; (w, h) is the canvas size. */
-export type DrawShape = (ctx: CanvasRenderingContext2D, w: number, h: number) => void;
+/** A box in logical pixels. */
+export interface Bounds {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** What was last set on the context, so that a shape sets only what differs. */
+export interface PaintState {
+  fill?: string | CanvasGradient;
+  stroke?: string | CanvasGradient;
+  lineWidth?: number;
+  cap?: CanvasLineCap;
+  join?: CanvasLineJoin;
+  miter?: number;
+}
+
+/** Draws on a context whose transform maps logical pixels; (w, h) is the canvas size. */
+type DrawFn = (ctx: CanvasRenderingContext2D, w: number, h: number, st: PaintState) => void;
+
+/** One decoded shape: how to draw it and what it may cover (null: anywhere). */
+export interface DrawShape {
+  readonly draw: DrawFn;
+  readonly bounds: Bounds | null;
+}
 
 const COMPOSITE: Partial<Record<BlendMode, GlobalCompositeOperation>> = {
   clear: "destination-out",
@@ -97,32 +121,95 @@ function shader(ctx: CanvasRenderingContext2D, g: PaintGradient): CanvasGradient
   return grad;
 }
 
-/** Sets the context up for the paint; returns whether to stroke (else fill). */
-function applyPaint(ctx: CanvasRenderingContext2D, p: Paint, dpr: number, forceStroke = false): boolean {
-  const style = p.gradient ? shader(ctx, p.gradient) : p.color === undefined ? "#000" : colorToCss(p.color);
-  ctx.globalCompositeOperation = COMPOSITE[p.blendMode] ?? "source-over";
-  if (p.blur !== undefined && (p.blur.sigmaX > 0 || p.blur.sigmaY > 0))
-    ctx.filter = `blur(${Math.max(p.blur.sigmaX, p.blur.sigmaY)}px)`;
-  const stroke = forceStroke || p.style === "stroke";
-  if (stroke) {
-    ctx.strokeStyle = style;
-    ctx.lineWidth = p.strokeWidth > 0 ? p.strokeWidth : 1 / dpr;
-    ctx.lineCap = p.strokeCap;
-    ctx.lineJoin = p.strokeJoin;
-    ctx.miterLimit = p.strokeMiterLimit;
-  } else ctx.fillStyle = style;
-  return stroke;
+/** A paint made ready for drawing: styles as CSS texts, the shader built on first use. */
+interface Prepared {
+  readonly paint: Paint;
+  readonly stroke: boolean;
+  readonly css: string;
+  readonly lineWidth: number;
+  /** Blend mode or blur: drawn inside its own save and restore. */
+  readonly isolated: boolean;
+  readonly op: GlobalCompositeOperation;
+  readonly filter?: string;
+  shader?: CanvasGradient;
 }
 
-function paintPath(
-  ctx: CanvasRenderingContext2D,
-  path: Path2D,
-  p: Paint,
-  dpr: number,
-  forceStroke = false,
-): void {
-  if (applyPaint(ctx, p, dpr, forceStroke)) ctx.stroke(path);
-  else ctx.fill(path);
+function prepare(p: Paint, dpr: number, forceStroke = false): Prepared {
+  const blur =
+    p.blur !== undefined && (p.blur.sigmaX > 0 || p.blur.sigmaY > 0)
+      ? Math.max(p.blur.sigmaX, p.blur.sigmaY)
+      : 0;
+  const op = COMPOSITE[p.blendMode] ?? "source-over";
+  return {
+    paint: p,
+    stroke: forceStroke || p.style === "stroke",
+    css: p.color === undefined ? "#000" : colorToCss(p.color),
+    lineWidth: p.strokeWidth > 0 ? p.strokeWidth : 1 / dpr,
+    isolated: op !== "source-over" || blur > 0,
+    op,
+    filter: blur > 0 ? `blur(${blur}px)` : undefined,
+  };
+}
+
+/** Sets what differs from `st` for the paint. */
+function setPaint(ctx: CanvasRenderingContext2D, pr: Prepared, st: PaintState): void {
+  const p = pr.paint;
+  const style = p.gradient ? (pr.shader ??= shader(ctx, p.gradient)) : pr.css;
+  if (pr.isolated) {
+    ctx.globalCompositeOperation = pr.op;
+    if (pr.filter !== undefined) ctx.filter = pr.filter;
+  }
+  if (!pr.stroke) {
+    if (st.fill !== style) ctx.fillStyle = st.fill = style;
+    return;
+  }
+  if (st.stroke !== style) ctx.strokeStyle = st.stroke = style;
+  if (st.lineWidth !== pr.lineWidth) ctx.lineWidth = st.lineWidth = pr.lineWidth;
+  if (st.cap !== p.strokeCap) ctx.lineCap = st.cap = p.strokeCap;
+  if (st.join !== p.strokeJoin) ctx.lineJoin = st.join = p.strokeJoin;
+  if (st.miter !== p.strokeMiterLimit) ctx.miterLimit = st.miter = p.strokeMiterLimit;
+}
+
+/** Runs `fn` with the paint set; an isolated paint is undone afterwards, leaving `st` true. */
+function withPaint(ctx: CanvasRenderingContext2D, pr: Prepared, st: PaintState, fn: () => void): void {
+  if (!pr.isolated) {
+    setPaint(ctx, pr, st);
+    fn();
+    return;
+  }
+  ctx.save();
+  // Inside the save the tracked state may be changed freely: restore brings it back.
+  setPaint(ctx, pr, { ...st });
+  fn();
+  ctx.restore();
+}
+
+function pathShape(path: Path2D, pr: Prepared, bounds: Bounds | null): DrawShape {
+  return {
+    bounds,
+    draw: (ctx, _w, _h, st) =>
+      withPaint(ctx, pr, st, () => {
+        if (pr.stroke) ctx.stroke(path);
+        else ctx.fill(path);
+      }),
+  };
+}
+
+/** The box of points grown by what the paint adds around them. */
+function boundsOf(xs: readonly number[], ys: readonly number[], pr: Prepared): Bounds | null {
+  if (xs.length === 0) return { left: 0, top: 0, right: 0, bottom: 0 };
+  const p = pr.paint;
+  let grow = 1;
+  if (pr.stroke)
+    grow +=
+      (pr.lineWidth / 2) * (p.strokeJoin === "miter" ? Math.max(1, p.strokeMiterLimit) : 1) +
+      (p.strokeCap === "square" ? pr.lineWidth : 0);
+  if (p.blur !== undefined) grow += 3 * Math.max(p.blur.sigmaX, p.blur.sigmaY);
+  const left = Math.min(...xs) - grow;
+  const right = Math.max(...xs) + grow;
+  const top = Math.min(...ys) - grow;
+  const bottom = Math.max(...ys) + grow;
+  return [left, right, top, bottom].every(Number.isFinite) ? { left, top, right, bottom } : null;
 }
 
 /** A coordinate that must be there; undefined (the shape is skipped) when missing or not finite. */
@@ -131,9 +218,38 @@ function req(c: AttrSource, name: string): number | undefined {
   return v !== undefined && Number.isFinite(v) ? v : undefined;
 }
 
-function strokedPath(b: PathBuilder, p: Paint, dpr: number): DrawShape {
+/** Coordinates a path's contours pass through (control points included: a box around the curve). */
+function contourPoints(b: PathBuilder): [number[], number[]] {
+  const xs: number[] = [];
+  const ys: number[] = [];
+  for (const c of b.contours) {
+    xs.push(c.x0);
+    ys.push(c.y0);
+    for (const s of c.segs) {
+      if (s.k === "E") {
+        const r = Math.max(s.rx, s.ry);
+        xs.push(s.cx - r, s.cx + r);
+        ys.push(s.cy - r, s.cy + r);
+      } else if (s.k === "C") {
+        xs.push(s.c1x, s.c2x, s.x);
+        ys.push(s.c1y, s.c2y, s.y);
+      } else if (s.k === "K") {
+        xs.push(s.cx, s.x);
+        ys.push(s.cy, s.y);
+      } else {
+        xs.push(s.x);
+        ys.push(s.y);
+      }
+    }
+  }
+  return [xs, ys];
+}
+
+function strokedPath(b: PathBuilder, p: Paint, dpr: number, forceStroke: boolean): DrawShape {
   const path = p.dashPattern ? piecesToPath2D(dashContours(b.contours, p.dashPattern)) : toPath2D(b.contours);
-  return (ctx) => paintPath(ctx, path, p, dpr, false);
+  const pr = prepare(p, dpr, forceStroke);
+  const [xs, ys] = contourPoints(b);
+  return pathShape(path, pr, boundsOf(xs, ys, pr));
 }
 
 function textShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShape | undefined {
@@ -142,9 +258,9 @@ function textShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShape | undef
   const y = req(c, "y");
   if (x === undefined || y === undefined) return undefined;
   const body = getTextStyle(env.theme, "bodyMedium") ?? {};
-  const bodyColor = body.color ?? env.theme.colorScheme?.onSurface;
+  const bodyColor = body.color ?? env.theme.colorScheme.onSurface;
   let style: TextStyle = { ...body, ...parseTextStyle(env.theme, c, "style") };
-  if (style.color === undefined && bodyColor !== undefined) style = { ...style, color: bodyColor };
+  if (style.color === undefined) style = { ...style, color: bodyColor };
   const spans = parseTextSpans(env.theme, node, env.disabled);
   const runs = flattenSpans(attrString(c, "text", ""), spans, style);
   const maxWidth = attrDouble(c, "maxWidth") ?? Infinity;
@@ -153,16 +269,22 @@ function textShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShape | undef
   const rotate = attrDouble(c, "rotate", 0);
   const maxLines = attrInt(c, "maxLines");
   const ellipsis = attrString(c, "ellipsis");
-  return (ctx) => {
-    const t = layoutText(ctx, runs, { maxWidth, maxLines, ellipsis, align, rtl: env.rtl });
-    const left = x - (t.width / 2) * (alignment.x + 1);
-    const top = y - (t.height / 2) * (alignment.y + 1);
-    if (rotate !== 0) {
-      ctx.translate(x, y);
-      ctx.rotate(rotate);
-      ctx.translate(-x, -y);
-    }
-    t.draw(ctx, left, top);
+  return {
+    bounds: null,
+    draw: (ctx, _w, _h, st) => {
+      const t = layoutText(ctx, runs, { maxWidth, maxLines, ellipsis, align, rtl: env.rtl });
+      const left = x - (t.width / 2) * (alignment.x + 1);
+      const top = y - (t.height / 2) * (alignment.y + 1);
+      ctx.save();
+      if (rotate !== 0) {
+        ctx.translate(x, y);
+        ctx.rotate(rotate);
+        ctx.translate(-x, -y);
+      }
+      t.draw(ctx, left, top);
+      ctx.restore();
+      void st;
+    },
   };
 }
 
@@ -176,23 +298,28 @@ export function decodeShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShap
       const [x1, y1, x2, y2] = ["x1", "y1", "x2", "y2"].map((n) => req(c, n));
       if (x1 === undefined || y1 === undefined || x2 === undefined || y2 === undefined) return undefined;
       const p = parsePaint(theme, c);
+      if (p.dashPattern === undefined) {
+        // A plain line needs no path measuring.
+        const path = new Path2D();
+        path.moveTo(x1, y1);
+        path.lineTo(x2, y2);
+        const pr = prepare(p, dpr, true);
+        return pathShape(path, pr, boundsOf([x1, x2], [y1, y2], pr));
+      }
       const b = new PathBuilder();
       b.moveTo(x1, y1);
       b.lineTo(x2, y2);
-      const path = p.dashPattern
-        ? piecesToPath2D(dashContours(b.contours, p.dashPattern))
-        : toPath2D(b.contours);
-      return (ctx) => paintPath(ctx, path, p, dpr, true);
+      return strokedPath(b, p, dpr, true);
     }
     case "circle": {
       const x = req(c, "x");
       const y = req(c, "y");
       if (x === undefined || y === undefined) return undefined;
       const r = Math.max(0, attrDouble(c, "radius", 0));
-      const p = parsePaint(theme, c);
+      const pr = prepare(parsePaint(theme, c), dpr);
       const path = new Path2D();
       path.arc(x, y, r, 0, 2 * Math.PI);
-      return (ctx) => paintPath(ctx, path, p, dpr);
+      return pathShape(path, pr, boundsOf([x - r, x + r], [y - r, y + r], pr));
     }
     case "arc":
     case "oval": {
@@ -201,7 +328,7 @@ export function decodeShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShap
       if (x === undefined || y === undefined) return undefined;
       const w = attrDouble(c, "width", 0);
       const h = attrDouble(c, "height", 0);
-      const p = parsePaint(theme, c);
+      const pr = prepare(parsePaint(theme, c), dpr);
       const path = new Path2D();
       const cx = x + w / 2;
       const cy = y + h / 2;
@@ -214,33 +341,42 @@ export function decodeShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShap
         path.ellipse(cx, cy, Math.abs(w / 2), Math.abs(h / 2), 0, start, start + sweep, sweep < 0);
         if (useCenter) path.closePath();
       }
-      return (ctx) => paintPath(ctx, path, p, dpr);
+      return pathShape(path, pr, boundsOf([x, x + w], [y, y + h], pr));
     }
     case "rect": {
       const x = req(c, "x");
       const y = req(c, "y");
       if (x === undefined || y === undefined) return undefined;
-      const b = new PathBuilder();
-      const r = parseBorderRadius(c, "borderRadius", {
-        topLeft: 0,
-        topRight: 0,
-        bottomLeft: 0,
-        bottomRight: 0,
-      });
-      addRoundRect(b, x, y, attrDouble(c, "width", 0), attrDouble(c, "height", 0), r);
-      const p = parsePaint(theme, c);
-      const path = toPath2D(b.contours);
-      return (ctx) => paintPath(ctx, path, p, dpr);
+      const w = attrDouble(c, "width", 0);
+      const h = attrDouble(c, "height", 0);
+      const r = parseBorderRadius(c, "borderRadius");
+      const pr = prepare(parsePaint(theme, c), dpr);
+      let path: Path2D;
+      if (r === undefined) {
+        path = new Path2D();
+        path.rect(x, y, w, h);
+      } else {
+        const b = new PathBuilder();
+        addRoundRect(b, x, y, w, h, r);
+        path = toPath2D(b.contours);
+      }
+      return pathShape(path, pr, boundsOf([x, x + w], [y, y + h], pr));
     }
     case "path": {
       const elements = decodeAttr(c, "elements", pathElementsFromJSON) ?? [];
-      return strokedPath(buildPath(elements), parsePaint(theme, c), dpr);
+      return strokedPath(buildPath(elements), parsePaint(theme, c), dpr, false);
     }
     case "points": {
       const points = parseOffsetList(c, "points");
       if (points === undefined) return undefined;
-      const mode = (attrString(c, "pointMode", "points") ?? "points").toLowerCase();
+      const mode = attrString(c, "pointMode", "points").toLowerCase();
       const p = parsePaint(theme, c);
+      const pr = prepare(p, dpr, true);
+      const bounds = boundsOf(
+        points.map((pt) => pt.dx),
+        points.map((pt) => pt.dy),
+        pr,
+      );
       const path = new Path2D();
       if (mode === "polygon")
         points.forEach((pt, i) => (i === 0 ? path.moveTo(pt.dx, pt.dy) : path.lineTo(pt.dx, pt.dy)));
@@ -258,28 +394,35 @@ export function decodeShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShap
             path.arc(pt.dx, pt.dy, d / 2, 0, 2 * Math.PI);
           } else path.rect(pt.dx - d / 2, pt.dy - d / 2, d, d);
         }
-        return (ctx) => {
-          applyPaint(ctx, p, dpr, true);
-          ctx.fillStyle = ctx.strokeStyle;
-          ctx.fill(path);
-        };
+        return pathShape(path, { ...prepare(p, dpr, false), stroke: false }, bounds);
       }
-      return (ctx) => paintPath(ctx, path, p, dpr, true);
+      return pathShape(path, pr, bounds);
     }
     case "color": {
-      const color = attrColor(c, "color", theme) ?? 0xff000000;
+      const color = colorToCss(attrColor(c, "color", theme) ?? 0xff000000);
       const op = COMPOSITE[parseBlendMode(attrString(c, "blendMode"), "srcOver")] ?? "source-over";
-      return (ctx, w, h) => {
-        ctx.globalCompositeOperation = op;
-        ctx.fillStyle = colorToCss(color);
-        ctx.fillRect(0, 0, w, h);
+      return {
+        bounds: null,
+        draw: (ctx, w, h) => {
+          ctx.save();
+          ctx.globalCompositeOperation = op;
+          ctx.fillStyle = color;
+          ctx.fillRect(0, 0, w, h);
+          ctx.restore();
+        },
       };
     }
     case "fill": {
-      const p = parsePaint(theme, c);
-      return (ctx, w, h) => {
-        applyPaint(ctx, p, dpr);
-        ctx.fillRect(0, 0, w, h);
+      const pr = prepare(parsePaint(theme, c), dpr);
+      return {
+        bounds: null,
+        draw: (ctx, w, h, st) => {
+          ctx.save();
+          setPaint(ctx, { ...pr, stroke: false }, {});
+          ctx.fillRect(0, 0, w, h);
+          ctx.restore();
+          void st;
+        },
       };
     }
     case "shadow": {
@@ -288,19 +431,25 @@ export function decodeShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShap
       const elevation = Math.max(0, attrDouble(c, "elevation", 0));
       const occluderClear = attrBool(c, "transparentOccluder", false);
       const path = toPath2D(buildPath(elements).contours);
+      const shadowColor = colorToCss(
+        colorWithOpacity(color, (colorAlpha(color) / 255) * (occluderClear ? 0.35 : 0.5)),
+      );
       const far = 100000;
-      return (ctx) => {
-        // The path is drawn far off the surface and only its shadow is shifted back into view.
-        const m = ctx.getTransform();
-        ctx.shadowColor = colorToCss(
-          colorWithOpacity(color, (colorAlpha(color) / 255) * (occluderClear ? 0.35 : 0.5)),
-        );
-        ctx.shadowBlur = elevation * m.a;
-        ctx.shadowOffsetX = far * m.a;
-        ctx.shadowOffsetY = (elevation / 2) * m.d;
-        ctx.translate(-far, 0);
-        ctx.fillStyle = "#000";
-        ctx.fill(path);
+      return {
+        bounds: null,
+        draw: (ctx) => {
+          // The path is drawn far off the surface and only its shadow is shifted back into view.
+          ctx.save();
+          const m = ctx.getTransform();
+          ctx.shadowColor = shadowColor;
+          ctx.shadowBlur = elevation * m.a;
+          ctx.shadowOffsetX = far * m.a;
+          ctx.shadowOffsetY = (elevation / 2) * m.d;
+          ctx.translate(-far, 0);
+          ctx.fillStyle = "#000";
+          ctx.fill(path);
+          ctx.restore();
+        },
       };
     }
     case "text":
@@ -310,22 +459,102 @@ export function decodeShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShap
   }
 }
 
-const cache = new WeakMap<ControlTreeViewModel["control"], { env: ShapeEnv; draw: DrawShape | null }>();
+const cache = new WeakMap<
+  ControlTreeViewModel["control"],
+  { env: ShapeEnv; node: ControlTreeViewModel; draw: DrawShape | null }
+>();
 
 /**
- * The draw call of a shape, decoded once per record and environment. A shape that fails to decode
- * is left out with one diagnostic line, so the other shapes still draw.
+ * The draw call of a shape, decoded once per record and environment (a text shape also per
+ * span tree). A shape that fails to decode is left out with one diagnostic line, so the other
+ * shapes still draw.
  */
 export function shapeOf(node: ControlTreeViewModel, env: ShapeEnv): DrawShape | null {
-  // Text shapes depend on their span children, so they are decoded every time.
-  const cached = node.control.type === "text" ? undefined : cache.get(node.control);
-  if (cached !== undefined && cached.env === env) return cached.draw;
+  const cached = cache.get(node.control);
+  if (cached !== undefined && cached.env === env && (node.children.length === 0 || cached.node.equals(node)))
+    return cached.draw;
   let draw: DrawShape | null = null;
   try {
     draw = decodeShape(node, env) ?? null;
   } catch (e) {
     debugPrint(`canvas: shape ${node.control.id} (${node.control.type}) not drawn: ${(e as Error).message}`);
   }
-  if (node.control.type !== "text") cache.set(node.control, { env, draw });
+  cache.set(node.control, { env, node, draw });
   return draw;
+}
+
+const meets = (a: Bounds, b: Bounds) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/** What was drawn last, for redrawing only what changed. */
+export interface Painted {
+  readonly shapes: readonly (DrawShape | null)[];
+  readonly w: number;
+  readonly h: number;
+  readonly dpr: number;
+}
+
+/** More changed shapes than this repaint the whole surface. */
+const MAX_DIRTY = 64;
+
+/**
+ * Paints `shapes` in order. After `before` on the same surface, only what changed is redrawn:
+ * shapes added at the end are drawn over what is there, and a few changed shapes whose bounds
+ * are known are redrawn, with everything they meet, inside their old and new boxes.
+ */
+export function paintShapes(
+  ctx: CanvasRenderingContext2D,
+  shapes: readonly (DrawShape | null)[],
+  w: number,
+  h: number,
+  dpr: number,
+  before: Painted | null,
+): Painted {
+  const next = { shapes, w, h, dpr };
+  const st: PaintState = {};
+  const full = () => {
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+    ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+    for (const s of shapes) s?.draw(ctx, w, h, st);
+    return next;
+  };
+  if (before === null || before.w !== w || before.h !== h || before.dpr !== dpr) return full();
+  const old = before.shapes;
+  const common = Math.min(old.length, shapes.length);
+  const dirty: Bounds[] = [];
+  for (let i = 0; i < common; i++) {
+    if (old[i] === shapes[i]) continue;
+    const a = old[i];
+    const b = shapes[i];
+    if ((a !== null && a.bounds === null) || (b !== null && b.bounds === null) || dirty.length >= MAX_DIRTY)
+      return full();
+    if (a?.bounds) dirty.push(a.bounds);
+    if (b?.bounds) dirty.push(b.bounds);
+  }
+  if (shapes.length < old.length) return full();
+  ctx.setTransform(dpr, 0, 0, dpr, 0, 0);
+  if (dirty.length > 0) {
+    ctx.save();
+    const clip = new Path2D();
+    for (const d of dirty) {
+      // Whole device pixels, so that edges drawn again blend as they did the first time.
+      const l = Math.floor(d.left * dpr) / dpr;
+      const t = Math.floor(d.top * dpr) / dpr;
+      const r = Math.ceil(d.right * dpr) / dpr;
+      const b = Math.ceil(d.bottom * dpr) / dpr;
+      clip.rect(l, t, r - l, b - t);
+      ctx.clearRect(l, t, r - l, b - t);
+    }
+    ctx.clip(clip);
+    for (let i = 0; i < common; i++) {
+      const s = shapes[i];
+      if (s === null) continue;
+      if (s.bounds === null || dirty.some((d) => meets(d, s.bounds!))) s.draw(ctx, w, h, st);
+    }
+    ctx.restore();
+  }
+  const after: PaintState = {};
+  for (let i = common; i < shapes.length; i++) shapes[i]?.draw(ctx, w, h, after);
+  return next;
 }

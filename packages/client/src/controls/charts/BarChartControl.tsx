@@ -2,7 +2,7 @@ import { useId, useMemo, useState, type CSSProperties, type ReactNode } from "re
 import { debugPrint } from "@quon/core";
 import { scaleLinear } from "d3-scale";
 import type { ControlProps } from "../../bindings/controlProps.js";
-import { useControlTree } from "../../bindings/usePageViewModels.js";
+import { useParentTree } from "../../bindings/useParentTree.js";
 import { attrBool, attrColor, attrDouble, attrString } from "../../decoding/attrs.js";
 import { parseBorder, type BorderRadius } from "../../decoding/borders.js";
 import { chartNumberText, parseChartGridData } from "../../decoding/chartStyles.js";
@@ -55,7 +55,7 @@ export function BarChartControl(props: ControlProps) {
   const c = props.control;
   debugPrint("BarChart build: " + c.id);
   const theme = useTheme();
-  const tree = useControlTree(c);
+  const tree = useParentTree(c, 3);
   const uid = useId().replace(/:/g, "");
   const [host, size] = useChartSize();
   const [touched, setTouched] = useState<Touched | null>(null);

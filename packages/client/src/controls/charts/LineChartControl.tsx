@@ -3,7 +3,7 @@ import { debugPrint } from "@quon/core";
 import { scaleLinear } from "d3-scale";
 import { area as d3area, curveCatmullRom, curveLinear, curveMonotoneX, line as d3line } from "d3-shape";
 import type { ControlProps } from "../../bindings/controlProps.js";
-import { useControlTree } from "../../bindings/usePageViewModels.js";
+import { useParentTree } from "../../bindings/useParentTree.js";
 import { attrBool, attrColor, attrDouble, attrString, getAttr } from "../../decoding/attrs.js";
 import { parseBorder } from "../../decoding/borders.js";
 import {
@@ -60,7 +60,7 @@ export function LineChartControl(props: ControlProps) {
   const c = props.control;
   debugPrint("LineChart build: " + c.id);
   const theme = useTheme();
-  const tree = useControlTree(c);
+  const tree = useParentTree(c, 3);
   const uid = useId().replace(/:/g, "");
   const [host, size] = useChartSize();
   const [touched, setTouched] = useState<Spot[]>([]);

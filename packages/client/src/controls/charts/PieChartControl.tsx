@@ -2,7 +2,7 @@ import { useId, useMemo, useRef, type CSSProperties } from "react";
 import { debugPrint, type Control } from "@quon/core";
 import { arc as d3arc, pie as d3pie, type PieArcDatum } from "d3-shape";
 import type { ControlProps } from "../../bindings/controlProps.js";
-import { useControlTree } from "../../bindings/usePageViewModels.js";
+import { useParentTree } from "../../bindings/useParentTree.js";
 import { attrBool, attrColor, attrDouble, attrString } from "../../decoding/attrs.js";
 import { parseAnimation } from "../../decoding/animations.js";
 import { parseBorderSide, type BorderSide } from "../../decoding/borders.js";
@@ -38,7 +38,7 @@ export function PieChartControl(props: ControlProps) {
   const c = props.control;
   debugPrint("PieChart build: " + c.id);
   const theme = useTheme();
-  const tree = useControlTree(c);
+  const tree = useParentTree(c, 2);
   const uid = useId().replace(/:/g, "");
   const [host, size] = useChartSize();
   const last = useRef<string | null>(null);
