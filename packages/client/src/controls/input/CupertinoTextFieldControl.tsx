@@ -51,6 +51,8 @@ export const CupertinoTextFieldControl: ControlRenderer = (props: ControlProps) 
     disabled,
     capitalizationAttr: "textCapitalization",
     cursorToEnd: false,
+    // A read-only obscured field offers no selection unless asked.
+    selectionByDefault: !(attrBool(control, "readOnly", false) && attrBool(control, "password", false)),
   });
   const [revealed, setRevealed] = useState(false);
   const hasText = f.text !== "";

@@ -79,6 +79,19 @@ describe("text field bad input and switches", () => {
     expect(f.record("t")?.attrs.get("value")).toBe("ab");
   });
 
+  it.each([
+    ["textfield", { enableInteractiveSelection: "false" }, false],
+    ["textfield", {}, true],
+    ["cupertinotextfield", { readOnly: "true", password: "true" }, false],
+    ["cupertinotextfield", { readOnly: "true" }, true],
+  ])("%s %j lets the user select a range: %s", async (type, attrs, selectable) => {
+    const f = await renderInputs([ctl("t", type, { value: "hello", ...attrs })]);
+    const input = inputOf(f, "t");
+    await act(() => userEvent.click(input));
+    await act(() => userEvent.keyboard("{End}{Shift>}{Home}{/Shift}"));
+    expect(input.selectionEnd! - input.selectionStart! > 0).toBe(selectable);
+  });
+
   it("sends tapOutside when asked, for taps outside only", async () => {
     const f = await renderInputs([ctl("t", "textfield", { onTapOutside: "true" }), ctl("o", "textfield")]);
     await act(() => userEvent.click(inputOf(f, "t")));

@@ -80,6 +80,8 @@ export interface FieldInputOptions {
   capitalizationAttr: "capitalization" | "textCapitalization";
   /** Put the cursor at the end when "value" replaces the text. */
   cursorToEnd: boolean;
+  /** Whether the user may select text when "enableInteractiveSelection" is absent. */
+  selectionByDefault?: boolean;
 }
 
 const INPUT_MODES: Readonly<Record<string, string>> = {
@@ -179,6 +181,17 @@ export function useFieldInput(o: FieldInputOptions) {
   const autocorrect = attrBool(control, "autocorrect", true);
   const suggestions = attrBool(control, "enableSuggestions", true);
   const maxLength = attrInt(control, "maxLength");
+  // Without interactive selection the cursor still moves, but no range can be selected or copied.
+  const selectable = attrBool(control, "enableInteractiveSelection") ?? o.selectionByDefault ?? true;
+  const selectionProps = selectable
+    ? {}
+    : {
+        onSelect: (e: FormEvent) => {
+          const el = e.currentTarget as EditableElement;
+          if (el.selectionStart !== el.selectionEnd) el.setSelectionRange(el.selectionEnd, el.selectionEnd);
+        },
+        onContextMenu: (e: FormEvent) => e.preventDefault(),
+      };
 
   const elementProps = {
     ref: setRef,
@@ -198,6 +211,7 @@ export function useFieldInput(o: FieldInputOptions) {
     onBlur,
     onKeyDown,
     rows: areaLike ? minLines : undefined,
+    ...selectionProps,
   };
   /** Sets the text as if the user had typed it (the clear button). */
   const setUserText = (t: string) => {
