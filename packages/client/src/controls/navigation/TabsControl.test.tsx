@@ -121,4 +121,12 @@ describe("tabs", () => {
     expect(getComputedStyle(f.el("t1")).backgroundColor).toBe("rgb(255, 0, 0)");
     expect(getComputedStyle(f.el("t1")).borderRadius).toBe("8px");
   });
+
+  it.each([
+    ["expanded in the view", { expand: "1" }, 600 - 20 - 48],
+    ["of unbounded height", { expand: "" }, 20],
+  ])("gives its tab view the rest of its height when %s", async (_case, attrs, height) => {
+    const { scroller } = await mount(attrs);
+    expect(scroller()!.getBoundingClientRect().height).toBeCloseTo(height, -1);
+  });
 });
