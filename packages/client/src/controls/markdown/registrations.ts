@@ -1,4 +1,5 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { MarkdownControl } from "./MarkdownControl.js";
 
-/** The markdown family's control types; a declared type without an entry here shows "Unknown control". */
-export const markdownRegistrations: readonly ControlRegistration[] = [];
+/** The markdown family's control types. */
+export const markdownRegistrations: readonly ControlRegistration[] = [["markdown", MarkdownControl]];
