@@ -83,7 +83,7 @@ describe("text field bad input and switches", () => {
     ["textfield", { enableInteractiveSelection: "false" }, false],
     ["textfield", {}, true],
     ["cupertinotextfield", { readOnly: "true", password: "true" }, false],
-    ["cupertinotextfield", { readOnly: "true" }, true],
+    ["cupertinotextfield", { password: "true" }, true],
   ])("%s %j lets the user select a range: %s", async (type, attrs, selectable) => {
     const f = await renderInputs([ctl("t", type, { value: "hello", ...attrs })]);
     const input = inputOf(f, "t");
