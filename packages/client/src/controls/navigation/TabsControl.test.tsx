@@ -33,16 +33,19 @@ async function mount(attrs: Record<string, string> = {}, withContent = true) {
 }
 
 describe("tabs", () => {
-  it("sends click, writes the index back, then sends change", async () => {
-    const { f, events, selected } = await mount();
-    act(() => f.el("t1").click());
-    expect(events()).toEqual([
-      ["click", "1"],
-      ["change", "1"],
-    ]);
-    expect(f.record("tabs")?.attrs.get("selectedindex")).toBe("1");
-    expect(selected()).toBe(1);
-  });
+  it.each([
+    ["animated", {}, ["click", "change"]],
+    ["instant", { animationDuration: "0" }, ["change", "click"]],
+  ])(
+    "a tap on another tab writes the index back and sends click and change (%s)",
+    async (_case, attrs, order) => {
+      const { f, events, selected } = await mount(attrs);
+      act(() => f.el("t1").click());
+      expect(events()).toEqual(order.map((name) => [name, "1"]));
+      expect(f.record("tabs")?.attrs.get("selectedindex")).toBe("1");
+      expect(selected()).toBe(1);
+    },
+  );
 
   it("sends click but no change for the selected tab", async () => {
     const { f, events } = await mount({ selectedIndex: "2" });

@@ -172,8 +172,11 @@ export const TabsControl: ControlRenderer = (props: ControlProps) => {
               ...(labelPadding ? { padding: edgeInsetsToCss(labelPadding) } : {}),
             }}
             onClick={() => {
-              server.triggerControlEvent(control.id, "click", String(i));
+              // An animated switch reports its change when it settles, after the tap; an
+              // instant one reports it at once, before the tap.
+              if (duration > 0) server.triggerControlEvent(control.id, "click", String(i));
               moveTo(i);
+              if (duration <= 0) server.triggerControlEvent(control.id, "click", String(i));
             }}
           >
             <span className="q-tab-face" style={textStyle ? textStyleToCss(textStyle) : undefined}>
