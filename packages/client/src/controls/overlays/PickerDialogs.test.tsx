@@ -89,6 +89,16 @@ describe("date picker", () => {
     expect(controlEvents(f.server)).toEqual([["p", "change", "2021-12-31T00:00:00.000"]]);
   });
 
+  it("closed from Python goes away and reports a dismissal with the value it had", async () => {
+    const { f } = await openPicker("datepicker", { value: "2024-05-17" });
+    f.update("p", { open: "false" });
+    await waitFor(() => f.surface("p") === null);
+    expect(picked(f)).toEqual({
+      events: [["p", "dismiss", "2024-05-17T00:00:00.000"]],
+      updates: [{ value: "2024-05-17T00:00:00.000", open: "false" }],
+    });
+  });
+
   it("Escape dismisses it with the value it had", async () => {
     const { f, s } = await openPicker("datepicker", { value: "2024-05-17" });
     await waitFor(() => s.contains(document.activeElement));
