@@ -142,7 +142,8 @@ export function LineChartControl(props: ControlProps) {
   const bottomY = plot.height;
   const defs: ReactNode[] = [];
   const layers: ReactNode[] = [];
-  for (const s of series) {
+  // Nothing is drawn before the chart has a size.
+  for (const s of size.w > 0 ? series : []) {
     if (s.points.length === 0) continue;
     const curve = !s.curved
       ? curveLinear
