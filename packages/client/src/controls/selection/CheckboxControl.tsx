@@ -19,11 +19,10 @@ import {
   cursorOf,
   fitScale,
   labelContent,
-  labelFirst,
-  labelRow,
   labelStyle,
   stateColor,
   useSelectionFlags,
+  selectionLabel,
 } from "./selectionCommon.js";
 import { CheckMark } from "./selectionMarks.js";
 import { useToggleControl } from "./useToggleControl.js";
@@ -109,19 +108,19 @@ function MaterialCheckbox({
       </span>
     </span>
   );
-  const view = (
-    <label
-      {...t.labelProps}
-      {...t.states}
-      data-id={control.id}
-      data-error={error || undefined}
-      data-fit={scale !== undefined || undefined}
-      data-labelled={label !== undefined || undefined}
-      className={"q-sel q-cb" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
-      style={css}
-    >
-      {labelRow(control, box, label, labelStyle(control, theme, true))}
-    </label>
-  );
+  const view = selectionLabel({
+    control,
+    className: "q-sel q-cb",
+    labelProps: t.labelProps,
+    states: {
+      ...t.states,
+      "data-error": error || undefined,
+      "data-fit": scale !== undefined || undefined,
+    },
+    css,
+    box,
+    label,
+    labelCss: labelStyle(control, theme, true),
+  });
   return constrainedControl(props, view, props.parent, control);
 }

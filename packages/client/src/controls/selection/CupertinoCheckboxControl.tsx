@@ -9,10 +9,9 @@ import {
   controlStates,
   cursorOf,
   labelContent,
-  labelFirst,
-  labelRow,
   stateColor,
   useSelectionFlags,
+  selectionLabel,
 } from "./selectionCommon.js";
 import { CheckMark } from "./selectionMarks.js";
 import { useToggleControl } from "./useToggleControl.js";
@@ -67,17 +66,14 @@ export const CupertinoCheckboxControl: ControlRenderer = (props: ControlProps) =
       </span>
     </span>
   );
-  const view = (
-    <label
-      {...t.labelProps}
-      {...t.states}
-      data-id={control.id}
-      data-labelled={label !== undefined || undefined}
-      className={"q-sel q-cb q-ccb" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
-      style={css}
-    >
-      {labelRow(control, box, label)}
-    </label>
-  );
+  const view = selectionLabel({
+    control,
+    className: "q-sel q-cb q-ccb",
+    labelProps: t.labelProps,
+    states: t.states,
+    css,
+    box,
+    label,
+  });
   return constrainedControl(props, view, props.parent, control);
 };

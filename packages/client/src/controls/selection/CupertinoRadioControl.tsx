@@ -5,7 +5,7 @@ import { useControlAncestor } from "../../bindings/usePageViewModels.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { cursorOf, labelContent, labelFirst, labelRow, useSelectionFlags } from "./selectionCommon.js";
+import { cursorOf, labelContent, useSelectionFlags, selectionLabel } from "./selectionCommon.js";
 import { setColorVar } from "../../styles/colorsCss.js";
 import { CheckMark } from "./selectionMarks.js";
 import { useInRadioGroup, useRadioControl } from "./useRadioControl.js";
@@ -49,18 +49,17 @@ function CupertinoRadio(props: ControlProps) {
       </span>
     </span>
   );
-  const view = (
-    <label
-      {...r.labelProps}
-      {...r.states}
-      data-id={control.id}
-      data-checkmark={checkmark || undefined}
-      data-labelled={label !== undefined || undefined}
-      className={"q-sel q-cradio" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
-      style={css}
-    >
-      {labelRow(control, box, label)}
-    </label>
-  );
+  const view = selectionLabel({
+    control,
+    className: "q-sel q-cradio",
+    labelProps: r.labelProps,
+    states: {
+      ...r.states,
+      "data-checkmark": checkmark || undefined,
+    },
+    css,
+    box,
+    label,
+  });
   return constrainedControl(props, view, props.parent, control);
 }

@@ -13,14 +13,7 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { IconGlyph } from "../buttons/buttonCommon.js";
 import { useImageContext } from "../display/imageUrls.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import {
-  cursorOf,
-  labelContent,
-  labelFirst,
-  labelRow,
-  stateColor,
-  useSelectionFlags,
-} from "./selectionCommon.js";
+import { cursorOf, labelContent, stateColor, useSelectionFlags, selectionLabel } from "./selectionCommon.js";
 import { useToggleControl } from "./useToggleControl.js";
 import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
@@ -95,17 +88,14 @@ export const CupertinoSwitchControl: ControlRenderer = (props: ControlProps) => 
       </span>
     </span>
   );
-  const view = (
-    <label
-      {...t.labelProps}
-      {...t.states}
-      data-id={control.id}
-      data-labelled={label !== undefined || undefined}
-      className={"q-sel q-csw" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
-      style={css}
-    >
-      {labelRow(control, box, label)}
-    </label>
-  );
+  const view = selectionLabel({
+    control,
+    className: "q-sel q-csw",
+    labelProps: t.labelProps,
+    states: t.states,
+    css,
+    box,
+    label,
+  });
   return constrainedControl(props, view, props.parent, control);
 };

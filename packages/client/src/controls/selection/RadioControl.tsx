@@ -10,12 +10,11 @@ import {
   controlStates,
   cursorOf,
   labelContent,
-  labelFirst,
-  labelRow,
   labelStyle,
   stateColor,
   useSelectionFlags,
   type SelectionFlags,
+  selectionLabel,
 } from "./selectionCommon.js";
 import { useInRadioGroup, useRadioControl } from "./useRadioControl.js";
 import { setColorVar } from "../../styles/colorsCss.js";
@@ -78,17 +77,15 @@ function MaterialRadio({ props, flags }: { props: ControlProps; flags: Selection
       </span>
     </span>
   );
-  const view = (
-    <label
-      {...r.labelProps}
-      {...r.states}
-      data-id={control.id}
-      data-labelled={label !== undefined || undefined}
-      className={"q-sel q-radio" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
-      style={css}
-    >
-      {labelRow(control, box, label, labelStyle(control, theme, true))}
-    </label>
-  );
+  const view = selectionLabel({
+    control,
+    className: "q-sel q-radio",
+    labelProps: r.labelProps,
+    states: r.states,
+    css,
+    box,
+    label,
+    labelCss: labelStyle(control, theme, true),
+  });
   return constrainedControl(props, view, props.parent, control);
 }

@@ -10,12 +10,11 @@ import {
   cursorOf,
   fitScale,
   labelContent,
-  labelFirst,
-  labelRow,
   labelStyle,
   stateColor,
   useSelectionFlags,
   type SelectionFlags,
+  selectionLabel,
 } from "./selectionCommon.js";
 import { useToggleControl } from "./useToggleControl.js";
 import { setColorVar } from "../../styles/colorsCss.js";
@@ -99,20 +98,18 @@ function MaterialSwitch({ props, flags }: { props: ControlProps; flags: Selectio
       </span>
     </span>
   );
-  const view = (
-    <label
-      {...t.labelProps}
-      {...t.states}
-      data-id={control.id}
-      data-labelled={label !== undefined || undefined}
-      // With the label on the left the row is only as wide as its children.
-      data-fit={scale !== undefined || undefined}
-      data-tight={(label !== undefined && labelFirst(control)) || undefined}
-      className={"q-sel q-sw" + (label !== undefined && !labelFirst(control) ? " q-fill-w" : "")}
-      style={css}
-    >
-      {labelRow(control, box, label, labelStyle(control, theme, true))}
-    </label>
-  );
+  const view = selectionLabel({
+    control,
+    className: "q-sel q-sw",
+    labelProps: t.labelProps,
+    states: {
+      ...t.states,
+      "data-fit": scale !== undefined || undefined,
+    },
+    css,
+    box,
+    label,
+    labelCss: labelStyle(control, theme, true),
+  });
   return constrainedControl(props, view, props.parent, control);
 }

@@ -1,5 +1,14 @@
 // What the selection controls share: flags, diagnostics, the value kept in the element, the label row.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from "react";
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactElement,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrColor,
@@ -95,29 +104,47 @@ export function labelFirst(control: Control): boolean {
   return parseLabelPosition(attrString(control, "labelPosition"), "right") === "left";
 }
 
-/** The label row's inner parts in order: control then label, or label then control. */
-export function labelRow(
-  control: Control,
-  box: ReactNode,
-  label: ReactNode | undefined,
-  style?: CSSProperties,
-) {
-  if (label === undefined) return box;
-  const text = (
-    <span className="q-sel-label" style={style}>
-      {label}
-    </span>
-  );
-  return labelFirst(control) ? (
-    <>
-      {text}
-      {box}
-    </>
-  ) : (
-    <>
-      {box}
-      {text}
-    </>
+/** What the label row of a checkbox, switch or radio is made of. */
+export interface SelectionLabelParts {
+  control: Control;
+  className: string;
+  /** react-aria's label props and the control's states as data attributes. */
+  labelProps: HTMLAttributes<HTMLLabelElement>;
+  states: Record<`data-${string}`, true | undefined>;
+  css: CSSProperties;
+  /** The drawn control with its hidden input. */
+  box: ReactNode;
+  label: ReactNode | undefined;
+  labelCss?: CSSProperties;
+}
+
+/**
+ * The `<label>` holding the control and its label text (control first for "right", label first
+ * for "left"): a tap anywhere on it acts on the control, and it is one node for screen readers.
+ * A row with the label on the right takes the width it is given.
+ */
+export function selectionLabel(p: SelectionLabelParts): ReactElement {
+  const { control, label } = p;
+  const first = label !== undefined && labelFirst(control);
+  const text =
+    label === undefined ? null : (
+      <span className="q-sel-label" style={p.labelCss}>
+        {label}
+      </span>
+    );
+  return (
+    <label
+      {...p.labelProps}
+      {...p.states}
+      data-id={control.id}
+      data-labelled={label !== undefined || undefined}
+      data-label-first={first || undefined}
+      className={p.className + (label !== undefined && !first ? " q-fill-w" : "")}
+      style={p.css}
+    >
+      {first ? text : p.box}
+      {first ? p.box : text}
+    </label>
   );
 }
 
