@@ -6,6 +6,7 @@ import { colorToCss } from "../../styles/colorsCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { useTheme } from "../ThemeContext.js";
 import { createControl } from "../ControlFactory.js";
+import { controlFillClasses } from "../layout/layoutCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import { TILE_CLASS, useTileTap, useToggleLabels } from "./tileTap.js";
@@ -50,7 +51,7 @@ export const CupertinoListTileControl: ControlRenderer = (props: ControlProps) =
     <div
       ref={ref}
       {...tap.elementProps}
-      className={`${TILE_CLASS} q-ctile`}
+      className={`${TILE_CLASS} q-ctile${controlFillClasses(control, true, false)}`}
       data-id={control.id}
       role={role}
       tabIndex={role !== undefined ? 0 : undefined}

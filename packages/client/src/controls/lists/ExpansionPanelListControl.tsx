@@ -9,6 +9,7 @@ import { elevationToShadow } from "../../styles/buttonStyleCss.js";
 import { useTheme } from "../ThemeContext.js";
 import type { Theme } from "../themeApi.js";
 import { createControl } from "../ControlFactory.js";
+import { controlFillClasses } from "../layout/layoutCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
 import { Collapsible, ExpandIcon } from "./Collapsible.js";
@@ -53,7 +54,7 @@ export const ExpansionPanelListControl: ControlRenderer = (props: ControlProps) 
   };
 
   const view = (
-    <div className="q-panels" data-id={control.id} style={style}>
+    <div className={"q-panels" + controlFillClasses(control, true, false)} data-id={control.id} style={style}>
       {panels.map((panel, index) => {
         const open = attrBool(panel, "expanded", false);
         const prevOpen = index > 0 && attrBool(panels[index - 1], "expanded", false);

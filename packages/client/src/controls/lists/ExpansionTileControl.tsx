@@ -21,6 +21,7 @@ import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { useTheme } from "../ThemeContext.js";
 import { createControl } from "../ControlFactory.js";
 import { ErrorControl } from "../ErrorControl.js";
+import { controlFillClasses } from "../layout/layoutCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
 import { crossAxisToCss } from "../../styles/alignmentCss.js";
@@ -100,7 +101,12 @@ export const ExpansionTileControl: ControlRenderer = (props: ControlProps) => {
   const controls = visibleChildren(kids).filter((c) => c.name === "controls");
 
   const view = (
-    <div className="q-xtile" data-id={control.id} data-open={open || undefined} style={style}>
+    <div
+      className={"q-xtile" + controlFillClasses(control, true, false)}
+      data-id={control.id}
+      data-open={open || undefined}
+      style={style}
+    >
       <div
         ref={ref}
         {...mergeProps(pressProps, hoverProps, focusProps)}

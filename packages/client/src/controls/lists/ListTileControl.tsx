@@ -24,6 +24,7 @@ import { mouseCursorToCss, textStyleToCss } from "../../styles/textStyleCss.js";
 import { useTheme } from "../ThemeContext.js";
 import { createControl } from "../ControlFactory.js";
 import { isApplePlatform } from "../buttons/buttonCommon.js";
+import { controlFillClasses } from "../layout/layoutCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import { CupertinoListTileControl } from "./CupertinoListTileControl.js";
@@ -126,7 +127,7 @@ function MaterialListTile(props: ControlProps) {
     <div
       ref={ref}
       {...tap.elementProps}
-      className={`${TILE_CLASS} q-tile`}
+      className={`${TILE_CLASS} q-tile${controlFillClasses(control, true, false)}`}
       data-id={control.id}
       role={role}
       tabIndex={role !== undefined ? 0 : undefined}
