@@ -95,6 +95,8 @@ export function useDrawerFrame({ owner, start, end, server, rtl }: DrawerFrameIn
         debugPrint(`Drawer ${d.id} opens`);
         timers.current.push(
           setTimeout(() => {
+            // Python may have closed it again in the meantime.
+            if (flags.get(FLAG[side]) !== true) return;
             shownRef.current = side;
             setShown(side);
           }, HAND_OFF_MS),

@@ -53,6 +53,16 @@ describe("view drawers", () => {
     expect(events()).toEqual([]);
   });
 
+  it("stay closed when Python closes them again before they opened", async () => {
+    const { f, isOpen, events } = await mount();
+    // Each update is built and aligned at once; the opening waits for its moment.
+    f.update("ds", { open: "true" });
+    f.update("ds", { open: "false" });
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(isOpen("ds")).toBe(false);
+    expect(events()).toEqual([]);
+  });
+
   it("hand over: opening the end drawer dismisses the open start drawer", async () => {
     const { f, isOpen, events } = await mount({ open: "true" }, {});
     await waitFor(() => isOpen("ds"));
