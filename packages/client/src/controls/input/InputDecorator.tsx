@@ -1,6 +1,14 @@
 // The Material decoration around a field's input: label, hint, helper, error, counter, prefix and
 // suffix, icons, borders by state and fill. The text field draws it; so can a drop-down's field.
-import type { CSSProperties, HTMLAttributes, ReactNode, Ref } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  type CSSProperties,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from "react";
 import type { Control } from "@quon/core";
 import type { BoxConstraints, InputBorder, InputDecoration, TextStyle } from "../../decoding/index.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
@@ -84,6 +92,25 @@ export function decorationVars(d: InputDecoration<Control>): Record<string, stri
   return vars;
 }
 
+/**
+ * The notch of a label drawn by a child control: as wide as the label, measured (a child is
+ * built once, so the legend cannot hold a second copy of it).
+ */
+function NotchFor({ label }: { label: RefObject<HTMLLabelElement | null> }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    const el = label.current;
+    const notch = ref.current;
+    if (el === null || notch === null) return;
+    const fit = () => (notch.style.width = `${el.offsetWidth}px`);
+    fit();
+    const observer = new ResizeObserver(fit);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [label]);
+  return <span ref={ref} />;
+}
+
 /** The decorated field: outline or underline, floating label, affixes, icons and the support line. */
 export function InputDecorator(p: InputDecoratorProps) {
   const { decoration: d, state, props } = p;
@@ -95,6 +122,7 @@ export function InputDecorator(p: InputDecoratorProps) {
       </span>
     );
   const roles = d.children;
+  const labelRef = useRef<HTMLLabelElement>(null);
   const labelNode = roles.label ? createControl(control, roles.label.id, d.childParentDisabled) : d.label;
   const hasLabel = labelNode !== undefined && labelNode !== null && labelNode !== "";
   const errorText = d.errorText !== undefined && d.errorText !== "" ? d.errorText : undefined;
@@ -182,13 +210,15 @@ export function InputDecorator(p: InputDecoratorProps) {
         <div className="q-tf-box">
           {d.border.kind === "outline" && (
             <fieldset className="q-tf-outline" aria-hidden="true">
-              <legend>{hasLabel && <span>{labelNode}</span>}</legend>
+              <legend>
+                {hasLabel && (roles.label ? <NotchFor label={labelRef} /> : <span>{labelNode}</span>)}
+              </legend>
             </fieldset>
           )}
           {icon(d.prefixIcon, roles.prefixIcon, "q-tf-prefix-icon", d.prefixIconConstraints)}
           <div className="q-tf-content">
             {hasLabel && (
-              <label className="q-tf-label" {...p.labelProps} style={textCss(d.labelStyle)}>
+              <label ref={labelRef} className="q-tf-label" {...p.labelProps} style={textCss(d.labelStyle)}>
                 {labelNode}
               </label>
             )}

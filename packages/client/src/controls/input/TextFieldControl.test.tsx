@@ -270,6 +270,8 @@ describe("text field look", () => {
       ]),
     ]);
     expect(f.el("t").querySelector(".q-tf-label")?.textContent).toBe("Amount");
+    // The label child is built once; the outline's notch only takes its width.
+    expect(f.el("t").textContent?.match(/Amount/g)).toHaveLength(1);
     expect(f.el("t").querySelector(".q-tf-affix")?.textContent).toBe("$");
     expect(f.el("t").querySelector(".q-tf-helper")?.textContent).toBe("help");
   });
