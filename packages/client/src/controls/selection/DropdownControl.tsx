@@ -20,13 +20,12 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { colorToCss, setColorVar } from "../../styles/colorsCss.js";
 import { elevationToShadow } from "../../styles/buttonStyleCss.js";
 import { textAlignToCss } from "../../styles/textStyleCss.js";
-import { InputDecorator } from "../input/InputDecorator.js";
 import { fieldTextCss } from "../input/TextFieldControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import {
   chooseOption,
-  DropdownMenu,
+  DropdownBody,
   dropdownOptions,
   iconSlot,
   useDropdownValue,
@@ -199,7 +198,7 @@ function SelectDropdown({ props, flags }: { props: ControlProps; flags: Selectio
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
     >
-      <InputDecorator
+      <DropdownBody
         props={props}
         decoration={decoration}
         state={{
@@ -207,17 +206,15 @@ function SelectDropdown({ props, flags }: { props: ControlProps; flags: Selectio
           hovered: isHovered,
           disabled: flags.disabled,
           hasText: selected !== undefined,
-          multiline: false,
         }}
         input={input}
-        rootProps={{ "data-id": control.id + ":field", ...hoverProps }}
-      />
-      <DropdownMenu
-        anchor={anchorRef}
-        options={options}
-        props={props}
-        look={menuLook(props, flags)}
-        label={label}
+        hoverProps={hoverProps}
+        menu={{
+          anchor: anchorRef,
+          options,
+          look: menuLook(props, flags),
+          label,
+        }}
       />
     </Select>
   );
@@ -334,7 +331,7 @@ function EditableDropdown({ props, flags }: { props: ControlProps; flags: Select
       onFocus={focus.onFocus}
       onBlur={focus.onBlur}
     >
-      <InputDecorator
+      <DropdownBody
         props={props}
         decoration={decoration}
         state={{
@@ -342,18 +339,16 @@ function EditableDropdown({ props, flags }: { props: ControlProps; flags: Select
           hovered: isHovered,
           disabled: flags.disabled,
           hasText: shownText !== "",
-          multiline: false,
         }}
         input={input}
-        rootProps={{ "data-id": control.id + ":field", ...hoverProps }}
-      />
-      <DropdownMenu
-        anchor={anchorRef}
-        highlight={match}
-        options={shown}
-        props={props}
-        look={menuLook(props, flags)}
-        label={label}
+        hoverProps={hoverProps}
+        menu={{
+          anchor: anchorRef,
+          highlight: match,
+          options: shown,
+          look: menuLook(props, flags),
+          label,
+        }}
       />
     </ComboBox>
   );

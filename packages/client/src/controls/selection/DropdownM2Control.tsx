@@ -21,14 +21,13 @@ import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { alignmentToFlex, IconGlyph } from "../buttons/buttonCommon.js";
 import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
-import { InputDecorator } from "../input/InputDecorator.js";
 import { fieldWidthStyle } from "../input/fieldLayout.js";
 import { decorationChildren, fieldTextCss } from "../input/TextFieldControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import {
   chooseOption,
-  DropdownMenu,
+  DropdownBody,
   dropdownOptions,
   useDropdownValue,
   type DropdownOption,
@@ -145,7 +144,7 @@ export const DropdownM2Control: ControlRenderer = (props: ControlProps) => {
       aria-label={decoration.label ?? "Options"}
       style={width !== undefined ? { width } : fieldWidthStyle(props)}
     >
-      <InputDecorator
+      <DropdownBody
         props={props}
         decoration={decoration}
         state={{
@@ -153,18 +152,16 @@ export const DropdownM2Control: ControlRenderer = (props: ControlProps) => {
           hovered: isHovered,
           disabled,
           hasText: selected !== undefined || hint !== undefined,
-          multiline: false,
         }}
         input={input}
-        rootProps={{ "data-id": control.id + ":field", ...hoverProps }}
-      />
-      <DropdownMenu
-        anchor={anchorRef}
-        options={options}
-        props={props}
-        look={{ css: menuCss, className: "q-dd-m2" }}
-        renderOption={optionView}
-        label={decoration.label ?? "Options"}
+        hoverProps={hoverProps}
+        menu={{
+          anchor: anchorRef,
+          options,
+          look: { css: menuCss, className: "q-dd-m2" },
+          renderOption: optionView,
+          label: decoration.label ?? "Options",
+        }}
       />
     </Select>
   );

@@ -1,5 +1,5 @@
 // What both drop-downs share: their options, the menu of options, and the choice written back.
-import type { CSSProperties, ReactNode, RefObject } from "react";
+import type { CSSProperties, HTMLAttributes, ReactNode, RefObject } from "react";
 import { ListBox, ListBoxItem, Popover } from "react-aria-components";
 import type { Control } from "@quon/core";
 import {
@@ -9,6 +9,7 @@ import {
   type ButtonStyle,
   type ControlState,
   type IconData,
+  type InputDecoration,
 } from "../../decoding/index.js";
 import { optionKey, optionText, readDropdownValue } from "../../decoding/selectionValues.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
@@ -19,6 +20,7 @@ import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { IconGlyph } from "../buttons/buttonCommon.js";
 import { createControl } from "../ControlFactory.js";
+import { InputDecorator } from "../input/InputDecorator.js";
 import { useTheme } from "../ThemeContext.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { useDiagnostic } from "./selectionCommon.js";
@@ -184,5 +186,28 @@ export function DropdownMenu({
         ))}
       </ListBox>
     </Popover>
+  );
+}
+
+/** The decorated field and its menu, as both drop-downs draw them inside react-aria's select or combo box. */
+export function DropdownBody(p: {
+  props: ControlProps;
+  decoration: InputDecoration<Control>;
+  state: { focused: boolean; hovered: boolean; disabled: boolean; hasText: boolean };
+  input: ReactNode;
+  hoverProps: HTMLAttributes<HTMLElement>;
+  menu: Omit<Parameters<typeof DropdownMenu>[0], "props">;
+}) {
+  return (
+    <>
+      <InputDecorator
+        props={p.props}
+        decoration={p.decoration}
+        state={{ ...p.state, multiline: false }}
+        input={p.input}
+        rootProps={{ "data-id": p.props.control.id + ":field", ...p.hoverProps }}
+      />
+      <DropdownMenu {...p.menu} props={p.props} />
+    </>
   );
 }
