@@ -6,7 +6,6 @@ import { useParentTree } from "../../bindings/useParentTree.js";
 import { attrBool, attrColor, attrDouble, attrString } from "../../decoding/attrs.js";
 import { parseBorder, type BorderRadius } from "../../decoding/borders.js";
 import { chartNumberText, parseChartGridData } from "../../decoding/chartStyles.js";
-import { parseAnimation } from "../../decoding/animations.js";
 import { parseTextAlign, parseTextStyle } from "../../decoding/textStyles.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { curveToCss } from "../../styles/motionCss.js";
@@ -14,7 +13,7 @@ import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { ChartFrame, GridLines, plotRect, ticksAt, useChartSize, type AxisTick } from "./ChartFrame.js";
 import { ChartTooltip, readTooltipSettings } from "./ChartTooltip.js";
-import { intervalFor, readAxes, resolveRange, type Side } from "./chartModel.js";
+import { chartAnimation, intervalFor, readAxes, resolveRange, type Side } from "./chartModel.js";
 import { useChartEventSender } from "./chartEvents.js";
 import { ENDING, useChartTouch, type TouchKind } from "./chartTouch.js";
 import { barRange, groupWidth, layoutGroups, readAlignment, readGroups, type Rod } from "./barModel.js";
@@ -122,7 +121,7 @@ export function BarChartControl(props: ControlProps) {
   };
   const handlers = useChartTouch(onTouch);
 
-  const anim = parseAnimation(c, "animate", { duration: 150_000, curve: "linear" });
+  const anim = chartAnimation(c);
   const transition: CSSProperties | undefined = anim
     ? { transition: `d ${anim.duration / 1000}ms ${curveToCss(anim.curve)}` }
     : undefined;

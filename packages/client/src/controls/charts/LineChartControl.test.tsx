@@ -164,6 +164,28 @@ describe("line chart series", () => {
   });
 });
 
+describe("line chart animation", () => {
+  it.each([
+    [{}, "d 0.15s linear"],
+    [{ animate: JSON.stringify({ duration: 400, curve: "easeIn" }) }, "d 0.4s cubic-bezier(0.42, 0, 1, 1)"],
+    [{ animate: "false" }, "all"],
+  ])("with %j the line's changes take %s", async (attrs, transition) => {
+    const f = await renderChart("linechart", attrs, [
+      series("d", {}, [
+        [0, 0],
+        [10, 10],
+      ]),
+    ]);
+    const line = f.q(".q-chart-line")[0];
+    const css = getComputedStyle(line);
+    expect(
+      transition === "all"
+        ? css.transitionProperty
+        : `${css.transitionProperty} ${css.transitionDuration} ${css.transitionTimingFunction}`,
+    ).toBe(transition);
+  });
+});
+
 describe("line chart touch", () => {
   const move = (el: Element, type: string, x: number, y: number, buttons = 1) => {
     const r = el.getBoundingClientRect();

@@ -1,4 +1,4 @@
-import { useId, useMemo, useState, type ReactNode } from "react";
+import { useId, useMemo, useState, type CSSProperties, type ReactNode } from "react";
 import { debugPrint } from "@quon/core";
 import { scaleLinear } from "d3-scale";
 import { area as d3area, curveCatmullRom, curveLinear, curveMonotoneX, line as d3line } from "d3-shape";
@@ -22,6 +22,7 @@ import { colorWithOpacity } from "../../decoding/colors.js";
 import { decodeAttr } from "../../decoding/geometry.js";
 import { parseTextAlign, parseTextStyle } from "../../decoding/textStyles.js";
 import { colorToCss } from "../../styles/colorsCss.js";
+import { curveToCss } from "../../styles/motionCss.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import {
@@ -34,7 +35,7 @@ import {
   type AxisTick,
 } from "./ChartFrame.js";
 import { ChartTooltip, readTooltipSettings, type TooltipItem } from "./ChartTooltip.js";
-import { intervalFor, readAxes, resolveRange, type Side } from "./chartModel.js";
+import { chartAnimation, intervalFor, readAxes, resolveRange, type Side } from "./chartModel.js";
 import { useChartEventSender } from "./chartEvents.js";
 import { ENDING, useChartTouch, type TouchKind } from "./chartTouch.js";
 import { nearestByX, readLineSeries, unionRange, type LinePoint, type LineSeries } from "./lineModel.js";
@@ -47,6 +48,7 @@ interface Spot {
 }
 
 const TOUCH_DISTANCE = 10;
+const ANIMATED_POINTS = 2000;
 
 function colorsAt(series: LineSeries, pt: LinePoint): PointColors {
   const r = series.xRange;
@@ -142,6 +144,13 @@ export function LineChartControl(props: ControlProps) {
   const bottomY = plot.height;
   const defs: ReactNode[] = [];
   const layers: ReactNode[] = [];
+  // Changes of a series move its line and areas from the old shape to the new one (when their
+  // commands match); past a few thousand points the path is only set, as a CSS copy costs.
+  const anim = chartAnimation(c);
+  const moving = (d: string, n: number): CSSProperties | undefined =>
+    anim === undefined || anim.duration <= 0 || n > ANIMATED_POINTS
+      ? undefined
+      : { d: `path("${d}")`, transition: `d ${anim.duration / 1000}ms ${curveToCss(anim.curve)}` };
   // Nothing is drawn before the chart has a size.
   for (const s of size.w > 0 ? series : []) {
     if (s.points.length === 0) continue;
@@ -202,6 +211,7 @@ export function LineChartControl(props: ControlProps) {
           className="q-chart-area"
           data-area={which}
           d={shape ?? ""}
+          style={moving(shape ?? "", s.points.length)}
           fill={fill}
           clipPath={`url(#${clip})`}
         />,
@@ -226,12 +236,14 @@ export function LineChartControl(props: ControlProps) {
       stroke = `url(#${key}-g)`;
     }
     if (s.shadow) defs.push(<ShadowDef key={`${key}-sh`} id={`${key}-sh`} s={s.shadow} />);
+    const path = line(s.points as LinePoint[]) ?? "";
     layers.push(
       <path
         key={`${key}-line`}
         className="q-chart-line"
         data-series={s.index}
-        d={line(s.points as LinePoint[]) ?? ""}
+        d={path}
+        style={moving(path, s.points.length)}
         fill="none"
         stroke={stroke}
         strokeWidth={s.strokeWidth}
@@ -333,15 +345,9 @@ export function LineChartControl(props: ControlProps) {
     );
   }
 
-  const animate = attrString(c, "animate");
   return constrainedControl(
     props,
-    <div
-      ref={host}
-      data-id={c.id}
-      className="q-chart q-fill-w q-fill-h"
-      data-animate={animate === "false" ? undefined : true}
-    >
+    <div ref={host} data-id={c.id} className="q-chart q-fill-w q-fill-h">
       {size.w > 0 ? (
         <ChartFrame
           chart={c}

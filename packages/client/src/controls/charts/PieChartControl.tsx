@@ -4,7 +4,6 @@ import { arc as d3arc, pie as d3pie, type PieArcDatum } from "d3-shape";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { useParentTree } from "../../bindings/useParentTree.js";
 import { attrBool, attrColor, attrDouble, attrString } from "../../decoding/attrs.js";
-import { parseAnimation } from "../../decoding/animations.js";
 import { parseBorderSide, type BorderSide } from "../../decoding/borders.js";
 import type { Color } from "../../decoding/colorScheme.js";
 import { parseTextStyle, type TextStyle } from "../../decoding/textStyles.js";
@@ -15,6 +14,7 @@ import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { useChartSize } from "./ChartFrame.js";
+import { chartAnimation } from "./chartModel.js";
 import { PIE_KIND, useChartTouch, type TouchKind } from "./chartTouch.js";
 
 interface Section {
@@ -125,7 +125,7 @@ export function PieChartControl(props: ControlProps) {
   };
   const handlers = useChartTouch(send);
 
-  const anim = parseAnimation(c, "animate", { duration: 150_000, curve: "linear" });
+  const anim = chartAnimation(c);
   const transition = anim ? `d ${anim.duration / 1000}ms ${curveToCss(anim.curve)}` : undefined;
   const centreColor = attrColor(c, "centerSpaceColor", theme);
   const at = (d: PieArcDatum<Section>, f: number) => {

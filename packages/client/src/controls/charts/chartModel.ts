@@ -1,7 +1,9 @@
 // What the three charts share: the axes read from "axis" children, the plot area they leave,
 // sizes, and the positions of grid lines and labels.
 import { debugPrint, type Control, type ControlTreeViewModel } from "@quon/core";
-import { attrBool, attrDouble } from "../../decoding/attrs.js";
+import { animationFromJSON, type ImplicitAnimationDetails } from "../../decoding/animations.js";
+import { attrBool, attrDouble, getAttr } from "../../decoding/attrs.js";
+import { decodeAttr } from "../../decoding/geometry.js";
 import { labelPositions } from "../../decoding/chartStyles.js";
 import { scaleLinear } from "d3-scale";
 
@@ -115,3 +117,10 @@ export function intervalFor(range: Range, length: number, given: number | undefi
 }
 
 export { labelPositions };
+
+/** The "animate" attribute: absent is 150 ms linear; false (or 0) is no animation. */
+export function chartAnimation(c: Control): ImplicitAnimationDetails | undefined {
+  if (getAttr(c, "animate") === undefined) return { duration: 150_000, curve: "linear" };
+  const a = decodeAttr(c, "animate", animationFromJSON);
+  return a === undefined || a.duration <= 0 ? undefined : a;
+}
