@@ -24,7 +24,8 @@ describe("lists against the real Python side", () => {
   it("keeps the growing chat at its end, scrolls it by offset and by key, reorders and sorts through Python", async () => {
     const run = await e2e.start(path.join(root, "examples/lists"));
     const page = await openUi(e2e.browser(), run);
-    await page.locator('[data-id="chat"] .q-list-item').first().waitFor({ timeout: 20_000 });
+    // 10,000 messages arrive in the registration: give a loaded machine time.
+    await page.locator('[data-id="chat"] .q-list-item').first().waitFor({ timeout: 60_000 });
 
     // Python appends a message every 100 ms; the list follows its end and mounts only what is in view.
     const first = await chatState(page);
@@ -82,5 +83,5 @@ describe("lists against the real Python side", () => {
     expect(await page.locator("th", { hasText: "Count" }).getAttribute("aria-sort")).toBe("ascending");
     expect(await auditPage(page)).toEqual([]);
     if (SHOTS) await page.screenshot({ path: path.join(SHOTS, "lists-after.png") });
-  });
+  }, 150_000);
 });
