@@ -41,7 +41,13 @@ def main(page):
     pagelet = Control(
         "pagelet",
         Control("appbar", text("Inner screen", name="title"), id="inner_bar", name="appbar", bgcolor="secondarycontainer"),
-        Control("column", text("A pagelet: a screen of its own inside a layout."), name="content", id="inner_content"),
+        Control(
+            "container",
+            text("A pagelet: a screen of its own inside a layout.", name="content"),
+            name="content",
+            id="inner_content",
+            padding=16,
+        ),
         Control(
             "navigationbar",
             destination("Mail", "mail_outline", "mail"),
@@ -52,6 +58,7 @@ def main(page):
         ),
         id="pagelet",
         height=300,
+        bgcolor="#f3edf7",
     )
     home = Control(
         "column",
