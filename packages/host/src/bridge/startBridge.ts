@@ -7,6 +7,7 @@ import { debugPrint, type LauncherState } from "@quon/core";
 import { defaultAppDirectories, type AppDirectories } from "../archive/appDirectories.js";
 import { ClientStorage } from "../services/ClientStorage.js";
 import { launchUrl, type Spawner } from "../services/launchUrl.js";
+import { createFileEndpoints, type FileEndpointOptions } from "../files/fileEndpoints.js";
 import { checkAccess, newToken, tokenCookieName, tokenMatches } from "./access.js";
 import { serveChannel } from "./channel.js";
 import { parseRelayAddress, startRelay } from "./relay.js";
@@ -27,6 +28,8 @@ export interface BridgeOptions {
   assetsDir?: string;
   /** Starts the URL opener (tests inject one). */
   spawn?: Spawner;
+  /** The file routes' dialogs and timeouts (tests inject them); copies go to the cache folder. */
+  files?: Partial<FileEndpointOptions>;
 }
 
 /** The running bridge. */
@@ -81,7 +84,13 @@ export async function startBridge(options: BridgeOptions = {}): Promise<Bridge> 
     },
   };
 
+  const files = createFileEndpoints({
+    tempDir: () => join((options.directories ?? defaultAppDirectories()).cache, "picked-files"),
+    ...options.files,
+  });
+
   const serveHttp = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    if (url.pathname.startsWith("/files/")) return files.serve(req, res, url);
     if (req.method !== "GET" && req.method !== "HEAD") return refuse(res, 405, "Method not allowed");
     const head = req.method === "HEAD";
     if (url.pathname.startsWith("/assets-app/")) {
