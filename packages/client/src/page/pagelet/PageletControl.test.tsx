@@ -138,4 +138,29 @@ describe("pagelet", () => {
     expect(f.server.named("dismiss")).toEqual([{ target: "dr", name: "dismiss", data: null }]);
     expect(f.record("dr")?.attrs.get("open")).toBe("false");
   });
+
+  it.each([["false"], ["true"]])("keeps a closed drawer outside its frame (rtl %s)", async (rtl) => {
+    const f = renderControls(
+      [
+        ctl("v", "view", {}, [
+          pagelet([
+            txt("c", "Body", "content"),
+            ctl(
+              "dr",
+              "navigationdrawer",
+              {},
+              [ctl("dd", "navigationdrawerdestination", { label: "X" })],
+              "drawer",
+            ),
+          ]),
+        ]),
+      ],
+      { pageAttrs: { rtl } },
+    );
+    await waitFor(() => f.el("dr"));
+    const frame = f.el("pl").getBoundingClientRect();
+    const panel = f.el("dr").closest(".q-frame-drawer")!.getBoundingClientRect();
+    const outside = panel.right <= frame.left + 1 || panel.left >= frame.right - 1;
+    expect(outside).toBe(true);
+  });
 });
