@@ -33,12 +33,12 @@ import { afterFrame, mountBenchApp, timed } from "@bench/page";
 
 const decoder = new TextDecoder();
 
-function registrationText(n) {
+function registrationText(n, hidden = false) {
   const ids = Array.from({ length: n }, (_, i) => "c" + i);
   const controls = {
     page: { i: "page", p: "", t: "page", c: ["v"] },
     v: { i: "v", p: "page", t: "view", c: ["lv"], route: "/" },
-    lv: { i: "lv", p: "v", t: "listview", c: ids, expand: "1" },
+    lv: { i: "lv", p: "v", t: "listview", c: ids, expand: "1", ...(hidden ? { visible: "false" } : {}) },
   };
   ids.forEach((id, i) => (controls[id] = { i: id, p: "lv", t: "text", c: [], value: "Item " + i }));
   return JSON.stringify({
@@ -75,6 +75,17 @@ const firstScreen = () => {
   const el = list();
   return el !== null && el.clientHeight > 0 && shownTexts().length * 20 >= el.clientHeight;
 };
+
+// The list's own part of a mount: the controls are in the store already, the list is made visible.
+async function oursShow(n) {
+  freshHost();
+  reactRoot = createRoot(host);
+  platform = await mountBenchApp(reactRoot, []);
+  const registered = encodeFrame(registrationText(n, true));
+  await timed(() => platform.push(registered), () => host.querySelector(".q-view") !== null);
+  const show = encodeFrame(JSON.stringify({ action: "updateControlProps", payload: { props: [{ i: "lv", visible: "true" }] } }));
+  return timed(() => platform.push(show), firstScreen);
+}
 
 async function oursMount(n) {
   freshHost();
@@ -147,6 +158,8 @@ async function round(updates) {
   for (let k = 1; k <= updates; k++) add("list.update.n100k", await oursUpdate(k));
   gc();
   add("virtual.mount.n100k", await bareMount(100000));
+  gc();
+  add("list.show.n100k", await oursShow(100000));
   gc();
   await oursMount(1000);
   await afterFrame();
@@ -250,6 +263,7 @@ try {
     "virtual.mount.n100k",
     "list.update.n100k",
     "list.update.n1k",
+    "list.show.n100k",
     "list.mount.n100k.script",
     "virtual.mount.n100k.script",
   ]) {
