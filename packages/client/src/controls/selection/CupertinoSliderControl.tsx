@@ -21,7 +21,6 @@ export const CupertinoSliderControl: ControlRenderer = (props: ControlProps) => 
   const view = (
     <div className="q-slider-host q-fill-w" data-id={control.id}>
       <SliderBody
-        id={control.id + ":slider"}
         className="q-slider q-cslider"
         slider={slider}
         disabled={flags.disabled}

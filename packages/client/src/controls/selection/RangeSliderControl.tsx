@@ -45,7 +45,6 @@ export const RangeSliderControl: ControlRenderer = (props: ControlProps) => {
   const view = (
     <div className="q-slider-host q-fill-w" data-id={control.id}>
       <SliderBody
-        id={control.id + ":slider"}
         className="q-slider"
         slider={slider}
         disabled={flags.disabled}

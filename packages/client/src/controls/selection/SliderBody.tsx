@@ -6,7 +6,6 @@ import type { SliderValues } from "./useSliderValues.js";
 
 /** What one drawn slider shows besides its values. */
 export interface SliderBodyProps {
-  id: string;
   /** The look: "q-slider" (Material) or "q-cslider" (iOS-style). */
   className: string;
   slider: SliderValues;
@@ -42,7 +41,6 @@ export function SliderBody(p: SliderBodyProps): ReactNode {
   return (
     <Slider
       className={p.className}
-      data-id={p.id}
       data-interaction={p.interaction}
       {...p.extra}
       style={p.css}

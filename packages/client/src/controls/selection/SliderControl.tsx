@@ -62,7 +62,6 @@ function MaterialSlider({ props, flags }: { props: ControlProps; flags: Selectio
   const view = (
     <div className="q-slider-host q-fill-w" data-id={control.id}>
       <SliderBody
-        id={control.id + ":slider"}
         className="q-slider"
         slider={slider}
         disabled={disabled}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cleanupControls, ctl, sent, txt } from "../../testing/harness.js";
+import { cleanupControls, ctl, sent, txt, waitFor } from "../../testing/harness.js";
 import { click, keys, renderSelection } from "../../testing/selectionKit.js";
 
 afterEach(cleanupControls);
@@ -271,5 +271,17 @@ describe("width and height", () => {
     const f = await renderSelection([ctl("x", type, attrs)], "x");
     expect(f.el("x").getBoundingClientRect().width).toBe(Number(attrs.width));
     expect(f.el("x").querySelector(part)!.getBoundingClientRect().width).toBeCloseTo(drawnWidth, 0);
+  });
+});
+
+describe("iOS-style switch thumb images", () => {
+  it("a thumb image that fails to load sends image_error", async () => {
+    const f = await renderSelection(
+      [ctl("s", "cupertinoswitch", { value: "true", activeThumbImage: "https://127.0.0.1:1/missing.png" })],
+      "s",
+    );
+    expect(f.el("s").querySelector("img")).not.toBeNull();
+    await waitFor(() => f.server.named("image_error").length === 1, 10_000);
+    expect(f.server.named("image_error")[0].target).toBe("s");
   });
 });
