@@ -116,6 +116,23 @@ describe("alert dialog", () => {
     expect(controlEvents(f.server)).toEqual([["s", "dismiss", null]]);
   });
 
+  it("stacks a picker over a sheet in opening order; Python closing the lower one closes only it", async () => {
+    const sheet = ctl("s", "bottomsheet", { open: "true" }, [txt("sc", "Sheet", "content")]);
+    const f = renderOverlays([], [sheet, ctl("p", "datepicker", { value: "2024-05-17" })]);
+    await f.opened("s");
+    f.update("p", { open: "true" });
+    await f.opened("p");
+    expect(f.routes().map((r) => r.querySelector("[data-surface]")!.getAttribute("data-surface"))).toEqual([
+      "s",
+      "p",
+    ]);
+    f.update("s", { open: "false" });
+    await waitFor(() => f.surface("s") === null);
+    expect(f.surface("p")).not.toBeNull();
+    expect(f.routes()[0].hasAttribute("data-top")).toBe(true);
+    expect(controlEvents(f.server)).toEqual([["s", "dismiss", null]]);
+  });
+
   it("leaves without a dismiss when its control is removed while open", async () => {
     const f = renderOverlays([], [dialog("d", { open: "true" })]);
     await f.opened("d");
