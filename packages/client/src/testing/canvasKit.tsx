@@ -12,7 +12,8 @@ export async function renderCanvas(
     ctl("v", "view", {}, [ctl("cv", "canvas", { width: String(w), height: String(h), ...attrs }, shapes)]),
   ]);
   const surface = () => f.container.querySelector<HTMLCanvasElement>("canvas.q-canvas-surface")!;
-  await waitFor(() => surface() !== null && surface().width === w * devicePixelRatio);
+  // The family loads on first use; under a full test run that can take a while.
+  await waitFor(() => surface() !== null && surface().width === w * devicePixelRatio, 15_000);
   return { ...f, surface };
 }
 

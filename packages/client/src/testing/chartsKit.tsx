@@ -13,7 +13,8 @@ export async function renderChart(
     ctl("v", "view", {}, [ctl("ch", type, { width: String(w), height: String(h), ...attrs }, children)]),
   ]);
   const q = (sel: string) => [...f.container.querySelectorAll(sel)];
-  await waitFor(() => q(".q-chart-svg, .q-pie-svg").length > 0);
+  // The family loads on first use; under a full test run that can take a while.
+  await waitFor(() => q(".q-chart-svg, .q-pie-svg").length > 0, 15_000);
   return { ...f, q };
 }
 

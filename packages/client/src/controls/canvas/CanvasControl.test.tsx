@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { alphaAt, inkBox, inkedRuns, renderCanvas, rgbaAt } from "../../testing/canvasKit.js";
 import { cleanupControls, ctl, sent as sentAll, waitFor, type FakeServer } from "../../testing/harness.js";
 
 afterEach(cleanupControls);
+// The family's modules load once up front, so that no test waits for them.
+beforeAll(() => import("./registrations.js"), 30_000);
 
 const sent = (s: FakeServer) => sentAll(s).filter(([target]) => target === "cv");
 

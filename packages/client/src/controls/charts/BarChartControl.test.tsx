@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { axis, renderChart } from "../../testing/chartsKit.js";
 import { cleanupControls, ctl, sent, waitFor } from "../../testing/harness.js";
 
 afterEach(cleanupControls);
+// The family's modules load once up front, so that no test waits for them.
+beforeAll(() => import("./registrations.js"), 30_000);
 
 const box = (e: Element) => (e as SVGGraphicsElement).getBBox();
 const group = (id: string, x: number, rods: ReturnType<typeof ctl>[], attrs: Record<string, string> = {}) =>

@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { axis, centreIn, renderChart, series } from "../../testing/chartsKit.js";
 import { cleanupControls, sent, waitFor } from "../../testing/harness.js";
 
 afterEach(cleanupControls);
+// The family's modules load once up front, so that no test waits for them.
+beforeAll(() => import("./registrations.js"), 30_000);
 
 const labelsOf = (f: { q: (s: string) => Element[] }, side: string) =>
   f

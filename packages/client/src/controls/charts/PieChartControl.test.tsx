@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { renderChart } from "../../testing/chartsKit.js";
 import { cleanupControls, ctl, sent, txt } from "../../testing/harness.js";
 
 afterEach(cleanupControls);
+// The family's modules load once up front, so that no test waits for them.
+beforeAll(() => import("./registrations.js"), 30_000);
 
 const section = (id: string, attrs: Record<string, string>, badge?: string) =>
   ctl(id, "section", attrs, badge === undefined ? [] : [txt(`${id}b`, badge, "badge")]);
