@@ -235,7 +235,6 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
               start={startDrawer}
               end={endDrawer}
               server={server}
-              rtl={rtl}
               host={host}
               onOpener={onOpener}
               draw={(d) => createControl(view, d.id, disabled, undefined, adaptive)}

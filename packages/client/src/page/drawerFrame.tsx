@@ -22,7 +22,6 @@ export interface DrawerFrameInput {
   start: Control | undefined;
   end: Control | undefined;
   server: ControlServer;
-  rtl: boolean;
 }
 
 /** The frame's drawer state and the handlers its element needs. */
@@ -39,7 +38,7 @@ export interface DrawerFrame {
 }
 
 /** Keeps the drawers of one frame in line with their records after every build. */
-export function useDrawerFrame({ owner, start, end, server, rtl }: DrawerFrameInput): DrawerFrame {
+export function useDrawerFrame({ owner, start, end, server }: DrawerFrameInput): DrawerFrame {
   const [shown, setShown] = useState<DrawerSide | null>(null);
   // What handlers and the alignment see at once, before the state change renders.
   const shownRef = useRef(shown);
@@ -111,20 +110,28 @@ export function useDrawerFrame({ owner, start, end, server, rtl }: DrawerFrameIn
     }
   });
 
-  const drag = useRef<{ x: number; y: number; action: "open" | "close"; side: DrawerSide } | null>(null);
+  const drag = useRef<{
+    x: number;
+    y: number;
+    action: "open" | "close";
+    side: DrawerSide;
+    rtl: boolean;
+  } | null>(null);
   const onPointerDown = (e: PointerEvent, frame: HTMLElement) => {
     if (e.button !== 0) return;
     const box = frame.getBoundingClientRect();
     const fromLeft = e.clientX - box.left;
     const fromRight = box.right - e.clientX;
+    // The start edge is the right one in a right-to-left frame, whoever set the direction.
+    const rtl = getComputedStyle(frame).direction === "rtl";
     const leftSide: DrawerSide = rtl ? "end" : "start";
     const rightSide: DrawerSide = rtl ? "start" : "end";
     if (shownRef.current !== null) {
-      drag.current = { x: e.clientX, y: e.clientY, action: "close", side: shownRef.current };
+      drag.current = { x: e.clientX, y: e.clientY, action: "close", side: shownRef.current, rtl };
     } else if (fromLeft <= EDGE && record(leftSide) !== undefined) {
-      drag.current = { x: e.clientX, y: e.clientY, action: "open", side: leftSide };
+      drag.current = { x: e.clientX, y: e.clientY, action: "open", side: leftSide, rtl };
     } else if (fromRight <= EDGE && record(rightSide) !== undefined) {
-      drag.current = { x: e.clientX, y: e.clientY, action: "open", side: rightSide };
+      drag.current = { x: e.clientX, y: e.clientY, action: "open", side: rightSide, rtl };
     } else {
       drag.current = null;
     }
@@ -135,7 +142,7 @@ export function useDrawerFrame({ owner, start, end, server, rtl }: DrawerFrameIn
     const dx = e.clientX - d.x;
     if (Math.abs(dx) < SWIPE || Math.abs(dx) < Math.abs(e.clientY - d.y)) return;
     // Toward the inside of the frame opens, toward the drawer's own edge closes.
-    const fromLeftEdge = (d.side === "start") !== rtl;
+    const fromLeftEdge = (d.side === "start") !== d.rtl;
     const inward = fromLeftEdge ? dx > 0 : dx < 0;
     drag.current = null;
     if (d.action === "open" && inward) openByUser(d.side);

@@ -163,4 +163,41 @@ describe("pagelet", () => {
     const outside = panel.right <= frame.left + 1 || panel.left >= frame.right - 1;
     expect(outside).toBe(true);
   });
+
+  it("opens its start drawer by a swipe from the right edge when right-to-left", async () => {
+    const f = renderControls(
+      [
+        ctl("v", "view", {}, [
+          pagelet([
+            txt("c", "Body", "content"),
+            ctl(
+              "dr",
+              "navigationdrawer",
+              {},
+              [ctl("dd", "navigationdrawerdestination", { label: "X" })],
+              "drawer",
+            ),
+          ]),
+        ]),
+      ],
+      { pageAttrs: { rtl: "true" } },
+    );
+    await waitFor(() => f.el("dr"));
+    const frame = f.el("pl");
+    const box = frame.getBoundingClientRect();
+    act(() => {
+      const at = (type: string, x: number) =>
+        new PointerEvent(type, {
+          bubbles: true,
+          clientX: x,
+          clientY: box.top + 100,
+          button: 0,
+          pointerId: 1,
+        });
+      frame.dispatchEvent(at("pointerdown", box.right - 5));
+      frame.dispatchEvent(at("pointermove", box.right - 125));
+      frame.dispatchEvent(at("pointerup", box.right - 125));
+    });
+    expect(f.el("dr").closest(".q-frame-drawer")?.hasAttribute("data-open")).toBe(true);
+  });
 });

@@ -79,7 +79,6 @@ function Pagelet(props: ControlProps) {
           start={start}
           end={end}
           server={server}
-          rtl={false}
           host={host}
           onOpener={onOpener}
           draw={(d) => draw(d, own)}
