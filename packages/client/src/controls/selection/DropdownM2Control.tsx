@@ -9,6 +9,7 @@ import {
   buildInputDecoration,
   parseAlignment,
   parseBorderRadius,
+  parseEdgeInsets,
   parseIcon,
   parseTextStyle,
 } from "../../decoding/index.js";
@@ -16,7 +17,7 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { useControls } from "../../bindings/useControlViewModel.js";
 import { elevationToShadow } from "../../styles/buttonStyleCss.js";
 import { colorToCss, setColorVar } from "../../styles/colorsCss.js";
-import { borderRadiusToCss } from "../../styles/geometryCss.js";
+import { borderRadiusToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { alignmentToFlex, IconGlyph } from "../buttons/buttonCommon.js";
 import { createControl } from "../ControlFactory.js";
@@ -80,6 +81,8 @@ export const DropdownM2Control: ControlRenderer = (props: ControlProps) => {
 
   const textCss = fieldTextCss(theme, control, focused);
   if (textCss.color === undefined) textCss.color = colorToCss(theme.colorScheme.onSurface);
+  const padding = parseEdgeInsets(control, "padding");
+  if (padding !== undefined) textCss.padding = edgeInsetsToCss(padding);
   const alignment = parseAlignment(control, "alignment");
   const content: CSSProperties = alignment !== undefined ? alignmentToFlex(alignment) : {};
   const optionView = (o: DropdownOption) => <M2Option option={o} />;
