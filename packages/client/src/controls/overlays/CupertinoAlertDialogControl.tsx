@@ -1,3 +1,4 @@
+import { useState } from "react";
 import { debugPrint } from "@quon/core";
 import { attrBool, attrColor, durationToMs, parseAnimation } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
@@ -39,7 +40,9 @@ export const CupertinoAlertDialogControl: ControlRenderer = (props: ControlProps
   return ownPlace(props);
 };
 
-function CupertinoAlertSurface({ props, close }: { props: ControlProps; close: CloseRoute }) {
+function CupertinoAlertSurface({ props: latest, close }: { props: ControlProps; close: CloseRoute }) {
+  // Built once when the alert opens; its children still follow their own updates.
+  const [props] = useState(latest);
   const { control } = props;
   const theme = useTheme();
   if (!hasSomething(props)) return <ErrorControl message={NOTHING} />;
