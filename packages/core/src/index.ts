@@ -136,6 +136,7 @@ export type {
   SessionEffect,
   Reducer,
   StoreChange,
+  StoreOptions,
   SelectionOptions,
   TargetPlatform,
 } from "./state/index.js";

@@ -1,4 +1,4 @@
-import { debugPrint } from "../diagnostics.js";
+import { debugPrint, diagnosticsEnabled } from "../diagnostics.js";
 import { Message } from "../protocol/Message.js";
 import type { WindowMediaData } from "../protocol/media.js";
 import type { InvokeMethodPayload } from "../protocol/payloads.js";
@@ -26,6 +26,8 @@ import { messageToAction } from "./messageToAction.js";
 export interface SessionStore {
   getState(): AppState;
   dispatch(action: AppAction): void;
+  /** Applies at once but may tell the views later (the store batches its notifications). */
+  dispatchBatched?(action: AppAction): void;
 }
 
 /** Told once when reconnecting has taken longer than the reconnect timeout. */
@@ -279,7 +281,7 @@ export class QuonServer implements SessionPort {
 
   private handleMessage(gen: number, text: string): void {
     if (gen !== this.generation) return;
-    debugPrint(`WS message: ${text}`);
+    if (diagnosticsEnabled()) debugPrint(`WS message: ${text}`);
     let action: AppAction | undefined;
     try {
       action = messageToAction(text, this);
@@ -290,7 +292,11 @@ export class QuonServer implements SessionPort {
     }
     if (action === undefined) return;
     try {
-      this.store.dispatch(action);
+      // Updates are the stream a busy program sends: their views catch up once per frame. Anything
+      // else (new controls, method calls, registration) is told at once, with the updates before it.
+      if (action instanceof UpdateControlPropsAction && this.store.dispatchBatched !== undefined)
+        this.store.dispatchBatched(action);
+      else this.store.dispatch(action);
     } catch (e) {
       debugPrint(`Message could not be applied: ${e instanceof Error ? e.message : String(e)}`);
     }

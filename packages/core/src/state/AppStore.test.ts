@@ -127,6 +127,80 @@ describe("store notifications", () => {
   });
 });
 
+describe("batched notifications", () => {
+  function batchedStore() {
+    const flushes: Array<() => void> = [];
+    const controls = PersistentMap.from(fixture.map((j) => [j.i, Control.fromJson(j)] as const));
+    const store = createStore(AppState.initial().copyWith({ controls, isLoading: false }), appReducer, {
+      scheduleNotify: (flush) => flushes.push(flush),
+    });
+    return { store, flushes };
+  }
+  const label = (store: AppStore, id: string) => store.getState().controls.get(id)?.attrs.get("label");
+
+  it("applies each action at once and tells each subscriber once per flush, of all changes since the last", () => {
+    const { store, flushes } = batchedStore();
+    const seen: string[] = [];
+    store.subscribeIds(["r1"], (c) => seen.push(`r1 ${c.state.controls.get("r1")?.attrs.get("label")}`));
+    store.subscribeIds(["other"], () => seen.push("other"));
+    store.subscribeIds(["col"], (c) =>
+      seen.push(`col ${c.affectedIds.filter((id) => id === "r1").length > 0}`),
+    );
+    store.dispatchBatched(update("r1", { label: "a" }));
+    store.dispatchBatched(update("r1", { label: "b" }));
+    store.dispatchBatched(update("other", { label: "c" }));
+    expect(label(store, "r1")).toBe("b");
+    expect(seen).toEqual([]);
+    expect(flushes).toHaveLength(1);
+    flushes[0]();
+    expect(seen.sort()).toEqual(["col true", "other", "r1 b"]);
+    seen.length = 0;
+    flushes[0]();
+    expect(seen).toEqual([]);
+  });
+
+  it("a plain dispatch notifies the waiting batch with its own change, and the later flush has nothing left", () => {
+    const { store, flushes } = batchedStore();
+    const seen: string[] = [];
+    store.subscribeIds(["r1"], (c) => seen.push(`r1 ${c.previous.controls.get("r1")?.attrs.get("label")}`));
+    store.subscribeIds(["other"], () => seen.push("other"));
+    store.dispatchBatched(update("other", { label: "from server" }));
+    store.dispatch(update("r1", { label: "typed" }));
+    expect(seen.sort()).toEqual(["other", "r1 undefined"]);
+    seen.length = 0;
+    flushes[0]();
+    expect(seen).toEqual([]);
+    // the next batch schedules a new flush
+    store.dispatchBatched(update("r1", { label: "x" }));
+    expect(flushes).toHaveLength(2);
+  });
+
+  it("a rejected action schedules nothing, and without a scheduler a batched dispatch notifies at once", () => {
+    const { store, flushes } = batchedStore();
+    store.dispatchBatched(update("ghost", { label: "x" }));
+    expect(flushes).toEqual([]);
+    const plain = makeStore();
+    const fn = vi.fn();
+    plain.subscribeIds(["r1"], fn);
+    plain.dispatchBatched(update("r1", { label: "x" }));
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+
+  it("a selection keeps its snapshot until the flush, then follows the latest value", () => {
+    const { store, flushes } = batchedStore();
+    const sel = selectControl(store, "r1");
+    const onChange = vi.fn();
+    sel.subscribe(onChange);
+    const before = sel.getSnapshot();
+    store.dispatchBatched(update("r1", { label: "a" }));
+    store.dispatchBatched(update("r1", { label: "b" }));
+    expect(sel.getSnapshot()).toBe(before);
+    flushes[0]();
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(sel.getSnapshot()?.control.attrs.get("label")).toBe("b");
+  });
+});
+
 describe("selections", () => {
   it("a control's view model leaves out missing children and is stable until it changes", () => {
     const store = makeStore();

@@ -62,12 +62,25 @@ function addAffected(out: string[], id: string, a: Control | undefined, b: Contr
   if (b !== undefined && b.pid !== "" && b.pid !== a?.pid) out.push(b.pid);
 }
 
+/** How a store hands its batched notifications to a later moment (a frame, a task). */
+export interface StoreOptions {
+  /**
+   * Calls `flush` once, later. Without it `dispatchBatched` notifies at once, like `dispatch`.
+   * The client passes one that waits for the next frame.
+   */
+  readonly scheduleNotify?: (flush: () => void) => void;
+}
+
 /**
  * The app's single store: state, dispatch, and subscriptions keyed by control id. After an action
  * only the subscribers of affected ids and the page-level subscribers are called.
  */
 export class AppStore {
   private state: AppState;
+  /** The state the subscribers last heard of; behind `state` while a batched notification waits. */
+  private notified: AppState;
+  private notifyScheduled = false;
+  private readonly scheduleNotify: ((flush: () => void) => void) | undefined;
   // Entry lists are replaced, never changed in place, so a notification needs no copies.
   private readonly keyed = new Map<string, readonly KeyedEntry[]>();
   private pageLevel: readonly KeyedEntry[] = noEntries;
@@ -85,8 +98,11 @@ export class AppStore {
   constructor(
     initialState: AppState,
     private readonly reducer: Reducer,
+    options: StoreOptions = {},
   ) {
     this.state = initialState;
+    this.notified = initialState;
+    this.scheduleNotify = options.scheduleNotify;
   }
 
   /** The current state. */
@@ -104,15 +120,34 @@ export class AppStore {
    * Actions dispatched by the effects run after the current one.
    */
   readonly dispatch: Dispatch = (action) => {
+    this.run(action, false);
+  };
+
+  /**
+   * Like `dispatch` (the state and the effects are committed at once), but the subscribers hear of
+   * it at the store's next scheduled notification, together with every other batched action up to
+   * then. A `dispatch` in between notifies everything at once.
+   */
+  readonly dispatchBatched: Dispatch = (action) => {
+    this.run(action, this.scheduleNotify !== undefined);
+  };
+
+  /** Notifies a waiting batched change now. */
+  readonly flushNotifications = (): void => {
+    this.notifyScheduled = false;
+    if (this.state !== this.notified && !this.reducing) this.notifyNow();
+  };
+
+  private run(action: AppAction, batched: boolean): void {
     if (this.reducing) {
       this.pending.push(action);
       return;
     }
-    this.apply(action);
-    while (this.pending.length > 0) this.apply(this.pending.shift()!);
-  };
+    this.apply(action, batched);
+    while (this.pending.length > 0) this.apply(this.pending.shift()!, false);
+  }
 
-  private apply(action: AppAction): void {
+  private apply(action: AppAction, batched: boolean): void {
     const previous = this.state;
     let failed = false;
     let failure: unknown;
@@ -132,7 +167,13 @@ export class AppStore {
       this.reducing = false;
     }
     // a failed effect does not undo the committed state: its views still catch up
-    if (this.state !== previous) this.notify(new Change(previous, this.state));
+    if (this.state !== this.notified) {
+      if (!batched) this.notifyNow();
+      else if (!this.notifyScheduled) {
+        this.notifyScheduled = true;
+        this.scheduleNotify!(this.flushNotifications);
+      }
+    }
     if (failed) {
       this.pending.length = 0;
       throw failure;
@@ -187,6 +228,13 @@ export class AppStore {
     }
   }
 
+  private notifyNow(): void {
+    const previous = this.notified;
+    // set first: a listener that dispatches notifies only what came after
+    this.notified = this.state;
+    this.notify(new Change(previous, this.state));
+  }
+
   private notify(change: Change): void {
     // a listener that dispatches notifies its own change inside this one: give it its own list
     const nested = this.notifying;
@@ -219,6 +267,6 @@ export class AppStore {
 }
 
 /** Makes the app's store from the initial state and the reducer. */
-export function createStore(initialState: AppState, reducer: Reducer): AppStore {
-  return new AppStore(initialState, reducer);
+export function createStore(initialState: AppState, reducer: Reducer, options?: StoreOptions): AppStore {
+  return new AppStore(initialState, reducer, options);
 }

@@ -44,7 +44,7 @@ export type { Reduction, SessionEffect } from "./sessionEffects.js";
 export { addWindowMediaEventProps, getAssetUri, pageNameFromUrl, routeChangeEffects } from "./pageHelpers.js";
 export type { AssetSrc } from "./pageHelpers.js";
 export { AppStore, affectedControlIds, createStore } from "./AppStore.js";
-export type { Reducer, StoreChange } from "./AppStore.js";
+export type { Reducer, StoreChange, StoreOptions } from "./AppStore.js";
 export { StoreSelection } from "./StoreSelection.js";
 export type { SelectionOptions } from "./StoreSelection.js";
 export {
