@@ -25,6 +25,7 @@ export function CanvasControl(props: ControlProps) {
   const canvas = useRef<HTMLCanvasElement>(null);
   const [size, setSize] = useState<Size | null>(null);
   const [dpr, setDpr] = useState(() => window.devicePixelRatio || 1);
+  const [rtl, setRtl] = useState(false);
   const painted = useRef<Painted | null>(null);
   const report = useRef<{ time: number; size: Size | null }>({ time: 0, size: null });
   // The interval of the first report counts from the renderer's creation.
@@ -34,7 +35,7 @@ export function CanvasControl(props: ControlProps) {
 
   const content = tree.children.find((t) => t.control.name === "content");
   const shapes = useMemo(() => tree.children.filter((t) => t !== content), [tree, content]);
-  const env = useMemo<ShapeEnv>(() => ({ theme: theme, rtl: false, disabled, dpr }), [theme, disabled, dpr]);
+  const env = useMemo<ShapeEnv>(() => ({ theme, rtl, disabled, dpr }), [theme, rtl, disabled, dpr]);
 
   useLayoutEffect(() => {
     const el = host.current;
@@ -43,6 +44,8 @@ export function CanvasControl(props: ControlProps) {
       const r = el.getBoundingClientRect();
       setSize((s) => (s !== null && s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
       setDpr(window.devicePixelRatio || 1);
+      // Text shapes start their lines on the side the ambient direction reads from.
+      setRtl(getComputedStyle(el).direction === "rtl");
     };
     measure();
     const ro = new ResizeObserver(measure);
