@@ -71,7 +71,12 @@ function DatePickerSurface({ props, close }: { props: ControlProps; close: Close
   const [start] = useState(() => {
     const now = new Date();
     const current = readPickerDateTime(attrString(control, "currentDate"))?.date;
-    const value = readPickerDateTime(attrString(control, "value"))?.date ?? current ?? now;
+    const text = attrString(control, "value");
+    const read = readPickerDateTime(text)?.date;
+    if (text !== undefined && read === undefined) {
+      debugPrint(`DatePicker ${control.id}: value "${text}" is not a date; taken as absent`);
+    }
+    const value = read ?? current ?? now;
     const first = readPickerDateTime(attrString(control, "firstDate"))?.date ?? new Date(1900, 0, 1);
     const last = readPickerDateTime(attrString(control, "lastDate"))?.date ?? new Date(2050, 0, 1);
     const range = pickerRange(first, last, value);

@@ -17,8 +17,11 @@ import "./pickers.css";
 
 /** The time a picker starts with: "value" as "H:M", else now. */
 function initialTime(props: ControlProps): TimeOfDay {
-  const v = readTimeOfDay(attrString(props.control, "value"));
+  const text = attrString(props.control, "value");
+  const v = readTimeOfDay(text);
   if (v !== undefined) return v;
+  if (text !== undefined)
+    debugPrint(`TimePicker ${props.control.id}: value "${text}" is not a time; using now`);
   const now = new Date();
   return { hour: now.getHours(), minute: now.getMinutes() };
 }
