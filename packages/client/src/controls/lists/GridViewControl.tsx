@@ -9,7 +9,7 @@ import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
 import { indexOfKey } from "./ListViewControl.js";
 import { gridColumnCount, gridItemSize, overscanItems, scrollAxisUnbounded } from "./listGeometry.js";
-import { VirtualScroller } from "./VirtualScroller.js";
+import { VirtualScroller, withScrollNotifications } from "./VirtualScroller.js";
 import "./lists.css";
 
 /** The cross-axis size of an element, followed as it resizes. */
@@ -63,7 +63,9 @@ export const GridViewControl: ControlRenderer = (props: ControlProps) => {
     if (!shrink) style.overflow = "auto";
     if (horizontal) style.gridAutoColumns = size.main;
     else style.gridAutoRows = size.main;
-    return (
+    return withScrollNotifications(
+      control,
+      server,
       <ScrollableControl
         control={control}
         axis={horizontal ? "horizontal" : "vertical"}
@@ -86,7 +88,7 @@ export const GridViewControl: ControlRenderer = (props: ControlProps) => {
             ))}
           </div>,
         )}
-      </ScrollableControl>
+      </ScrollableControl>,
     );
   }
 

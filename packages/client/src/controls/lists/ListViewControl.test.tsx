@@ -139,6 +139,27 @@ describe("listview scrolling", () => {
     expect(f.el("i100").getBoundingClientRect().top).toBe(before);
   });
 
+  it.each([[{}], [{ buildControlsOnDemand: "false" }]])(
+    "with %j reports scrolling, one update per interval at most, and its start and end",
+    async (attrs) => {
+      const f = await renderLists([list({ onScroll: "true", onScrollInterval: "100", ...attrs }, 500)], "i0");
+      const el = scroller(f);
+      for (let i = 1; i <= 10; i++) {
+        el.scrollTop = i * 40;
+        await frames(1);
+      }
+      await waitFor(
+        () => f.server.named("onScroll").some((e) => (JSON.parse(e.data!) as { t: string }).t === "end"),
+        2000,
+      );
+      const events = f.server.named("onScroll").map((e) => JSON.parse(e.data!) as { t: string; p: number });
+      const kinds = events.map((e) => e.t);
+      expect(kinds[0]).toBe("start");
+      expect(kinds.filter((k) => k === "update").length).toBeLessThanOrEqual(4);
+      expect(kinds).toContain("end");
+    },
+  );
+
   it("keeps its scroll position when its items rebuild", async () => {
     const f = await renderLists([list({}, 1000)], "i0");
     scroller(f).scrollTop = 2000;

@@ -15,7 +15,7 @@ import { ScrollableControl } from "../scroll/ScrollableControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
 import { overscanItems, scrollAxisUnbounded } from "./listGeometry.js";
-import { VirtualScroller } from "./VirtualScroller.js";
+import { VirtualScroller, withScrollNotifications } from "./VirtualScroller.js";
 import "./lists.css";
 
 /** Guess for an item's size before it is measured (a one-line list tile). */
@@ -200,7 +200,9 @@ function AllItems(p: AllItemsProps) {
       ),
     );
   });
-  return (
+  return withScrollNotifications(
+    p.control,
+    p.server,
     <ScrollableControl control={p.control} axis={axis} server={p.server} scrollRef={scrollRef} ownScroll>
       {p.wrap(
         <div
@@ -213,6 +215,6 @@ function AllItems(p: AllItemsProps) {
           {children}
         </div>,
       )}
-    </ScrollableControl>
+    </ScrollableControl>,
   );
 }

@@ -14,7 +14,7 @@ import { debugPrint, type Control } from "@quon/core";
 import { attrBool, attrString, parseScrollMode, type Curve, type EdgeInsets } from "../../decoding/index.js";
 import type { ControlServer } from "../../bindings/controlProps.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
-import { ScrollableControl, scrollbarOf } from "../scroll/ScrollableControl.js";
+import { ScrollableControl, scrollbarOf, type ScrollableControlProps } from "../scroll/ScrollableControl.js";
 import { ScrollNotificationControl } from "../scroll/ScrollNotificationControl.js";
 import { scrollMetrics, scrollToOffset } from "../scroll/scrollAnimation.js";
 
@@ -212,13 +212,7 @@ export function VirtualScroller(props: VirtualScrollerProps) {
       {props.wrap(body)}
     </ScrollableControl>
   );
-  return attrBool(control, "onScroll", false) ? (
-    <ScrollNotificationControl control={control} server={server}>
-      {scrollable}
-    </ScrollNotificationControl>
-  ) : (
-    scrollable
-  );
+  return withScrollNotifications(control, server, scrollable);
 }
 
 interface ItemProps {
@@ -419,6 +413,17 @@ function useReversedWheel(ref: { current: HTMLElement | null }, reverse: boolean
     el.addEventListener("wheel", onWheel, { passive: false });
     return () => el.removeEventListener("wheel", onWheel);
   }, [ref, reverse, horizontal]);
+}
+
+/** The scrolling wrapper, inside the scroll-notification wrapper when the control asks for "onScroll". */
+export function withScrollNotifications(control: Control, server: ControlServer, scrollable: ReactElement) {
+  return attrBool(control, "onScroll", false) ? (
+    <ScrollNotificationControl control={control} server={server}>
+      {scrollable as ReactElement<ScrollableControlProps>}
+    </ScrollNotificationControl>
+  ) : (
+    scrollable
+  );
 }
 
 /** A diagnostic line for an index a control names that is not among the items. */
