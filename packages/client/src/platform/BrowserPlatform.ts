@@ -2,6 +2,7 @@ import type { LauncherState } from "@quon/core";
 import type { ClientStorage, LaunchUrlOptions, Platform } from "./Platform.js";
 import { isLaunchableUrl } from "./Platform.js";
 import { fetchBytes, webClipboard } from "./webClipboard.js";
+import { browserFileService } from "./files.js";
 import { webSocketFactory } from "./webSockets.js";
 
 /** Storage in `localStorage` under a per-app prefix, so two apps on one origin do not mix. */
@@ -47,6 +48,7 @@ export class BrowserPlatform implements Platform {
   readonly clipboard = webClipboard;
   readonly storage: ClientStorage;
   readonly webSocketFactory = webSocketFactory();
+  readonly files = browserFileService;
 
   constructor(private readonly pageUrl: string) {
     this.storage = localClientStorage(`quon:${pageUrl}:`);

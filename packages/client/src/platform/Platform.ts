@@ -1,4 +1,5 @@
 import type { ByteStream, ByteStreamAddress, LauncherState, WebSocketFactory } from "@quon/core";
+import type { FileService } from "./files.js";
 
 /**
  * Everything the client asks of the device, behind one narrow, message-based interface, so that
@@ -20,6 +21,8 @@ export interface Platform {
    * open. Only where the device relays sockets (the host), so socket addresses fail elsewhere.
    */
   openByteStream?(address: ByteStreamAddress): Promise<ByteStream>;
+  /** File dialogs and uploads, where the device has them. */
+  readonly files?: FileService;
   /** Opens WebSockets for `http(s)://` server addresses. */
   readonly webSocketFactory: WebSocketFactory;
   /** The address the page loads a local asset file from, or null when the file cannot be served. */

@@ -1,4 +1,5 @@
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
+import { FilePickerControl } from "./FilePickerControl.js";
 
-/** The file picker family's control types; a declared type without an entry here shows "Unknown control". */
-export const fileRegistrations: readonly ControlRegistration[] = [];
+/** The file picker family's control types. */
+export const fileRegistrations: readonly ControlRegistration[] = [["filepicker", FilePickerControl]];
