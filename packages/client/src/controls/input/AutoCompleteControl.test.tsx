@@ -31,6 +31,13 @@ describe("autocomplete", () => {
     await act(() => userEvent.click(inputOf(f, "a")));
     await act(() => userEvent.keyboard("an"));
     await waitFor(() => options().length === 2);
+    // The list opens under the field, as wide as it.
+    const field = f.el("a").querySelector(".q-tf")!.getBoundingClientRect();
+    const list = document.querySelector(".q-ac-list")!.getBoundingClientRect();
+    expect(Math.round(list.width)).toBe(Math.round(field.width));
+    // Only the window's edge margin may push it in.
+    expect(Math.abs(list.left - field.left)).toBeLessThanOrEqual(4);
+    expect(list.top).toBeGreaterThanOrEqual(field.bottom);
     await act(() => userEvent.keyboard("{ArrowDown}"));
     await act(() => userEvent.keyboard("{ArrowDown}{Enter}"));
     await waitFor(() => f.record("a")?.attrs.get("selectedindex") === "2");

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState, type Key } from "react";
-import { ComboBox, Input, ListBox, ListBoxItem, Popover } from "react-aria-components";
+import { ComboBox, Group, Input, ListBox, ListBoxItem, Popover } from "react-aria-components";
 import { debugPrint, type Control } from "@quon/core";
 import { attrDouble, buildInputDecoration } from "../../decoding/index.js";
 import {
@@ -102,13 +102,16 @@ export const AutoCompleteControl: ControlRenderer = (props: ControlProps) => {
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
     >
-      <InputDecorator
-        props={props}
-        decoration={decoration}
-        state={{ focused, hovered: false, disabled, hasText: typed !== "", multiline: false }}
-        input={<Input className="q-tf-input" placeholder={decoration.hintText} />}
-        rootProps={{ "data-id": control.id + ":field" }}
-      />
+      {/* The list opens under the whole field, as wide as it. */}
+      <Group className="q-ac-field">
+        <InputDecorator
+          props={props}
+          decoration={decoration}
+          state={{ focused, hovered: false, disabled, hasText: typed !== "", multiline: false }}
+          input={<Input className="q-tf-input" placeholder={decoration.hintText} />}
+          rootProps={{ "data-id": control.id + ":field" }}
+        />
+      </Group>
       <Popover
         className="q-ac-popover"
         placement="bottom start"
