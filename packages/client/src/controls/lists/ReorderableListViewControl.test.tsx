@@ -13,7 +13,7 @@ const handleOf = (f: ControlsFixture, id: string) =>
   f.el(id).closest(".q-list-item")!.querySelector<HTMLElement>(".q-reorder-handle, .q-reorder-drag")!;
 
 /** Presses on `el`, moves the pointer by `dy` in steps, and lets go. */
-async function drag(el: HTMLElement, dy: number) {
+async function drag(el: HTMLElement, dy: number, pointerType: "mouse" | "touch" = "mouse") {
   const r = el.getBoundingClientRect();
   const x = r.left + r.width / 2;
   const y = r.top + r.height / 2;
@@ -23,7 +23,7 @@ async function drag(el: HTMLElement, dy: number) {
         bubbles: true,
         button: 0,
         pointerId: 1,
-        pointerType: "mouse",
+        pointerType,
         clientX: x,
         clientY,
       }),
@@ -50,17 +50,43 @@ const order = (f: ControlsFixture) =>
 const reorderEvents = (f: ControlsFixture) => sent(f.server).filter(([, n]) => n.startsWith("reorder"));
 
 describe("reorderable list view", () => {
-  it("drags the first item below the second by pointer, shows it there at once and reports the move", async () => {
-    const f = await renderLists([reorderable()], "i0");
+  it.each(["mouse", "touch"] as const)(
+    "drags the first item below the second by %s, shows it there at once and reports the move",
+    async (pointerType) => {
+      const f = await renderLists([reorderable()], "i0");
+      await frames();
+      await drag(handleOf(f, "i0"), 70, pointerType);
+      await frames();
+      expect(reorderEvents(f)).toEqual([
+        ["rl", "reorder_start", '{"old":0}'],
+        ["rl", "reorder_end", '{"new":2}'],
+        ["rl", "reorder", '{"old":0,"new":1}'],
+      ]);
+      expect(order(f)).toEqual(["i1", "i0", "i2"]);
+    },
+  );
+
+  it("scrolls the list while an item is held near its lower edge", async () => {
+    const f = await renderLists([ctl("rl", "reorderablelistview", { height: "200" }, probes(50))], "i0");
     await frames();
-    await drag(handleOf(f, "i0"), 70);
-    await frames();
-    expect(reorderEvents(f)).toEqual([
-      ["rl", "reorder_start", '{"old":0}'],
-      ["rl", "reorder_end", '{"new":2}'],
-      ["rl", "reorder", '{"old":0,"new":1}'],
-    ]);
-    expect(order(f)).toEqual(["i1", "i0", "i2"]);
+    const h = handleOf(f, "i0");
+    const r = h.getBoundingClientRect();
+    const list = f.el("rl").getBoundingClientRect();
+    const ev = (type: string, y: number) =>
+      new PointerEvent(type, { bubbles: true, button: 0, pointerId: 1, clientX: r.left + 5, clientY: y });
+    act(() => {
+      h.dispatchEvent(ev("pointerdown", r.top + 5));
+    });
+    act(() => {
+      window.dispatchEvent(ev("pointermove", list.bottom - 5));
+    });
+    await waitFor(() => f.el("rl").scrollTop > 200);
+    act(() => {
+      window.dispatchEvent(ev("pointerup", list.bottom - 5));
+    });
+    const moved = reorderEvents(f).find(([, n]) => n === "reorder");
+    expect(JSON.parse(moved![2]!)).toMatchObject({ old: 0 });
+    expect((JSON.parse(moved![2]!) as { new: number }).new).toBeGreaterThan(3);
   });
 
   it.each([
