@@ -86,4 +86,19 @@ describe("search bar", () => {
     expect(view()!.getBoundingClientRect().width).toBeLessThanOrEqual(400);
     expect(view()!.getBoundingClientRect().height).toBeLessThanOrEqual(300);
   });
+
+  it("reports taps outside the bar when asked, and takes focus and blur requests", async () => {
+    const f = await renderInputs([ctl("s", "searchbar", { onTapOutsideBar: "true" }), ctl("t", "textfield")]);
+    const input = f.el("s").querySelector("input")!;
+    f.update("s", { focus: "1" });
+    await waitFor(() => document.activeElement === input);
+    f.update("s", { blur: "1" });
+    await waitFor(() => document.activeElement !== input);
+    await act(() => userEvent.click(f.el("t").querySelector("input")!));
+    expect(sent(f.server).filter((e) => e[1] === "tapOutsideBar")).toEqual([["s", "tapOutsideBar", null]]);
+    expect(sent(f.server).filter((e) => e[0] === "s" && (e[1] === "focus" || e[1] === "blur"))).toEqual([
+      ["s", "focus", null],
+      ["s", "blur", null],
+    ]);
+  });
 });
