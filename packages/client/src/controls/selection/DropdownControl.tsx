@@ -169,6 +169,9 @@ function SelectDropdown({ props, flags }: { props: ControlProps; flags: Selectio
   const { decoration, leading } = useDropdownDecoration(props, flags, focus.focused || open, open);
   const selected = options.find((o) => o.key === value);
   const label = decoration.label ?? attrString(control, "hintText") ?? "Options";
+  // As in a text field, the hint shows only while the label floats above the field (or there is none).
+  const labelled = decoration.label !== undefined || decoration.children.label !== undefined;
+  const hintShown = !labelled || focus.focused || open;
 
   const input: ReactNode = (
     <Button
@@ -178,7 +181,7 @@ function SelectDropdown({ props, flags }: { props: ControlProps; flags: Selectio
       style={valueCss(props, flags, focus.focused)}
     >
       {leading !== undefined ? <span className="q-dd-leading">{leading}</span> : null}
-      <WidestText options={options} shown={selected} hint={decoration.hintText} />
+      <WidestText options={options} shown={selected} hint={hintShown ? decoration.hintText : undefined} />
     </Button>
   );
   const view = (

@@ -178,3 +178,13 @@ describe("editable search", () => {
     ).toEqual(highlighted);
   });
 });
+
+describe("hint", () => {
+  it.each([
+    [{ hintText: "Pick one" }, "Pick one"],
+    [{ hintText: "Pick one", label: "Fruit" }, " "],
+  ])("%j shows %j in an empty field at rest", async (attrs, shown) => {
+    const f = await renderSelection([ctl("d", "dropdown", attrs, [opt("o1", { key: "a" })])], "d");
+    expect(f.el("d").querySelector(".q-dd-hint")!.textContent).toBe(shown);
+  });
+});
