@@ -25,7 +25,7 @@ function registration(controls: Record<string, Json>): string {
 
 const yOf = (i: number) => Math.round((50 + 30 * Math.sin(i / 50) + 10 * Math.sin(i / 7)) * 100) / 100;
 
-function lineChartText(n: number): string {
+function lineChartText(n: number, type = "linechart"): string {
   const ids = Array.from({ length: n }, (_, i) => `p${i}`);
   const controls: Record<string, Json> = {
     page: { i: "page", p: "", t: "page", c: ["v"] },
@@ -33,7 +33,7 @@ function lineChartText(n: number): string {
     ch: {
       i: "ch",
       p: "v",
-      t: "linechart",
+      t: type,
       c: ["d"],
       width: String(WIDTH),
       height: String(HEIGHT),
@@ -86,12 +86,12 @@ function shapeOf(i: number): Json {
   };
 }
 
-function canvasText(n: number): string {
+function canvasText(n: number, type = "canvas"): string {
   const ids = Array.from({ length: n }, (_, i) => `s${i}`);
   const controls: Record<string, Json> = {
     page: { i: "page", p: "", t: "page", c: ["v"] },
     v: { i: "v", p: "page", t: "view", c: ["cv"], route: "/" },
-    cv: { i: "cv", p: "v", t: "canvas", c: ids, width: "800", height: "600" },
+    cv: { i: "cv", p: "v", t: type, c: ids, width: "800", height: "600" },
   };
   ids.forEach((id, i) => (controls[id] = { i: id, p: "cv", c: [], ...shapeOf(i) }));
   return registration(controls);
@@ -128,6 +128,19 @@ async function oursLineAppend(k: number): Promise<Timing> {
   return timed(
     () => platform!.push(frame),
     () => linePath() !== before,
+  );
+}
+
+/**
+ * The same message with the chart's or canvas' type unknown: what the session and the store cost
+ * for its 10,000 controls, with an error box drawn in the chart's place.
+ */
+async function storeOnly(text: string): Promise<Timing> {
+  const p = (platform = await mountBenchApp((root = createRoot(freshHost())), []));
+  const frame = encodeFrame(text);
+  return timed(
+    () => p.push(frame),
+    () => host!.querySelector(".q-error") !== null,
   );
 }
 
@@ -270,6 +283,11 @@ async function round(updates: number): Promise<Record<string, number[]>> {
     add("canvas.update.n10k", t.total);
     add("canvas.update.n10k.script", t.script);
   }
+  gc();
+  gc();
+  add("store.initial.line.n10k", (await storeOnly(lineChartText(N, "benchnothing"))).total);
+  gc();
+  add("store.initial.canvas.n10k", (await storeOnly(canvasText(N, "benchnothing"))).total);
   gc();
   const raw = await rawCanvasDraw();
   add("canvas2d.raw.n10k", raw.total);

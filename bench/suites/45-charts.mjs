@@ -6,6 +6,8 @@
 // parsing the same points from a JSON message and drawing them, and one point appended (setData).
 // canvas.draw.n10k: a canvas of 10,000 shapes; canvas.update.n10k: one shape changed;
 // canvas2d.raw.n10k: the same message parsed and the same Canvas 2D calls made by hand.
+// store.initial.line/canvas.n10k: the same messages with the chart's or canvas' type unknown: the
+// session's and store's share of the first paint, which no renderer can take away.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
@@ -33,6 +35,8 @@ for (const name of [
   "canvas.draw.n10k",
   "canvas2d.raw.n10k",
   "canvas.update.n10k",
+  "store.initial.line.n10k",
+  "store.initial.canvas.n10k",
   "chart.line.initial.n10k.script",
   "canvas.draw.n10k.script",
   "canvas2d.raw.n10k.script",
