@@ -20,6 +20,8 @@ import { childFlags, draw, ownError, ownPlace, setColorVar, type Css } from "./o
 import "./overlays.css";
 
 const NO_CONTENT = "SnackBar.content must be provided and visible";
+/** How long a snack bar takes to slide away. */
+const LEAVE_MS = 150;
 
 /** "snackbar": shown by the page's message host each time "open" turns true; "visible", "action". */
 export const SnackBarControl: ControlRenderer = (props: ControlProps) => {
@@ -79,11 +81,19 @@ function SnackBarView({
   const flags = childFlags(props);
   const content = namedChild(props.childControls, "content");
   const duration = attrInt(control, "duration", 4000);
+  // It slides away before the host takes it out.
+  const [leaving, setLeaving] = useState(false);
+  useEffect(() => {
+    if (!leaving) return;
+    const t = setTimeout(hide, LEAVE_MS);
+    return () => clearTimeout(t);
+  }, [leaving, hide]);
+  const leave = () => setLeaving(true);
   useEffect(() => {
     server.triggerControlEvent(control.id, "visible");
-    const t = setTimeout(hide, duration);
+    const t = setTimeout(() => setLeaving(true), duration);
     return () => clearTimeout(t);
-  }, [server, control.id, duration, hide]);
+  }, [server, control.id, duration]);
   const floating = parseSnackBarBehavior(attrString(control, "behavior")) === "floating";
   const css: Css = {};
   setColorVar(css, "--q-snackbar-bg", control, "bgColor", theme);
@@ -103,7 +113,7 @@ function SnackBarView({
     if (width !== undefined) css.width = `${width}px`;
     else if (margin !== undefined) css.margin = edgeInsetsToCss(margin);
   }
-  const swipe = useSwipe(attrString(control, "dismissDirection") !== "none", hide);
+  const swipe = useSwipe(attrString(control, "dismissDirection") !== "none", leave);
   if (swipe.dx !== 0) {
     css.transform = `translateX(${swipe.dx}px)`;
     css.opacity = Math.max(0, 1 - Math.abs(swipe.dx) / 400);
@@ -118,7 +128,7 @@ function SnackBarView({
         className="q-snackbar-action"
         onClick={() => {
           server.triggerControlEvent(control.id, "action");
-          hide();
+          leave();
         }}
       >
         {action}
@@ -131,13 +141,14 @@ function SnackBarView({
       data-surface={control.id}
       className="q-snackbar"
       data-behavior={floating ? "floating" : "fixed"}
+      data-leaving={leaving || undefined}
       style={css}
       {...swipe.handlers}
     >
       <div className="q-snackbar-content">{content !== undefined ? draw(control, content, flags) : null}</div>
       {actionButton}
       {showClose ? (
-        <button type="button" className="q-snackbar-close" aria-label="Dismiss" onClick={hide}>
+        <button type="button" className="q-snackbar-close" aria-label="Dismiss" onClick={leave}>
           <span className="q-icon-glyph" aria-hidden="true">
             ✕
           </span>
