@@ -34,7 +34,14 @@ export function promptForPath(o: PathPromptOptions): Promise<string | null> {
     buttons.append(cancel, ok);
     form.append(label, error, buttons);
     dialog.append(form);
-    Object.assign(dialog.style, { padding: "16px", borderRadius: "12px", minWidth: "min(480px, 90vw)" });
+    Object.assign(dialog.style, {
+      padding: "20px 24px",
+      border: "none",
+      borderRadius: "16px",
+      minWidth: "min(480px, 90vw)",
+      font: "14px Roboto, sans-serif",
+      boxShadow: "0 8px 24px rgb(0 0 0 / 0.25)",
+    });
     Object.assign(input.style, {
       display: "block",
       width: "100%",
