@@ -178,6 +178,12 @@ describe("text field look", () => {
     expect(button.getAttribute("aria-pressed")).toBe("true");
   });
 
+  it("a multiline password stays one obscured line", async () => {
+    const f = await renderInputs([ctl("t", "textfield", { password: "true", multiline: "true" })]);
+    expect(inputOf(f, "t").tagName).toBe("INPUT");
+    expect(inputOf(f, "t").type).toBe("password");
+  });
+
   it.each([
     ["-1 puts the text at the top", "-1", (y: number) => y < 40],
     ["1 puts it at the bottom", "1", (y: number) => y > 140],

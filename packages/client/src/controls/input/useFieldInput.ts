@@ -106,7 +106,10 @@ export function useFieldInput(o: FieldInputOptions) {
   const minLines = Math.max(1, attrInt(control, "minLines", 1));
   const maxLinesAttr = attrInt(control, "maxLines");
   const maxLines = maxLinesAttr ?? (multiline || shiftEnter ? undefined : 1);
-  const areaLike = multiline || shiftEnter || minLines > 1 || maxLines === undefined || maxLines > 1;
+  const password = attrBool(control, "password", false);
+  // Hidden text is one line: a text area cannot obscure it.
+  const areaLike =
+    !password && (multiline || shiftEnter || minLines > 1 || maxLines === undefined || maxLines > 1);
   const onChange = attrBool(control, "onChange", false);
   const filter = safeInputFilter(control);
   const capMode = parseTextCapitalization(control.attrs.get(o.capitalizationAttr.toLowerCase()));
@@ -171,7 +174,6 @@ export function useFieldInput(o: FieldInputOptions) {
   };
 
   const keyboard = parseTextInputType(control.attrs.get("keyboardtype"));
-  const password = attrBool(control, "password", false);
   const section = useContext(AutofillSectionContext);
   const hints = safeAutofillHints(control);
   const tokens = hints === undefined ? undefined : autofillTokens(hints);
