@@ -1,4 +1,6 @@
+import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import { cleanupControls, ctl, sent, txt, waitFor } from "../../testing/harness.js";
 import { click, keys, renderSelection } from "../../testing/selectionKit.js";
 
@@ -283,5 +285,19 @@ describe("iOS-style switch thumb images", () => {
     expect(f.el("s").querySelector("img")).not.toBeNull();
     await waitFor(() => f.server.named("image_error").length === 1, 10_000);
     expect(f.server.named("image_error")[0].target).toBe("s");
+  });
+});
+
+describe("state layer", () => {
+  it.each([
+    [{}, "0.08"],
+    [{ overlayColor: '{"hovered": "#ff0000"}' }, "1"],
+  ])("a hovered checkbox %j draws its state layer at opacity %s", async (attrs, opacity) => {
+    const f = await renderSelection([ctl("c", "checkbox", attrs)], "c");
+    await act(() => userEvent.hover(f.el("c")));
+    const layer = getComputedStyle(f.el("c").querySelector(".q-sel-target")!, "::before");
+    // The layer fades in.
+    await waitFor(() => layer.opacity === opacity);
+    if (attrs.overlayColor) expect(layer.backgroundColor).toBe("rgb(255, 0, 0)");
   });
 });
