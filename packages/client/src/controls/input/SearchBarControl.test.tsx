@@ -101,4 +101,20 @@ describe("search bar", () => {
       ["s", "blur", null],
     ]);
   });
+
+  it("a full-screen view covers the window and shows its own leading and trailing children", async () => {
+    const f = await renderInputs([
+      ctl("s", "searchbar", { fullScreen: "true" }, [
+        txt("vl", "Lead", "viewLeading"),
+        txt("vt1", "T1", "viewTrailing"),
+        txt("vt2", "T2", "viewTrailing"),
+      ]),
+    ]);
+    await act(() => userEvent.click(f.el("s")));
+    await waitFor(() => view());
+    const r = view()!.getBoundingClientRect();
+    expect([r.left, r.top, r.width, r.height]).toEqual([0, 0, window.innerWidth, window.innerHeight]);
+    expect(view()!.querySelector(".q-sv-header")!.textContent).toBe("LeadT1T2");
+    expect(view()!.querySelector(".q-sv-back")).toBeNull();
+  });
 });
