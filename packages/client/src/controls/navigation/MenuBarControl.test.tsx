@@ -113,6 +113,16 @@ describe("menu bar", () => {
     expect(document.activeElement).toBe(f.el("help"));
   });
 
+  it("is one tab stop: the item last focused", async () => {
+    const { f } = await mount();
+    const stops = () => ["file", "help"].filter((id) => f.el(id).tabIndex === 0);
+    expect(stops()).toEqual(["file"]);
+    act(() => f.el("file").focus());
+    await userEvent.keyboard("{ArrowRight}");
+    expect(document.activeElement).toBe(f.el("help"));
+    expect(stops()).toEqual(["help"]);
+  });
+
   it("sends click only with onClick, but focus and blur always", async () => {
     const plain = ctl("plain", "menuitembutton", {}, [txt("p-t", "Plain", "content")]);
     const f = renderControls([ctl("v", "view", {}, [ctl("bar", "menubar", {}, [plain])])]);

@@ -16,9 +16,9 @@ export const MenuBarControl: ControlRenderer = (props: ControlProps) => {
   const { control } = props;
   debugPrint("MenuBar build: " + control.id);
   const theme = useTheme();
-  const level = useLevelState(control.id, "horizontal");
-  useOutsidePress(control.id, level.open !== null, level.closeAll);
   const items = props.childControls.filter((c) => c.isVisible);
+  const level = useLevelState(control.id, "horizontal", undefined, items[0]?.id);
+  useOutsidePress(control.id, level.open !== null, level.closeAll);
   if (items.length === 0)
     return <ErrorControl message="MenuBar must have at minimum one visible child control" />;
   const disabled = parentDisabled(control, props.parentDisabled);

@@ -6,7 +6,7 @@ import { useTheme } from "../ThemeContext.js";
 import { cachedButtonStyle, styleVars } from "../buttons/buttonCommon.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
-import { buttonEvents, MenuButtonSlots, useFocusRequest, useMenuLevel } from "./menus.js";
+import { buttonEvents, itemTabIndex, MenuButtonSlots, useFocusRequest, useMenuLevel } from "./menus.js";
 import "./navigation.css";
 
 /** "menuitembutton": one item of a menu bar or submenu; pressing it closes the menus unless told not to. */
@@ -50,7 +50,11 @@ export const MenuItemButtonControl: ControlRenderer = (props: ControlProps) => {
         if (level?.orientation === "vertical" && level.open !== null) level.setOpen(null);
       }}
       onPointerLeave={events.onPointerLeave}
-      onFocus={events.onFocus}
+      tabIndex={itemTabIndex(level, control.id)}
+      onFocus={() => {
+        level?.setTabStop(control.id);
+        events.onFocus();
+      }}
       onBlur={events.onBlur}
     >
       <MenuButtonSlots props={props} disabled={disabled} adaptive={adaptive} />

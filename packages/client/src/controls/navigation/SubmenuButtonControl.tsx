@@ -10,6 +10,7 @@ import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDi
 import {
   adjacentItem,
   buttonEvents,
+  itemTabIndex,
   MenuButtonSlots,
   menuKeys,
   MenuLevelContext,
@@ -123,7 +124,11 @@ export const SubmenuButtonControl: ControlRenderer = (props: ControlProps) => {
         }
       }}
       onPointerLeave={events.onPointerLeave}
-      onFocus={events.onFocus}
+      tabIndex={itemTabIndex(parentLevel, control.id)}
+      onFocus={() => {
+        parentLevel?.setTabStop(control.id);
+        events.onFocus();
+      }}
       onBlur={events.onBlur}
     >
       <MenuButtonSlots props={props} disabled={disabled} adaptive={adaptive} />

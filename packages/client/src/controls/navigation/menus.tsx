@@ -34,6 +34,19 @@ export interface MenuLevel {
   readonly setOpen: (id: string | null) => void;
   /** Closes every submenu of the tree. */
   readonly closeAll: () => void;
+  /**
+   * The one item of this level that Tab reaches (the others are reached by the arrow keys);
+   * undefined: every item is a tab stop, "": none is.
+   */
+  readonly tabStop: string | undefined;
+  /** Records the item that last had focus, which becomes the level's tab stop. */
+  readonly setTabStop: (id: string) => void;
+}
+
+/** The tab index of item `id` in `level` (none: not in a menu). */
+export function itemTabIndex(level: MenuLevel | null, id: string): number {
+  if (level === null || level.tabStop === undefined) return 0;
+  return level.tabStop === id ? 0 : -1;
 }
 
 /** The level the calling menu button stands in; null outside any menu. */
@@ -48,9 +61,23 @@ export function useLevelState(
   root: string,
   orientation: "horizontal" | "vertical",
   closeAll?: () => void,
+  firstItem?: string,
 ): MenuLevel {
   const [open, setOpen] = useState<string | null>(null);
-  return { root, orientation, open, setOpen, closeAll: closeAll ?? (() => setOpen(null)) };
+  const [stop, setTabStop] = useState<string | null>(null);
+  // A bar is one tab stop (the item last focused, at first its first); a submenu is reached by arrows.
+  const tabStop = orientation === "vertical" ? "" : firstItem === undefined ? undefined : (stop ?? firstItem);
+  return {
+    root,
+    orientation,
+    open,
+    setOpen,
+    closeAll: closeAll ?? (() => setOpen(null)),
+    tabStop,
+    setTabStop: (id) => {
+      if (id !== stop) setTabStop(id);
+    },
+  };
 }
 
 /** Closes the tree when a press lands outside every element of it. */
