@@ -36,9 +36,10 @@ export async function serveFolder(dir, isolated) {
 
 /**
  * Opens the page built in `dir` in headless Chromium, runs one warm-up round and then `rounds`
- * rounds of its `benchRound(updates)`, and returns each variant's median over all rounds.
+ * rounds of its `benchRound(updates)`, and returns each variant's median over all rounds. `after`,
+ * when given, runs on the same page once the rounds are done (a single long measurement).
  */
-export async function measurePage(dir, { suite, rounds, updates, isolated = false }) {
+export async function measurePage(dir, { suite, rounds, updates, isolated = false, after }) {
   const server = await serveFolder(dir, isolated);
   const { port } = server.address();
   const browser = await chromium.launch({
@@ -69,7 +70,9 @@ export async function measurePage(dir, { suite, rounds, updates, isolated = fals
       const out = await page.evaluate((u) => globalThis.benchRound(u), updates);
       for (const [k, v] of Object.entries(out)) (all[k] ??= []).push(...v);
     }
-    return Object.fromEntries(Object.entries(all).map(([k, v]) => [k, median(v)]));
+    const medians = Object.fromEntries(Object.entries(all).map(([k, v]) => [k, median(v)]));
+    if (after) await after(page);
+    return medians;
   } finally {
     await browser.close();
     server.close();

@@ -10,9 +10,8 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
 import react from "@vitejs/plugin-react";
-import { chromium } from "playwright-core";
-import { serveFolder } from "../browser.mjs";
-import { median, report } from "../stats.mjs";
+import { measurePage } from "../browser.mjs";
+import { report } from "../stats.mjs";
 
 const ROUNDS = Number(process.env.QUON_BENCH_ROUNDS ?? 9);
 const UPDATES_PER_ROUND = 3;
@@ -232,50 +231,28 @@ await build({
   build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 8192 },
 });
 
-const server = await serveFolder(outDir, false);
-const browser = await chromium.launch({
-  executablePath: process.env.QUON_CHROMIUM ?? "/usr/bin/chromium",
-  headless: true,
-  args: [
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-renderer-backgrounding",
-    "--disable-background-timer-throttling",
-    "--js-flags=--expose-gc",
-  ],
+let fling;
+const m = await measurePage(outDir, {
+  suite: "43-lists",
+  rounds: ROUNDS,
+  updates: UPDATES_PER_ROUND,
+  after: async (page) => (fling = await page.evaluate((ms) => globalThis.benchFling(ms), FLING_MS)),
 });
-try {
-  const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
-  page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
-  await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  await page.bringToFront();
-  await page.waitForFunction(() => globalThis.benchReady === true);
-  await page.evaluate((u) => globalThis.benchRound(u), 1); // warm-up, and the list family's chunk
-  const all = {};
-  for (let r = 0; r < ROUNDS; r++) {
-    const out = await page.evaluate((u) => globalThis.benchRound(u), UPDATES_PER_ROUND);
-    for (const [k, v] of Object.entries(out)) (all[k] ??= []).push(...v);
-  }
-  const m = Object.fromEntries(Object.entries(all).map(([k, v]) => [k, median(v)]));
-  for (const name of [
-    "list.mount.n100k",
-    "virtual.mount.n100k",
-    "list.update.n100k",
-    "list.update.n1k",
-    "list.show.n100k",
-    "list.mount.n100k.script",
-    "virtual.mount.n100k.script",
-  ]) {
-    report(name, m[name], "ms");
-  }
-  report("list.mount.n100k/virtual.mount.n100k", m["list.mount.n100k"] / m["virtual.mount.n100k"], "x");
-  report("list.update.n100k/list.update.n1k", m["list.update.n100k"] / m["list.update.n1k"], "x");
-  const f = await page.evaluate((ms) => globalThis.benchFling(ms), FLING_MS);
-  report("list.scroll.n100k.long_frames", f.longFrames, "frames");
-  report("list.dom_nodes.n100k", f.mostNodes, "elements");
-  console.log(`# fling: ${f.frames} frames, ${f.updates} updates, ended at offset ${Math.round(f.offset)}`);
-} finally {
-  await browser.close();
-  server.close();
+for (const name of [
+  "list.mount.n100k",
+  "virtual.mount.n100k",
+  "list.update.n100k",
+  "list.update.n1k",
+  "list.show.n100k",
+  "list.mount.n100k.script",
+  "virtual.mount.n100k.script",
+]) {
+  report(name, m[name], "ms");
 }
+report("list.mount.n100k/virtual.mount.n100k", m["list.mount.n100k"] / m["virtual.mount.n100k"], "x");
+report("list.update.n100k/list.update.n1k", m["list.update.n100k"] / m["list.update.n1k"], "x");
+report("list.scroll.n100k.long_frames", fling.longFrames, "frames");
+report("list.dom_nodes.n100k", fling.mostNodes, "elements");
+console.log(
+  `# fling: ${fling.frames} frames, ${fling.updates} updates, ended at offset ${Math.round(fling.offset)}`,
+);

@@ -5,11 +5,10 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { colorToCss } from "../../styles/colorsCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { useTheme } from "../ThemeContext.js";
-import { createControl } from "../ControlFactory.js";
 import { controlFillClasses } from "../layout/layoutCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
-import { TILE_CLASS, useTileTap, useToggleLabels } from "./tileTap.js";
+import { TILE_CLASS, tileSlot, useTileTap, useToggleLabels } from "./tileTap.js";
 import "./tiles.css";
 
 /** "cupertinolisttile": an iOS-style list row, standard or inset ("notched"). */
@@ -27,15 +26,8 @@ export const CupertinoListTileControl: ControlRenderer = (props: ControlProps) =
   const titleId = useId();
   useToggleLabels(ref, titleId);
   const kids = props.childControls;
-  const slot = (name: string, className: string, style?: CSSProperties): ReactNode => {
-    const c = namedChild(kids, name);
-    if (c === undefined) return null;
-    return (
-      <div className={className} style={style} id={name === "title" ? titleId : undefined}>
-        {createControl(control, c.id, disabled, undefined, adaptive)}
-      </div>
-    );
-  };
+  const slot = (name: string, className: string, style?: CSSProperties): ReactNode =>
+    tileSlot(props, disabled, adaptive, titleId, name, className, style);
   const css: Record<string, string | number> = { columnGap: leadingToTitle };
   const bg = attrColor(control, "bgcolor", theme);
   if (bg !== undefined) css["--q-ctile-bg"] = colorToCss(bg);

@@ -5,8 +5,8 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
 import { ScrollableControl } from "../scroll/ScrollableControl.js";
+import { childContext } from "../layout/layoutCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
 import { indexOfKey } from "./ListViewControl.js";
 import { gridColumnCount, gridItemSize, overscanItems, scrollAxisUnbounded } from "./listGeometry.js";
 import { VirtualScroller, withScrollNotifications } from "./VirtualScroller.js";
@@ -31,9 +31,7 @@ function useCrossSize(ref: { current: HTMLElement | null }, horizontal: boolean)
 export const GridViewControl: ControlRenderer = (props: ControlProps) => {
   debugPrint("GridView build: " + props.control.id);
   const { control, server } = props;
-  const disabled = parentDisabled(control, props.parentDisabled);
-  const adaptive = parentAdaptive(control, props.parentAdaptive);
-  const items = visibleChildren(props.childControls);
+  const { disabled, adaptive, visible: items } = childContext(props);
   const horizontal = attrBool(control, "horizontal", false);
   const reverse = attrBool(control, "reverse", false);
   const spacing = attrDouble(control, "spacing", 10);

@@ -22,13 +22,12 @@ import { outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { mouseCursorToCss, textStyleToCss } from "../../styles/textStyleCss.js";
 import { useTheme } from "../ThemeContext.js";
-import { createControl } from "../ControlFactory.js";
 import { isApplePlatform } from "../buttons/buttonCommon.js";
 import { controlFillClasses } from "../layout/layoutCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import { CupertinoListTileControl } from "./CupertinoListTileControl.js";
-import { TILE_CLASS, useTileTap, useToggleLabels } from "./tileTap.js";
+import { TILE_CLASS, tileSlot, useTileTap, useToggleLabels } from "./tileTap.js";
 import "./tiles.css";
 
 /** Least height of a one-, two- and three-line tile, and of their dense forms. */
@@ -75,15 +74,8 @@ function MaterialListTile(props: ControlProps) {
   const titleId = useId();
   useToggleLabels(ref, titleId);
   const kids = props.childControls;
-  const slot = (name: string, className: string, style?: CSSProperties): ReactNode => {
-    const c = namedChild(kids, name);
-    if (c === undefined) return null;
-    return (
-      <div className={className} style={style} id={name === "title" ? titleId : undefined}>
-        {createControl(control, c.id, disabled, undefined, adaptive)}
-      </div>
-    );
-  };
+  const slot = (name: string, className: string, style?: CSSProperties): ReactNode =>
+    tileSlot(props, disabled, adaptive, titleId, name, className, style);
   const hasSubtitle = namedChild(kids, "subtitle") !== undefined;
   const threeLine = attrBool(control, "isThreeLine", false);
   const lines = hasSubtitle ? (threeLine ? 3 : 2) : 1;

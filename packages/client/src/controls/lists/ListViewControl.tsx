@@ -12,8 +12,8 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
 import { ScrollableControl } from "../scroll/ScrollableControl.js";
+import { childContext } from "../layout/layoutCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { parentAdaptive, parentDisabled, visibleChildren } from "../wrappers/parentDisabled.js";
 import { overscanItems, scrollAxisUnbounded } from "./listGeometry.js";
 import { VirtualScroller, withScrollNotifications } from "./VirtualScroller.js";
 import "./lists.css";
@@ -58,9 +58,7 @@ export function usePrototypeSize(
 export const ListViewControl: ControlRenderer = (props: ControlProps) => {
   debugPrint("ListView build: " + props.control.id);
   const { control, server } = props;
-  const disabled = parentDisabled(control, props.parentDisabled);
-  const adaptive = parentAdaptive(control, props.parentAdaptive);
-  const items = visibleChildren(props.childControls);
+  const { disabled, adaptive, visible: items } = childContext(props);
   const horizontal = attrBool(control, "horizontal", false);
   const reverse = attrBool(control, "reverse", false);
   const spacing = attrDouble(control, "spacing", 0);

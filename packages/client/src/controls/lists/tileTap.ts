@@ -1,16 +1,21 @@
 // What a tap on a list tile does, shared by the Material and the iOS-style tile.
 import {
+  createElement,
   useEffect,
+  type CSSProperties,
   type DOMAttributes,
   type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
+  type ReactNode,
   type RefObject,
 } from "react";
 import { mergeProps, useFocus, useFocusRing, useHover, useLongPress, usePress } from "react-aria";
 import type { Control } from "@quon/core";
 import { attrBool, attrString } from "../../decoding/index.js";
 import { useQuonAppServices } from "../../bindings/servicesContext.js";
-import type { ControlServer } from "../../bindings/controlProps.js";
+import type { ControlProps, ControlServer } from "../../bindings/controlProps.js";
+import { createControl } from "../ControlFactory.js";
+import { namedChild } from "../wrappers/parentDisabled.js";
 import { openControlUrl } from "../openUrl.js";
 
 /** Elements that take a press themselves: a press that starts inside one is not the tile's. */
@@ -155,4 +160,23 @@ export function useTileTap(
     hovered: isHovered,
     focusVisible: isFocusVisible,
   };
+}
+
+/** The element of a tile's named slot ("leading", "title"…), or null when the slot is empty. */
+export function tileSlot(
+  props: ControlProps,
+  disabled: boolean,
+  adaptive: boolean | undefined,
+  titleId: string,
+  name: string,
+  className: string,
+  style?: CSSProperties,
+): ReactNode {
+  const c = namedChild(props.childControls, name);
+  if (c === undefined) return null;
+  return createElement(
+    "div",
+    { className, style, id: name === "title" ? titleId : undefined },
+    createControl(props.control, c.id, disabled, undefined, adaptive),
+  );
 }
