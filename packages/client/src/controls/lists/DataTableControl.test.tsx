@@ -93,6 +93,21 @@ describe("data table", () => {
     ]);
   });
 
+  it("without onSelectAll tells each row that changes from the heading checkbox", async () => {
+    const f = await renderLists(
+      [
+        table(
+          { showCheckboxColumn: "true" },
+          [column(0), column(1)],
+          [row(0, { onSelectChanged: "true", selected: "true" }), row(1, { onSelectChanged: "true" })],
+        ),
+      ],
+      "v11",
+    );
+    act(() => f.el("dt").querySelector<HTMLInputElement>('thead input[type="checkbox"]')!.click());
+    expect(sent(f.server)).toEqual([["r1", "select_changed", "true"]]);
+  });
+
   it("toggles a row's selection on a tap on the row", async () => {
     const f = await renderLists(
       [table({}, [column(0), column(1)], [row(0, { onSelectChanged: "true" })])],

@@ -25,6 +25,13 @@ describe("gridview", () => {
     expect(f.rect("i1").x).toBe(127.5);
   });
 
+  it("fills columns first when horizontal", async () => {
+    const f = await renderLists([grid({ horizontal: "true", runsCount: "2" }, 20)], "i0");
+    await waitFor(() => f.rect("i1").y > f.rect("i0").y);
+    expect(f.rect("i1").x).toBe(f.rect("i0").x);
+    expect(f.rect("i2").x).toBeGreaterThan(f.rect("i0").x);
+  });
+
   it("mounts only the rows in view", async () => {
     const f = await renderLists([grid({ runsCount: "5" }, 10_000)], "i0");
     await frames();
