@@ -67,20 +67,24 @@ function clamp(css: CSSProperties | undefined, lines: number | undefined): CSSPr
   };
 }
 
-function borderVars(b: InputBorder, prefix: string, out: Record<string, string>): void {
+function borderVars(b: InputBorder, prefix: string, out: Record<string, string>, color: boolean): void {
   if (b.side === undefined) {
     out[`--q-tf-${prefix}-width`] = "0px";
   } else {
-    out[`--q-tf-${prefix}-color`] = colorToCss(b.side.color);
+    if (color) out[`--q-tf-${prefix}-color`] = colorToCss(b.side.color);
     out[`--q-tf-${prefix}-width`] = `${b.side.width}px`;
   }
 }
 
-/** The custom properties of a decoration's borders, fill and highlight colors. */
-export function decorationVars(d: InputDecoration<Control>): Record<string, string> {
+/**
+ * The custom properties of a decoration's borders, fill and highlight colors. Without a
+ * "borderColor" of its own the enabled border takes the theme's outline color (and the
+ * on-surface color while hovered), so it shows in dark themes too.
+ */
+export function decorationVars(d: InputDecoration<Control>, ownSideColor = true): Record<string, string> {
   const vars: Record<string, string> = {};
-  borderVars(d.border, "side", vars);
-  if (d.focusedBorder !== undefined) borderVars(d.focusedBorder, "focus", vars);
+  borderVars(d.border, "side", vars, ownSideColor);
+  if (d.focusedBorder !== undefined) borderVars(d.focusedBorder, "focus", vars, true);
   if (d.border.borderRadius !== undefined) vars["--q-tf-radius"] = borderRadiusToCss(d.border.borderRadius);
   if (d.fillColor !== undefined) vars["--q-tf-fill"] = colorToCss(d.fillColor);
   if (d.hoverColor !== undefined) vars["--q-tf-hover"] = colorToCss(d.hoverColor);
@@ -123,6 +127,7 @@ export function InputDecorator(p: InputDecoratorProps) {
     );
   const roles = d.children;
   const labelRef = useRef<HTMLLabelElement>(null);
+  const ownSide = control.attrs.has("bordercolor");
   const labelNode = roles.label ? createControl(control, roles.label.id, d.childParentDisabled) : d.label;
   const hasLabel = labelNode !== undefined && labelNode !== null && labelNode !== "";
   const errorText = d.errorText !== undefined && d.errorText !== "" ? d.errorText : undefined;
@@ -203,7 +208,8 @@ export function InputDecorator(p: InputDecoratorProps) {
       data-multiline={state.multiline || undefined}
       data-label-top={d.alignLabelWithHint || undefined}
       data-fit={state.fit || undefined}
-      style={{ ...decorationVars(d), ...rootStyle }}
+      data-own-side={ownSide || undefined}
+      style={{ ...decorationVars(d, ownSide), ...rootStyle }}
     >
       {icon(d.icon, roles.icon, "q-tf-icon")}
       <div className="q-tf-main">

@@ -249,6 +249,17 @@ describe("text field look", () => {
     expect(getComputedStyle(box).borderTopWidth).toBe(width === "0px" ? "0px" : "3px");
   });
 
+  it("without a border color of its own takes the theme's outline color, on-surface while hovered", async () => {
+    const f = await renderInputs([ctl("t", "textfield", { label: "Plain" }), ctl("o", "textfield")]);
+    const outline = () => getComputedStyle(f.el("t").querySelector(".q-tf-outline")!).borderTopColor;
+    f.el("page").style.setProperty("--q-color-outline", "rgb(1, 2, 3)");
+    f.el("page").style.setProperty("--q-color-on-surface", "rgb(4, 5, 6)");
+    await act(() => userEvent.hover(f.el("o")));
+    expect(outline()).toBe("rgb(1, 2, 3)");
+    await act(() => userEvent.hover(f.el("t")));
+    expect(outline()).toBe("rgb(4, 5, 6)");
+  });
+
   it("changes the fill on focus unless fillColor is set", async () => {
     const f = await renderInputs([
       ctl("a", "textfield", { filled: "true", bgcolor: "#ff0000", focusedBgcolor: "#00ff00" }),
