@@ -83,6 +83,8 @@ export function HighlightView(p: HighlightViewProps) {
       {...{ [THEME_ATTR]: named }}
       data-language={grammar}
       data-selectable={p.selectable || undefined}
+      // A long line scrolls the block sideways; the keyboard can scroll it too.
+      tabIndex={0}
       style={css}
     >
       <code>{content}</code>

@@ -158,15 +158,18 @@ describe("markdown safety, links, images and events", () => {
   });
 
   it("loads base64, URL and path images and refuses other addresses", async () => {
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4"/></svg>';
     const png =
       "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
     const f = await show(
-      `![a](${png}) ![b](https://img.example/p.png) ![c](images/c.png) ![d](javascript:alert(1))`,
+      `![a](${png}) ![b](https://img.example/p.png) ![c](images/c.png) ![d](javascript:alert(1)) ![e](data:image/svg+xml;base64,${btoa(svg)})`,
     );
     const srcs = all(f, "img").map((i) => i.getAttribute("src"));
+    expect(srcs[3]).toMatch(/^data:image\/svg\+xml/);
     expect(srcs[0]).toMatch(/^data:image\/png;base64,/);
     // Without a page address or assets folder (as here) a path stays relative to the document.
-    expect(srcs.slice(1)).toEqual(["https://img.example/p.png", "images/c.png"]);
+    expect(srcs.slice(1, 3)).toEqual(["https://img.example/p.png", "images/c.png"]);
     expect(f.el("m").textContent).toContain("Invalid image URI: javascript:alert(1)");
   });
 

@@ -18,8 +18,10 @@ export interface MarkdownImageContext {
 export function MarkdownImage({ src, alt, ctx }: { src: string; alt: string; ctx: MarkdownImageContext }) {
   const [failed, setFailed] = useState(false);
   let url: string;
-  if (isBase64ImageString(src)) {
-    const content = buildImage(ctx.base, undefined, src);
+  // Image data addresses of any image type ("image/svg+xml" too) are decoded from their base64.
+  const data = /^data:image\/[\w.+-]+;base64,/i.exec(src);
+  if (data !== null || isBase64ImageString(src)) {
+    const content = buildImage(ctx.base, undefined, data === null ? src : src.slice(data[0].length));
     if (content.kind === "error") return <ErrorControl message={content.message} />;
     url =
       content.source.kind === "inline" ? svgDataUrl(content.source.svg) : ctx.images.urlOf(content.source);
