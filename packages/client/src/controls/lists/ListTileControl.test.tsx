@@ -1,5 +1,5 @@
 import { act } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanupControls, ctl, holdPointer, sent, waitFor } from "../../testing/harness.js";
 import { renderLists } from "../../testing/listsKit.js";
 
@@ -47,6 +47,31 @@ describe("list tile taps", () => {
     expect(sent(f.server).filter(([, n]) => n === "change")).toEqual([["cb", "change", "true"]]);
     const input = f.el("t").querySelector('input[type="checkbox"]')!;
     await waitFor(() => input.getAttribute("aria-labelledby") === f.el("ti").parentElement!.id);
+  });
+
+  it("toggles, then opens its url, then sends click", async () => {
+    const f = await renderLists(
+      [
+        tile({ toggleInputs: "true", onclick: "true", url: "https://example.org/a", urlTarget: "_self" }, [
+          ctl("cb", "probecheck", { value: "false" }, [], "trailing"),
+        ]),
+      ],
+      "cb",
+    );
+    const order: string[] = [];
+    const spy = vi.spyOn(window, "open").mockImplementation((url, target) => {
+      order.push(
+        `open ${String(url)} ${String(target)} after ${f.server.events.map((e) => e.name).join(",")}`,
+      );
+      return null;
+    });
+    try {
+      click(f.el("ti"));
+    } finally {
+      spy.mockRestore();
+    }
+    expect(order).toEqual(["open https://example.org/a _self after change"]);
+    expect(sent(f.server).map(([, n]) => n)).toEqual(["change", "click"]);
   });
 
   it("leaves a tap on the checkbox itself to the checkbox", async () => {
