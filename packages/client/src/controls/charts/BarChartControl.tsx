@@ -4,7 +4,7 @@ import { scaleLinear } from "d3-scale";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { useParentTree } from "../../bindings/useParentTree.js";
 import { attrBool, attrColor, attrDouble, attrString } from "../../decoding/attrs.js";
-import { parseBorder, type BorderRadius } from "../../decoding/borders.js";
+import type { BorderRadius } from "../../decoding/borders.js";
 import { chartNumberText, parseChartGridData } from "../../decoding/chartStyles.js";
 import { parseTextAlign, parseTextStyle } from "../../decoding/textStyles.js";
 import { colorToCss } from "../../styles/colorsCss.js";
@@ -252,33 +252,21 @@ export function BarChartControl(props: ControlProps) {
   return constrainedControl(
     props,
     <div ref={host} data-id={c.id} className="q-chart q-fill-w q-fill-h">
-      {size.w > 0 ? (
-        <ChartFrame
-          chart={c}
-          axes={axes}
-          plot={plot}
-          disabled={disabled}
-          ticks={ticks}
-          bgcolor={attrColor(c, "bgcolor", theme)}
-          border={parseBorder(theme, c, "border")}
-          overlay={
-            <>
-              {tooltips}
-              {interactive ? (
-                <div
-                  className="q-chart-touch"
-                  style={{ left: plot.left, top: plot.top, width: plot.width, height: plot.height }}
-                  {...handlers}
-                />
-              ) : null}
-            </>
-          }
-        >
-          <defs>{defs}</defs>
-          <GridLines grid={grid} plot={plot} xTicks={centres} yTicks={gridY} />
-          <g className="q-bar-rods">{bars}</g>
-        </ChartFrame>
-      ) : null}
+      <ChartFrame
+        chart={c}
+        theme={theme}
+        size={size}
+        axes={axes}
+        plot={plot}
+        disabled={disabled}
+        ticks={ticks}
+        tooltips={tooltips}
+        touch={interactive ? handlers : null}
+      >
+        <defs>{defs}</defs>
+        <GridLines grid={grid} plot={plot} xTicks={centres} yTicks={gridY} />
+        <g className="q-bar-rods">{bars}</g>
+      </ChartFrame>
     </div>,
     props.parent,
     c,

@@ -1,10 +1,18 @@
 // The frame every x/y chart draws in: axis labels and titles as child controls around the plot
 // area, the background, grid lines and border of the plot, and its own size as measured.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from "react";
 import type { Control } from "@quon/core";
-import type { Border } from "../../decoding/borders.js";
+import { attrColor } from "../../decoding/attrs.js";
+import { parseBorder } from "../../decoding/borders.js";
 import type { ChartGrid, ChartLineStyle } from "../../decoding/chartStyles.js";
-import type { Color } from "../../decoding/colorScheme.js";
+import type { ColorTheme } from "../../decoding/colorScheme.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { borderToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
@@ -116,22 +124,28 @@ export function GridLines(props: {
 
 interface FrameProps {
   chart: Control;
+  theme: ColorTheme;
+  /** The chart element's measured size (`useChartSize`): nothing is drawn before it has one. */
+  size: { w: number; h: number };
   axes: Partial<Record<Side, AxisModel>>;
   plot: PlotRect;
   disabled: boolean;
   /** Label positions per side; the bar chart's bottom labels sit under its groups. */
   ticks: Partial<Record<Side, AxisTick[]>>;
-  bgcolor?: Color;
-  border?: Border;
   /** The plot's SVG content, in plot coordinates. */
   children: ReactNode;
-  /** HTML over the plot (tooltips, the touch layer), in chart coordinates. */
-  overlay?: ReactNode;
+  /** Tooltips, in chart coordinates. */
+  tooltips: ReactNode;
+  /** Pointer handlers of the plot; null when the chart is not interactive. */
+  touch: Record<string, (e: ReactPointerEvent<HTMLElement>) => void> | null;
 }
 
-/** Labels, titles, background, SVG plot and border of an x/y chart. */
+/** What an x/y chart's element holds: labels, titles, background, SVG plot, border, tooltips and touch layer. */
 export function ChartFrame(p: FrameProps) {
+  if (p.size.w <= 0) return null;
   const { plot, axes } = p;
+  const bgcolor = attrColor(p.chart, "bgcolor", p.theme);
+  const border = parseBorder(p.theme, p.chart, "border");
   const shown = titlesShown(axes);
   const parts: ReactNode[] = [];
   if (shown) {
@@ -204,19 +218,17 @@ export function ChartFrame(p: FrameProps) {
     <>
       <div
         className="q-chart-bg"
-        style={{ ...plotStyle, background: p.bgcolor === undefined ? undefined : colorToCss(p.bgcolor) }}
+        style={{ ...plotStyle, background: bgcolor === undefined ? undefined : colorToCss(bgcolor) }}
       />
       <svg className="q-chart-svg" aria-hidden="true">
         <g transform={`translate(${plot.left},${plot.top})`}>{p.children}</g>
       </svg>
-      {p.border ? (
-        <div
-          className="q-chart-border"
-          style={{ ...plotStyle, ...(borderToCss(p.border) as CSSProperties) }}
-        />
+      {border ? (
+        <div className="q-chart-border" style={{ ...plotStyle, ...(borderToCss(border) as CSSProperties) }} />
       ) : null}
       {parts}
-      {p.overlay}
+      {p.tooltips}
+      {p.touch !== null ? <div className="q-chart-touch" style={plotStyle} {...p.touch} /> : null}
     </>
   );
 }

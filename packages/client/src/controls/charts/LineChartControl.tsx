@@ -4,8 +4,7 @@ import { scaleLinear } from "d3-scale";
 import { area as d3area, curveCatmullRom, curveLinear, curveMonotoneX, line as d3line } from "d3-shape";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { useParentTree } from "../../bindings/useParentTree.js";
-import { attrBool, attrColor, attrDouble, attrString, getAttr } from "../../decoding/attrs.js";
-import { parseBorder } from "../../decoding/borders.js";
+import { attrBool, attrDouble, attrString, getAttr } from "../../decoding/attrs.js";
 import {
   chartDotPainterFromJSON,
   chartNumberText,
@@ -348,34 +347,22 @@ export function LineChartControl(props: ControlProps) {
   return constrainedControl(
     props,
     <div ref={host} data-id={c.id} className="q-chart q-fill-w q-fill-h">
-      {size.w > 0 ? (
-        <ChartFrame
-          chart={c}
-          axes={axes}
-          plot={plot}
-          disabled={disabled}
-          ticks={ticks}
-          bgcolor={attrColor(c, "bgcolor", theme)}
-          border={parseBorder(theme, c, "border")}
-          overlay={
-            <>
-              {tooltips}
-              {interactive ? (
-                <div
-                  className="q-chart-touch"
-                  style={{ left: plot.left, top: plot.top, width: plot.width, height: plot.height }}
-                  {...handlers}
-                />
-              ) : null}
-            </>
-          }
-        >
-          <defs>{defs}</defs>
-          <GridLines grid={grid} plot={plot} xTicks={gridX} yTicks={gridY} />
-          <g className="q-chart-series">{layers}</g>
-          <g className="q-chart-indicators">{indicators}</g>
-        </ChartFrame>
-      ) : null}
+      <ChartFrame
+        chart={c}
+        theme={theme}
+        size={size}
+        axes={axes}
+        plot={plot}
+        disabled={disabled}
+        ticks={ticks}
+        tooltips={tooltips}
+        touch={interactive ? handlers : null}
+      >
+        <defs>{defs}</defs>
+        <GridLines grid={grid} plot={plot} xTicks={gridX} yTicks={gridY} />
+        <g className="q-chart-series">{layers}</g>
+        <g className="q-chart-indicators">{indicators}</g>
+      </ChartFrame>
     </div>,
     props.parent,
     c,
