@@ -137,7 +137,7 @@ def main(page):
                 shown = ANSWER[: i + 20]
                 page.update(answer, value=shown)
                 time.sleep(0.05)
-            log("md:streamed", data=shown)
+            log("md:streamed", data=shown, full=ANSWER)
             busy["on"] = False
 
         page.update(answer, value="")
