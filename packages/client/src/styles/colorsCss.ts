@@ -16,6 +16,10 @@ export function optionalColorToCss(c: Color | undefined | null): string | undefi
 }
 
 /** Sets the CSS variable `name` to `c` when there is a color; leaves it unset (the CSS default) otherwise. */
-export function setColorVar(css: Record<string, string>, name: string, c: Color | undefined | null): void {
+export function setColorVar(
+  css: Record<string, string | number>,
+  name: string,
+  c: Color | undefined | null,
+): void {
   if (c !== undefined && c !== null) css[name] = colorToCss(c);
 }

@@ -8,12 +8,11 @@ import {
   parseIcon,
   parseOutlinedBorder,
   parseTextStyle,
-  type Color,
 } from "../../decoding/index.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import { useScaffold } from "../../bindings/scaffoldContext.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
@@ -99,13 +98,10 @@ function MaterialAppBar(props: ControlProps) {
   }
 
   const css: CSSProperties & Record<string, string | number> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
   css.height = attrDouble(control, "toolbarHeight", 56);
   const transparent = attrBool(control, "forceMaterialTransparency", false);
-  setColor("--q-appbar-fg", attrColor(control, "color", theme));
-  setColor("--q-appbar-bg", transparent ? 0 : attrColor(control, "bgcolor", theme));
+  setColorVar(css, "--q-appbar-fg", attrColor(control, "color", theme));
+  setColorVar(css, "--q-appbar-bg", transparent ? 0 : attrColor(control, "bgcolor", theme));
   const shadowColor = attrColor(control, "shadowColor", theme);
   const elevation = attrDouble(control, "elevation");
   if (elevation !== undefined && elevation > 0 && !transparent) {
@@ -115,7 +111,7 @@ function MaterialAppBar(props: ControlProps) {
   if (onScroll !== undefined && !transparent) {
     css["--q-appbar-shadow-scrolled"] = onScroll > 0 ? elevationToShadow(onScroll, shadowColor) : "none";
   }
-  setColor("--q-appbar-tint", attrColor(control, "surfaceTintColor", theme));
+  setColorVar(css, "--q-appbar-tint", attrColor(control, "surfaceTintColor", theme));
   const shape = parseOutlinedBorder(control, "shape");
   if (shape !== undefined) css.borderRadius = outlinedBorderToRadius(shape);
   const clip = control.attrs.get("clipbehavior");

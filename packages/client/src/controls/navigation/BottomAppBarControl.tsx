@@ -6,10 +6,9 @@ import {
   attrString,
   parseEdgeInsets,
   parseNotchedShape,
-  type Color,
 } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { elevationToShadow } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
@@ -36,10 +35,7 @@ export const BottomAppBarControl: ControlRenderer = (props: ControlProps) => {
   const margin = attrDouble(control, "notchMargin", 4);
 
   const css: CSSProperties & Record<string, string | number> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
-  setColor("--q-bottombar-bg", attrColor(control, "bgColor", theme));
+  setColorVar(css, "--q-bottombar-bg", attrColor(control, "bgColor", theme));
   const height = attrDouble(control, "height");
   if (height !== undefined) css.height = height;
   const padding = parseEdgeInsets(control, "padding");

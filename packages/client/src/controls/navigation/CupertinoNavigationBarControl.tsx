@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 import { debugPrint } from "@quon/core";
 import { attrColor, attrDouble, parseBorder, type Color } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { borderToCss } from "../../styles/geometryCss.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
@@ -24,15 +24,17 @@ export const CupertinoNavigationBarControl: ControlRenderer = (props: ControlPro
   const { index, select } = useSelectedIndex(props, items.length, 0);
 
   const css: CSSProperties & Record<string, string | number> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
-  setColor("--q-tabbar-bg", attrColor(control, "bgColor", theme));
-  setColor(
+  setColorVar(css, "--q-tabbar-bg", attrColor(control, "bgColor", theme));
+  setColorVar(
+    css,
     "--q-tabbar-active",
     attrColor(control, "activeColor", theme) ?? attrColor(control, "indicatorColor", theme),
   );
-  setColor("--q-tabbar-inactive", attrColor(control, "inactiveColor", theme) ?? INACTIVE[theme.brightness]);
+  setColorVar(
+    css,
+    "--q-tabbar-inactive",
+    attrColor(control, "inactiveColor", theme) ?? INACTIVE[theme.brightness],
+  );
   css["--q-tabbar-icon-size"] = `${attrDouble(control, "iconSize", 30)}px`;
   const border = parseBorder(theme, control, "border");
   if (border !== undefined) Object.assign(css, borderToCss(border));

@@ -8,11 +8,10 @@ import {
   parseNavigationDestinationLabelBehavior,
   parseOutlinedBorder,
   parseStateColor,
-  type Color,
 } from "../../decoding/index.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { durationToCss } from "../../styles/motionCss.js";
@@ -60,11 +59,8 @@ function MaterialNavigationBar(props: ControlProps) {
   );
 
   const css: CSSProperties & Record<string, string | number> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
-  setColor("--q-navbar-bg", attrColor(control, "bgColor", theme));
-  setColor("--q-nav-indicator", attrColor(control, "indicatorColor", theme));
+  setColorVar(css, "--q-navbar-bg", attrColor(control, "bgColor", theme));
+  setColorVar(css, "--q-nav-indicator", attrColor(control, "indicatorColor", theme));
   const height = attrDouble(control, "height");
   if (height !== undefined) css.height = height;
   const elevation = attrDouble(control, "elevation");
@@ -77,7 +73,7 @@ function MaterialNavigationBar(props: ControlProps) {
   if (duration !== undefined) css["--q-nav-duration"] = durationToCss(duration);
   const overlay = parseStateColor(theme, control, "overlayColor");
   for (const state of ["hovered", "focused", "pressed"] as const) {
-    setColor(`--q-nav-overlay-${state}`, overlay?.resolve([state]));
+    setColorVar(css, `--q-nav-overlay-${state}`, overlay?.resolve([state]));
   }
   const labelPadding = parseEdgeInsets(control, "labelPadding");
 

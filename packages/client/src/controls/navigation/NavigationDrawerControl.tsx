@@ -1,16 +1,10 @@
 import { useEffect, useRef, type CSSProperties, type KeyboardEvent } from "react";
 import { FocusScope } from "react-aria";
 import { debugPrint } from "@quon/core";
-import {
-  attrColor,
-  attrDouble,
-  parseEdgeInsets,
-  parseOutlinedBorder,
-  type Color,
-} from "../../decoding/index.js";
+import { attrColor, attrDouble, parseEdgeInsets, parseOutlinedBorder } from "../../decoding/index.js";
 import { useDrawerSlot } from "../../bindings/scaffoldContext.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { colorToCss, setColorVar } from "../../styles/colorsCss.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
@@ -72,12 +66,9 @@ export const NavigationDrawerControl: ControlRenderer = (props: ControlProps) =>
   };
 
   const css: CSSProperties & Record<string, string | number> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
-  setColor("--q-drawer-bg", attrColor(control, "bgColor", theme));
-  setColor("--q-nav-indicator", attrColor(control, "indicatorColor", theme));
-  setColor("--q-drawer-tint", attrColor(control, "surfaceTintColor", theme));
+  setColorVar(css, "--q-drawer-bg", attrColor(control, "bgColor", theme));
+  setColorVar(css, "--q-nav-indicator", attrColor(control, "indicatorColor", theme));
+  setColorVar(css, "--q-drawer-tint", attrColor(control, "surfaceTintColor", theme));
   const elevation = attrDouble(control, "elevation");
   if (elevation !== undefined && elevation > 0) {
     css.boxShadow = elevationToShadow(elevation, attrColor(control, "shadowColor", theme));

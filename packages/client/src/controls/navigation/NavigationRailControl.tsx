@@ -8,12 +8,11 @@ import {
   parseEdgeInsets,
   parseOutlinedBorder,
   parseTextStyle,
-  type Color,
 } from "../../decoding/index.js";
 import { groupAlignmentShare, parseRailLabelType } from "../../decoding/navigation.js";
 import { useControls } from "../../bindings/useControlViewModel.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
@@ -81,11 +80,8 @@ function Rail(props: ControlProps) {
     c ? createControl(control, c.id, disabled, undefined, props.parentAdaptive) : null;
 
   const css: CSSProperties & Record<string, string | number> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
-  setColor("--q-rail-bg", attrColor(control, "bgColor", theme));
-  setColor("--q-nav-indicator", attrColor(control, "indicatorColor", theme));
+  setColorVar(css, "--q-rail-bg", attrColor(control, "bgColor", theme));
+  setColorVar(css, "--q-nav-indicator", attrColor(control, "indicatorColor", theme));
   const elevation = attrDouble(control, "elevation");
   if (elevation !== undefined && elevation > 0) css.boxShadow = elevationToShadow(elevation);
   const shape = parseOutlinedBorder(control, "indicatorShape");

@@ -13,11 +13,10 @@ import {
   parseStateColor,
   parseTabAlignment,
   parseTextStyle,
-  type Color,
 } from "../../decoding/index.js";
 import { readSelectedIndex } from "../../decoding/navigation.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { colorToCss, setColorVar } from "../../styles/colorsCss.js";
 import { borderRadiusToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { mouseCursorToCss, textStyleToCss } from "../../styles/textStyleCss.js";
 import { createControl } from "../ControlFactory.js";
@@ -82,16 +81,18 @@ export const TabsControl: ControlRenderer = (props: ControlProps) => {
   const alignment = parseTabAlignment(attrString(control, "tabAlignment"), scrollable ? "start" : "fill");
   const tabTheme = theme.components.tabBar;
   const css: CSSProperties & Record<string, string | number> = {};
-  const setColor = (name: string, c: Color | undefined) => {
-    if (c !== undefined) css[name] = colorToCss(c);
-  };
-  setColor("--q-tabs-indicator", attrColor(control, "indicatorColor", theme) ?? tabTheme?.indicatorColor);
-  setColor("--q-tabs-label", attrColor(control, "labelColor", theme) ?? tabTheme?.labelColor);
-  setColor(
+  setColorVar(
+    css,
+    "--q-tabs-indicator",
+    attrColor(control, "indicatorColor", theme) ?? tabTheme?.indicatorColor,
+  );
+  setColorVar(css, "--q-tabs-label", attrColor(control, "labelColor", theme) ?? tabTheme?.labelColor);
+  setColorVar(
+    css,
     "--q-tabs-unselected",
     attrColor(control, "unselectedLabelColor", theme) ?? tabTheme?.unselectedLabelColor,
   );
-  setColor("--q-tabs-divider", attrColor(control, "dividerColor", theme) ?? tabTheme?.dividerColor);
+  setColorVar(css, "--q-tabs-divider", attrColor(control, "dividerColor", theme) ?? tabTheme?.dividerColor);
   const dividerHeight = attrDouble(control, "dividerHeight");
   if (dividerHeight !== undefined) css["--q-tabs-divider-height"] = `${dividerHeight}px`;
   css["--q-tabs-indicator-thickness"] = `${attrDouble(control, "indicatorThickness", 2)}px`;
@@ -105,7 +106,8 @@ export const TabsControl: ControlRenderer = (props: ControlProps) => {
   // The state layer of a tab: hovered, focused and pressed each may have their own color.
   const overlay = parseStateColor(theme, control, "overlayColor");
   for (const state of ["hovered", "focused", "pressed"] as const) {
-    setColor(
+    setColorVar(
+      css,
       `--q-tab-overlay-${state}`,
       overlay?.resolve([state]) ?? tabTheme?.overlayColor?.resolve([state]),
     );
