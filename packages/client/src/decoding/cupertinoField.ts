@@ -28,8 +28,9 @@ export function cupertinoFieldBorder(
   }
   const kind = parseFormFieldInputBorder(typeof json === "string" ? json : text);
   if (kind === "none") return { squareCorners: false };
+  // Without a color of its own the line takes the text color, so it shows on dark pages too.
   const side: BorderSide = {
-    color: attrColor(control, "borderColor", theme) ?? BLACK,
+    color: attrColor(control, "borderColor", theme) ?? theme?.colorScheme.onSurface ?? BLACK,
     width: attrDouble(control, "borderWidth") ?? 1,
     strokeAlign: -1,
     style: "solid",
