@@ -289,7 +289,7 @@ describe("iOS-style switch thumb images", () => {
 });
 
 describe("state layer", () => {
-  it.each([
+  it.each<[Record<string, string>, string]>([
     [{}, "0.08"],
     [{ overlayColor: '{"hovered": "#ff0000"}' }, "1"],
   ])("a hovered checkbox %j draws its state layer at opacity %s", async (attrs, opacity) => {
@@ -298,6 +298,6 @@ describe("state layer", () => {
     const layer = getComputedStyle(f.el("c").querySelector(".q-sel-target")!, "::before");
     // The layer fades in.
     await waitFor(() => layer.opacity === opacity);
-    if (attrs.overlayColor) expect(layer.backgroundColor).toBe("rgb(255, 0, 0)");
+    if (attrs.overlayColor !== undefined) expect(layer.backgroundColor).toBe("rgb(255, 0, 0)");
   });
 });
