@@ -180,6 +180,27 @@ describe("canvas shapes", () => {
     expect(alphaAt(f.surface(), 70, 50)).toBe(0);
   });
 
+  it.each([
+    ["multiply", [0, 0, 0, 255]],
+    ["screen", [255, 255, 0, 255]],
+    ["dstOver", [255, 0, 0, 255]],
+  ])("a paint with blend mode %s combines with what is below", async (mode, rgba) => {
+    const f = await renderCanvas([
+      ctl("a", "rect", { x: "0", y: "0", width: "40", height: "40", paint: paint({ color: "#ff0000" }) }),
+      ctl("b", "rect", {
+        x: "20",
+        y: "0",
+        width: "40",
+        height: "40",
+        paint: paint({ color: "#00ff00", blend_mode: mode }),
+      }),
+      ctl("c", "rect", { x: "70", y: "0", width: "10", height: "10", paint: paint({ color: "#0000ff" }) }),
+    ]);
+    expect(rgbaAt(f.surface(), 30, 20)).toEqual(rgba);
+    // The mode applies to its own shape only.
+    expect(rgbaAt(f.surface(), 75, 5)).toEqual([0, 0, 255, 255]);
+  });
+
   it("fills with a linear gradient shader in canvas coordinates", async () => {
     const g = { type: "linear", begin: [0, 0], end: [100, 0], colors: ["#ff0000", "#0000ff"] };
     const f = await renderCanvas([ctl("f", "fill", { paint: paint({ gradient: g }) })]);

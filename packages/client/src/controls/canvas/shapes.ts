@@ -18,6 +18,7 @@ import { parseBlendMode, type BlendMode } from "../../decoding/layoutEnums.js";
 import { parseTextSpans } from "../../decoding/textSpans.js";
 import { getTextStyle, parseTextAlign, parseTextStyle, type TextStyle } from "../../decoding/textStyles.js";
 import { colorToCss } from "../../styles/colorsCss.js";
+import { blendModeToCss } from "../../styles/geometryCss.js";
 import { flattenSpans, layoutText } from "./canvasText.js";
 import {
   PathBuilder,
@@ -64,7 +65,8 @@ export interface DrawShape {
   readonly bounds: Bounds | null;
 }
 
-const COMPOSITE: Partial<Record<BlendMode, GlobalCompositeOperation>> = {
+// Compositing modes of their own; the blend modes take their CSS names, which Canvas 2D shares.
+const PORTER_DUFF: Partial<Record<BlendMode, GlobalCompositeOperation>> = {
   clear: "destination-out",
   src: "copy",
   dst: "destination-over",
@@ -78,23 +80,13 @@ const COMPOSITE: Partial<Record<BlendMode, GlobalCompositeOperation>> = {
   dstATop: "destination-atop",
   xor: "xor",
   plus: "lighter",
+  // Colours multiplied, as the blend mode of that name does.
   modulate: "multiply",
-  screen: "screen",
-  overlay: "overlay",
-  darken: "darken",
-  lighten: "lighten",
-  colorDodge: "color-dodge",
-  colorBurn: "color-burn",
-  hardLight: "hard-light",
-  softLight: "soft-light",
-  difference: "difference",
-  exclusion: "exclusion",
-  multiply: "multiply",
-  hue: "hue",
-  saturation: "saturation",
-  color: "color",
-  luminosity: "luminosity",
 };
+
+function compositeOf(m: BlendMode): GlobalCompositeOperation {
+  return PORTER_DUFF[m] ?? (blendModeToCss(m) as GlobalCompositeOperation | undefined) ?? "source-over";
+}
 
 function shader(ctx: CanvasRenderingContext2D, g: PaintGradient): CanvasGradient {
   let grad: CanvasGradient;
@@ -139,7 +131,7 @@ function prepare(p: Paint, dpr: number, forceStroke = false): Prepared {
     p.blur !== undefined && (p.blur.sigmaX > 0 || p.blur.sigmaY > 0)
       ? Math.max(p.blur.sigmaX, p.blur.sigmaY)
       : 0;
-  const op = COMPOSITE[p.blendMode] ?? "source-over";
+  const op = compositeOf(p.blendMode);
   return {
     paint: p,
     stroke: forceStroke || p.style === "stroke",
@@ -400,7 +392,7 @@ export function decodeShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShap
     }
     case "color": {
       const color = colorToCss(attrColor(c, "color", theme) ?? 0xff000000);
-      const op = COMPOSITE[parseBlendMode(attrString(c, "blendMode"), "srcOver")] ?? "source-over";
+      const op = compositeOf(parseBlendMode(attrString(c, "blendMode"), "srcOver"));
       return {
         bounds: null,
         draw: (ctx, w, h) => {
