@@ -41,6 +41,7 @@ export const GridViewControl: ControlRenderer = (props: ControlProps) => {
   const aspect = attrDouble(control, "childAspectRatio", 1);
   const padding = parseEdgeInsets(control, "padding");
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [laidOutUnbounded, setLaidOutUnbounded] = useState(false);
   const outer = useCrossSize(scrollRef, horizontal);
   const crossPad = padding ? (horizontal ? padding.top + padding.bottom : padding.left + padding.right) : 0;
   const cross = Math.max(0, outer - crossPad);
@@ -54,7 +55,7 @@ export const GridViewControl: ControlRenderer = (props: ControlProps) => {
     : { gridTemplateColumns: track, columnGap: runSpacing, rowGap: spacing };
 
   const onDemand = attrBool(control, "buildControlsOnDemand", true);
-  const shrink = scrollAxisUnbounded(control, props.parent, horizontal);
+  const shrink = scrollAxisUnbounded(control, props.parent, horizontal) || laidOutUnbounded;
   if (!onDemand || shrink) {
     const style: CSSProperties = { ...lineStyle };
     if (padding) style.padding = edgeInsetsToCss(padding);
@@ -120,6 +121,7 @@ export const GridViewControl: ControlRenderer = (props: ControlProps) => {
       }}
       element={{ id: control.id, className: "q-gridview q-fill-w q-fill-h", ref: scrollRef }}
       semanticCount={attrInt(control, "semanticChildCount")}
+      onUnbounded={() => setLaidOutUnbounded(true)}
     />
   );
 };

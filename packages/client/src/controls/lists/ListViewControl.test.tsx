@@ -35,6 +35,14 @@ describe("listview on demand", () => {
     expect(f.rect("lv").h).toBe(150);
   });
 
+  it("shrinks to its items in a box of no height inside a column", async () => {
+    const box = ctl("box", "container", { width: "300" }, [
+      { ...ctl("lv", "listview", {}, probes(3)), name: "content" },
+    ]);
+    const f = await renderLists([ctl("col", "column", {}, [box])], "lv");
+    await waitFor(() => f.rect("lv").h === 150);
+  });
+
   it("shows only the visible children", async () => {
     const items = probes(3);
     items[1].attrs = { ...items[1].attrs, visible: "false" };

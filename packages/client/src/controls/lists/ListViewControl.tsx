@@ -70,13 +70,15 @@ export const ListViewControl: ControlRenderer = (props: ControlProps) => {
   const semanticCount = attrInt(control, "semanticChildCount");
   const separated = onDemand && spacing > 0;
   const child = (c: Control) => createControl(control, c.id, disabled, undefined, adaptive);
+  const [laidOutUnbounded, setLaidOutUnbounded] = useState(false);
   const [protoSize, protoRef] = usePrototypeSize(
     prototype && !separated && itemExtent === undefined,
     horizontal,
   );
 
   const wrap = (host: ReactElement) => constrainedControl(props, host, props.parent, control);
-  if (!onDemand || scrollAxisUnbounded(control, props.parent, horizontal)) {
+  const unbounded = scrollAxisUnbounded(control, props.parent, horizontal) || laidOutUnbounded;
+  if (!onDemand || unbounded) {
     return (
       <AllItems
         wrap={wrap}
@@ -90,7 +92,7 @@ export const ListViewControl: ControlRenderer = (props: ControlProps) => {
         padding={padding}
         fixed={separated ? undefined : (itemExtent ?? protoSize)}
         protoRef={prototype ? protoRef : undefined}
-        shrink={onDemand || scrollAxisUnbounded(control, props.parent, horizontal)}
+        shrink={onDemand || unbounded}
         semanticCount={semanticCount}
         renderItem={child}
       />
@@ -133,6 +135,7 @@ export const ListViewControl: ControlRenderer = (props: ControlProps) => {
       }}
       itemRole="listitem"
       semanticCount={semanticCount}
+      onUnbounded={() => setLaidOutUnbounded(true)}
     />
   );
 };

@@ -78,6 +78,7 @@ export const ReorderableListViewControl: ControlRenderer = (props: ControlProps)
   const baseKey = base.map((c) => c.id).join("\u0000");
   const [pending, setPending] = useState<Pending | null>(null);
   const [drag, setDrag] = useState<Drag | null>(null);
+  const [laidOutUnbounded, setLaidOutUnbounded] = useState(false);
   const items = useMemo(() => {
     if (pending === null || pending.base !== baseKey) return base;
     const byId = new Map(base.map((c) => [c.id, c]));
@@ -271,7 +272,8 @@ export const ReorderableListViewControl: ControlRenderer = (props: ControlProps)
         }}
         pinnedIndex={drag === null ? undefined : drag.from + first}
         shiftOf={shiftOf}
-        shrink={scrollAxisUnbounded(control, props.parent, horizontal)}
+        shrink={scrollAxisUnbounded(control, props.parent, horizontal) || laidOutUnbounded}
+        onUnbounded={() => setLaidOutUnbounded(true)}
         virtualRef={virtualRef}
         scrollerRef={scrollerRef}
         element={{

@@ -60,6 +60,11 @@ export interface VirtualScrollerProps {
   shiftOf?: (index: number) => number;
   /** Sized by all its items instead of scrolling (an unbounded axis): everything is mounted. */
   shrink?: boolean;
+  /**
+   * Called when the element is laid out with no room along its axis although it has items: its
+   * parent leaves that axis unbounded in a way the parent's type alone did not tell.
+   */
+  onUnbounded?: () => void;
   /** Receives the virtualiser, for callers that read item offsets (drag targets). */
   virtualRef?: { current: Virtualizer | null };
   /** The scroll element, for callers that scroll it (drag auto-scroll). */
@@ -113,6 +118,14 @@ export function VirtualScroller(props: VirtualScrollerProps) {
   }, [virtualizer, size, gap, padStart, padEnd]);
 
   useScrollAnchor(virtualizer, scrollRef, axis, count);
+  const onUnbounded = props.onUnbounded;
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (onUnbounded === undefined || el === null || count === 0 || props.shrink) return;
+    // Not shown at all (a hidden tab) is not unbounded.
+    if (el.getClientRects().length === 0 || (horizontal ? el.clientHeight : el.clientWidth) === 0) return;
+    if ((horizontal ? el.clientWidth : el.clientHeight) === 0) onUnbounded();
+  });
   const virtualRef = props.virtualRef;
   useLayoutEffect(() => {
     if (virtualRef) virtualRef.current = virtualizer;
