@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties } from "react";
-import { useTextField } from "react-aria";
+import { mergeProps, useTextField } from "react-aria";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
@@ -131,9 +131,9 @@ export const CupertinoTextFieldControl: ControlRenderer = (props: ControlProps) 
     defaultValue: _d,
     ...ariaInput
   } = aria.inputProps as Record<string, unknown>;
+  // react-aria's handlers and the field's own run one after the other.
   const common = {
-    ...ariaInput,
-    ...f.elementProps,
+    ...(mergeProps(ariaInput, f.elementProps as Record<string, unknown>) as typeof f.elementProps),
     ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
       inputRef.current = el as (HTMLInputElement & HTMLTextAreaElement) | null;
       f.elementProps.ref(el);

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { useHover, useInteractOutside, useTextField } from "react-aria";
+import { mergeProps, useHover, useInteractOutside, useTextField } from "react-aria";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
@@ -184,9 +184,9 @@ function MaterialTextField(props: ControlProps) {
   } as CSSProperties;
   // A field that may not take the focus is still drawn and read, but skipped by Tab and taps.
   const noFocus = attrBool(control, "canRequestFocus", true) === false;
+  // react-aria's handlers and the field's own run one after the other.
   const common = {
-    ...ariaInput,
-    ...f.elementProps,
+    ...(mergeProps(ariaInput, f.elementProps as Record<string, unknown>) as typeof f.elementProps),
     ...(noFocus
       ? { tabIndex: -1, onMouseDown: (e: { preventDefault: () => void }) => e.preventDefault() }
       : {}),
