@@ -23,7 +23,7 @@ import { alignmentToFlex, isApplePlatform } from "../buttons/buttonCommon.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { CupertinoAlertDialogControl } from "./CupertinoAlertDialogControl.js";
 import { ModalSurface, reportDismiss, useModalRoute, type CloseRoute } from "./modalRoute.js";
-import { childFlags, draw, namedChildren, ownPlace, setColorVar, slot, type Css } from "./overlayCommon.js";
+import { childFlags, draw, namedChildren, ownPlace, setColorAttr, slot, type Css } from "./overlayCommon.js";
 import "./overlays.css";
 
 const NOTHING =
@@ -87,8 +87,8 @@ function AlertDialogSurface({ props, close }: { props: ControlProps; close: Clos
   const actions = namedChildren(props.childControls, "action");
 
   const css: Css = {};
-  setColorVar(css, "--q-dialog-bg", control, "bgcolor", theme);
-  setColorVar(css, "--q-dialog-icon-color", control, "iconColor", theme);
+  setColorAttr(css, "--q-dialog-bg", control, "bgcolor", theme);
+  setColorAttr(css, "--q-dialog-icon-color", control, "iconColor", theme);
   const tint = attrColor(control, "surfaceTintColor", theme);
   if (tint !== undefined) css["--q-dialog-tint"] = colorToCss(tint);
   const elevation = attrDouble(control, "elevation");

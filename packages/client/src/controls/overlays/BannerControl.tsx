@@ -14,7 +14,7 @@ import {
   ownError,
   namedChildren,
   ownPlace,
-  setColorVar,
+  setColorAttr,
   slot,
   type Css,
 } from "./overlayCommon.js";
@@ -54,8 +54,8 @@ function BannerView({ props, theme }: { props: ControlProps; theme: ReturnType<t
   const actions = namedChildren(props.childControls, "action");
   const below = attrBool(control, "forceActionsBelow", false) || actions.length > 1;
   const css: Css = {};
-  setColorVar(css, "--q-banner-bg", control, "bgcolor", theme);
-  setColorVar(css, "--q-banner-divider", control, "dividerColor", theme);
+  setColorAttr(css, "--q-banner-bg", control, "bgcolor", theme);
+  setColorAttr(css, "--q-banner-divider", control, "dividerColor", theme);
   const elevation = attrDouble(control, "elevation");
   if (elevation !== undefined && elevation > 0) {
     css.boxShadow = elevationToShadow(elevation, attrColor(control, "shadowColor", theme) ?? 0xff000000);

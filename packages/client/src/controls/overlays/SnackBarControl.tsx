@@ -16,7 +16,7 @@ import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { useTheme } from "../ThemeContext.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { useHostedMessage } from "./messageCommon.js";
-import { childFlags, draw, ownError, ownPlace, setColorVar, type Css } from "./overlayCommon.js";
+import { childFlags, draw, ownError, ownPlace, setColorAttr, type Css } from "./overlayCommon.js";
 import "./overlays.css";
 
 const NO_CONTENT = "SnackBar.content must be provided and visible";
@@ -96,9 +96,9 @@ function SnackBarView({
   }, [server, control.id, duration]);
   const floating = parseSnackBarBehavior(attrString(control, "behavior")) === "floating";
   const css: Css = {};
-  setColorVar(css, "--q-snackbar-bg", control, "bgColor", theme);
-  setColorVar(css, "--q-snackbar-action", control, "actionColor", theme);
-  setColorVar(css, "--q-snackbar-close", control, "closeIconColor", theme);
+  setColorAttr(css, "--q-snackbar-bg", control, "bgColor", theme);
+  setColorAttr(css, "--q-snackbar-action", control, "actionColor", theme);
+  setColorAttr(css, "--q-snackbar-close", control, "closeIconColor", theme);
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) css.padding = edgeInsetsToCss(padding);
   const elevation = attrDouble(control, "elevation");

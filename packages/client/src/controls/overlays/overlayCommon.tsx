@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { Control } from "@quon/core";
 import { attrColor, type Color, type ColorTheme } from "../../decoding/index.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { createControl } from "../ControlFactory.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
@@ -59,8 +59,8 @@ export function draw(parent: Control, child: Control, flags: ChildFlags): ReactN
   return createControl(parent, child.id, flags.disabled, undefined, flags.adaptive);
 }
 
-/** Sets a CSS property to the color attribute `name` when present. */
-export function setColorVar(
+/** Sets a CSS variable to the color attribute `name` when present; gives the color. */
+export function setColorAttr(
   css: Record<string, string | number>,
   prop: string,
   control: Control,
@@ -68,7 +68,7 @@ export function setColorVar(
   theme: ColorTheme,
 ): Color | undefined {
   const c = attrColor(control, name, theme);
-  if (c !== undefined) css[prop] = colorToCss(c);
+  setColorVar(css, prop, c);
   return c;
 }
 
