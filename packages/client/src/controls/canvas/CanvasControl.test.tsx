@@ -201,6 +201,27 @@ describe("canvas shapes", () => {
     expect(rgbaAt(f.surface(), 75, 5)).toEqual([0, 0, 255, 255]);
   });
 
+  it.each([
+    // A red-to-blue gradient over 0..20 along x, sampled at x = 5 and 25 (a quarter into two periods).
+    ["clamp", [255, 0], [0, 255]],
+    ["repeated", [255, 0], [255, 0]],
+    ["mirror", [255, 0], [0, 255]],
+    ["decal", [255, 0], [0, 0]],
+  ])("a linear shader with tile mode %s", async (mode, at5, at25) => {
+    const g = {
+      type: "linear",
+      begin: [0, 0],
+      end: [20, 0],
+      colors: ["#ff0000", "#0000ff"],
+      tile_mode: mode,
+    };
+    const f = await renderCanvas([ctl("f", "fill", { paint: paint({ gradient: g }) })]);
+    const [r5, , b5] = rgbaAt(f.surface(), 1, 30);
+    const [r25, , b25] = rgbaAt(f.surface(), 21, 30);
+    expect([r5 > 200 ? 255 : 0, b5 > 200 ? 255 : 0]).toEqual(at5);
+    expect([r25 > 200 ? 255 : 0, b25 > 200 ? 255 : 0]).toEqual(at25);
+  });
+
   it("fills with a linear gradient shader in canvas coordinates", async () => {
     const g = { type: "linear", begin: [0, 0], end: [100, 0], colors: ["#ff0000", "#0000ff"] };
     const f = await renderCanvas([ctl("f", "fill", { paint: paint({ gradient: g }) })]);

@@ -14,7 +14,7 @@ import { parsePaint, type Paint, type PaintGradient } from "../../decoding/canva
 import type { ColorTheme } from "../../decoding/colorScheme.js";
 import { colorAlpha, colorWithOpacity } from "../../decoding/colors.js";
 import { decodeAttr, parseAlignment, parseOffsetList } from "../../decoding/geometry.js";
-import { parseBlendMode, type BlendMode } from "../../decoding/layoutEnums.js";
+import { parseBlendMode, type BlendMode, type TileMode } from "../../decoding/layoutEnums.js";
 import { parseTextSpans } from "../../decoding/textSpans.js";
 import { getTextStyle, parseTextAlign, parseTextStyle, type TextStyle } from "../../decoding/textStyles.js";
 import { colorToCss } from "../../styles/colorsCss.js";
@@ -48,6 +48,9 @@ export interface Bounds {
 
 /** What was last set on the context, so that a shape sets only what differs. */
 export interface PaintState {
+  /** The surface size, for shaders that tile over it. */
+  w?: number;
+  h?: number;
   fill?: string | CanvasGradient;
   stroke?: string | CanvasGradient;
   lineWidth?: number;
@@ -88,28 +91,101 @@ function compositeOf(m: BlendMode): GlobalCompositeOperation {
   return PORTER_DUFF[m] ?? (blendModeToCss(m) as GlobalCompositeOperation | undefined) ?? "source-over";
 }
 
-function shader(ctx: CanvasRenderingContext2D, g: PaintGradient): CanvasGradient {
+const MAX_PERIODS = 64;
+
+/**
+ * Colour stops of a gradient laid over the periods tmin..tmax of its range (0..1 is the range
+ * itself): repeated, mirrored every other period, or, for "decal", transparent outside it.
+ */
+function tiledStops(
+  stops: readonly number[],
+  colors: readonly string[],
+  mode: TileMode,
+  tmin: number,
+  tmax: number,
+): Array<[number, string]> {
+  const n = tmax - tmin;
+  const out: Array<[number, string]> = [];
+  const at = (k: number, t: number) => (k - tmin + t) / n;
+  if (mode === "decal") {
+    const eps = 1e-6;
+    if (tmin < 0) out.push([Math.max(0, at(0, 0) - eps), "transparent"]);
+    stops.forEach((t, i) => out.push([at(0, t), colors[i]]));
+    if (tmax > 1) out.push([Math.min(1, at(0, 1) + eps), "transparent"]);
+    return out;
+  }
+  for (let k = tmin; k < tmax; k++) {
+    const flip = mode === "mirror" && Math.abs(k % 2) === 1;
+    const idx = stops.map((_, i) => i);
+    if (flip) idx.reverse();
+    for (const i of idx) out.push([at(k, flip ? 1 - stops[i] : stops[i]), colors[i]]);
+  }
+  return out;
+}
+
+/** The gradient as a Canvas 2D shader over a surface of w × h; tiling beyond the range is laid out as stops. */
+function shader(ctx: CanvasRenderingContext2D, g: PaintGradient, w: number, h: number): CanvasGradient {
   let grad: CanvasGradient;
-  let stops = g.stops ?? g.colors.map((_, i) => i / (g.colors.length - 1));
-  if (g.type === "linear") grad = ctx.createLinearGradient(g.begin.dx, g.begin.dy, g.end.dx, g.end.dy);
-  else if (g.type === "radial") {
-    const f = g.focal ?? g.center;
-    grad = ctx.createRadialGradient(
-      f.dx,
-      f.dy,
-      g.focalRadius,
-      g.center.dx,
-      g.center.dy,
-      Math.max(0, g.radius),
+  const stops = g.stops ?? g.colors.map((_, i) => i / (g.colors.length - 1));
+  const css = g.colors.map(colorToCss);
+  const tiled = g.tileMode !== "clamp";
+  let range: [number, number] = [0, 1];
+  if (g.type === "linear") {
+    const dx = g.end.dx - g.begin.dx;
+    const dy = g.end.dy - g.begin.dy;
+    const len2 = dx * dx + dy * dy;
+    if (tiled && len2 > 0) {
+      const ts = [
+        [0, 0],
+        [w, 0],
+        [0, h],
+        [w, h],
+      ].map(([x, y]) => ((x - g.begin.dx) * dx + (y - g.begin.dy) * dy) / len2);
+      range = [
+        Math.max(-MAX_PERIODS, Math.floor(Math.min(...ts))),
+        Math.min(MAX_PERIODS, Math.ceil(Math.max(...ts))),
+      ];
+      if (range[1] <= range[0]) range = [0, 1];
+    }
+    const [a, b] = range;
+    grad = ctx.createLinearGradient(
+      g.begin.dx + a * dx,
+      g.begin.dy + a * dy,
+      g.begin.dx + b * dx,
+      g.begin.dy + b * dy,
     );
+  } else if (g.type === "radial") {
+    const f = g.focal ?? g.center;
+    const r = Math.max(0, g.radius);
+    if (tiled && r > 0) {
+      const far = Math.max(
+        ...[
+          [0, 0],
+          [w, 0],
+          [0, h],
+          [w, h],
+        ].map(([x, y]) => Math.hypot(x - g.center.dx, y - g.center.dy)),
+      );
+      range = [0, Math.max(1, Math.min(MAX_PERIODS, Math.ceil(far / r)))];
+    }
+    grad = ctx.createRadialGradient(f.dx, f.dy, g.focalRadius, g.center.dx, g.center.dy, r * range[1]);
   } else {
     const start = g.startAngle + (g.rotation ?? 0);
     grad = ctx.createConicGradient(start, g.center.dx, g.center.dy);
     // The colours spread over [startAngle, endAngle] of a full turn.
     const span = (g.endAngle - g.startAngle) / (2 * Math.PI);
-    if (span > 0) stops = stops.map((s) => s * Math.min(1, span));
+    if (span > 0 && span < 1) {
+      if (tiled) range = [0, Math.min(MAX_PERIODS, Math.ceil(1 / span))];
+      const scale = span * (range[1] - range[0]);
+      for (const [pos, color] of tiledStops(stops, css, g.tileMode, range[0], range[1]))
+        if (pos * scale <= 1) grad.addColorStop(Math.max(0, Math.min(1, pos * scale)), color);
+      return grad;
+    }
   }
-  g.colors.forEach((c, i) => grad.addColorStop(Math.max(0, Math.min(1, stops[i] ?? 1)), colorToCss(c)));
+  const list = tiled
+    ? tiledStops(stops, css, g.tileMode, range[0], range[1])
+    : stops.map((t, i): [number, string] => [t, css[i]]);
+  for (const [pos, color] of list) grad.addColorStop(Math.max(0, Math.min(1, pos)), color);
   return grad;
 }
 
@@ -124,6 +200,8 @@ interface Prepared {
   readonly op: GlobalCompositeOperation;
   readonly filter?: string;
   shader?: CanvasGradient;
+  /** The surface size the shader was laid out for. */
+  shaderSize?: string;
 }
 
 function prepare(p: Paint, dpr: number, forceStroke = false): Prepared {
@@ -146,7 +224,15 @@ function prepare(p: Paint, dpr: number, forceStroke = false): Prepared {
 /** Sets what differs from `st` for the paint. */
 function setPaint(ctx: CanvasRenderingContext2D, pr: Prepared, st: PaintState): void {
   const p = pr.paint;
-  const style = p.gradient ? (pr.shader ??= shader(ctx, p.gradient)) : pr.css;
+  let style: string | CanvasGradient = pr.css;
+  if (p.gradient) {
+    const size = `${st.w}x${st.h}`;
+    if (pr.shader === undefined || pr.shaderSize !== size) {
+      pr.shader = shader(ctx, p.gradient, st.w ?? 0, st.h ?? 0);
+      pr.shaderSize = size;
+    }
+    style = pr.shader;
+  }
   if (pr.isolated) {
     ctx.globalCompositeOperation = pr.op;
     if (pr.filter !== undefined) ctx.filter = pr.filter;
@@ -410,7 +496,7 @@ export function decodeShape(node: ControlTreeViewModel, env: ShapeEnv): DrawShap
         bounds: null,
         draw: (ctx, w, h, st) => {
           ctx.save();
-          setPaint(ctx, { ...pr, stroke: false }, {});
+          setPaint(ctx, { ...pr, stroke: false }, { w, h });
           ctx.fillRect(0, 0, w, h);
           ctx.restore();
           void st;
@@ -503,7 +589,7 @@ export function paintShapes(
   before: Painted | null,
 ): Painted {
   const next = { shapes, w, h, dpr };
-  const st: PaintState = {};
+  const st: PaintState = { w, h };
   const full = () => {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
@@ -546,7 +632,7 @@ export function paintShapes(
     }
     ctx.restore();
   }
-  const after: PaintState = {};
+  const after: PaintState = { w, h };
   for (let i = common; i < shapes.length; i++) shapes[i]?.draw(ctx, w, h, after);
   return next;
 }
