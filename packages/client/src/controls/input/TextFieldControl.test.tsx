@@ -278,6 +278,13 @@ describe("text field look", () => {
     expect(fill("a")).toBe("rgb(255, 0, 0)");
   });
 
+  it("puts the label at the start edge of a right-to-left field", async () => {
+    const f = await renderInputs([ctl("t", "textfield", { label: "Name", rtl: "true" })]);
+    const field = f.el("t").getBoundingClientRect();
+    const label = f.el("t").querySelector(".q-tf-label")!.getBoundingClientRect();
+    expect(Math.round(field.right - label.right)).toBe(16);
+  });
+
   it("draws its named children in their slots", async () => {
     const f = await renderInputs([
       ctl("t", "textfield", {}, [
