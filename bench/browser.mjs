@@ -2,6 +2,7 @@
 import { createServer } from "node:http";
 import { readFile } from "node:fs/promises";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { median } from "./stats.mjs";
 
@@ -77,4 +78,43 @@ export async function measurePage(dir, { suite, rounds, updates, isolated = fals
     await browser.close();
     server.close();
   }
+}
+
+const benchRoot = fileURLToPath(new URL("..", import.meta.url));
+
+/**
+ * Builds a benchmark page from its JSX source (which imports "@quon/core", "@quon/client",
+ * "@quon/client-css" and "@bench/page") into bench/out/<name>; returns the output folder.
+ */
+export async function buildBenchPage(name, title, source, extraAliases = {}) {
+  const { mkdir, writeFile } = await import("node:fs/promises");
+  const { build } = await import("vite");
+  const { default: react } = await import("@vitejs/plugin-react");
+  const srcDir = path.join(benchRoot, "bench/out", name + "-src");
+  const outDir = path.join(benchRoot, "bench/out", name);
+  await mkdir(srcDir, { recursive: true });
+  await writeFile(
+    path.join(srcDir, "index.html"),
+    `<!doctype html>\n<html lang="en"><head><meta charset="UTF-8" /><title>${title}</title></head>\n` +
+      `<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>\n`,
+  );
+  await writeFile(path.join(srcDir, "main.jsx"), source);
+  await build({
+    configFile: false,
+    root: srcDir,
+    base: "./",
+    logLevel: "warn",
+    plugins: [react()],
+    resolve: {
+      alias: {
+        "@quon/core": path.join(benchRoot, "packages/core/dist/index.js"),
+        "@quon/client-css": path.join(benchRoot, "packages/client/src/main.css"),
+        "@quon/client": path.join(benchRoot, "packages/client/src/index.ts"),
+        "@bench/page": path.join(benchRoot, "bench/render/benchPage.tsx"),
+        ...extraAliases,
+      },
+    },
+    build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
+  });
+  return outDir;
 }

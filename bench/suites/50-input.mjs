@@ -4,21 +4,12 @@
 // "change" message being written to the transport (after its value write-back); beside it
 // input.keystroke.bare: a plain <input> on the same page whose "input" listener builds and writes
 // the same message. (slider.drag is measured by 51-slider.mjs.)
-import { mkdir, writeFile } from "node:fs/promises";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
-import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
-import { serveFolder } from "../browser.mjs";
+import { buildBenchPage, serveFolder } from "../browser.mjs";
 import { median, report } from "../stats.mjs";
 
 const SAMPLES = Number(process.env.QUON_BENCH_ROUNDS ?? 17) * 4;
 const WARMUP = 10;
-const here = fileURLToPath(new URL(".", import.meta.url));
-const root = path.join(here, "../..");
-const srcDir = path.join(here, "../out/input-src");
-const outDir = path.join(here, "../out/input");
 
 const PAGE = String.raw`
 import { createRoot } from "react-dom/client";
@@ -98,30 +89,7 @@ p.push(encodeFrame(registrationText(1000)));
 w.benchReady = true;
 `;
 
-const HTML = `<!doctype html>
-<html lang="en"><head><meta charset="UTF-8" /><title>Quon input benchmark</title></head>
-<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>
-`;
-
-await mkdir(srcDir, { recursive: true });
-await writeFile(path.join(srcDir, "index.html"), HTML);
-await writeFile(path.join(srcDir, "main.jsx"), PAGE);
-await build({
-  configFile: false,
-  root: srcDir,
-  base: "./",
-  logLevel: "warn",
-  plugins: [react()],
-  resolve: {
-    alias: {
-      "@quon/core": path.join(root, "packages/core/dist/index.js"),
-      "@quon/client-css": path.join(root, "packages/client/src/main.css"),
-      "@quon/client": path.join(root, "packages/client/src/index.ts"),
-      "@bench/page": path.join(here, "../render/benchPage.tsx"),
-    },
-  },
-  build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
-});
+const outDir = await buildBenchPage("input", "Quon input benchmark", PAGE);
 
 // Cross-origin isolation gives the page fine-grained timers.
 const server = await serveFolder(outDir, true);
