@@ -4,20 +4,11 @@
 // until all are in the DOM. Update: one "updateControlProps" changing one text's "value", with 1,000
 // and 10,000 texts on the page. Baseline: the same DOM built and changed by hand after parsing the
 // same messages (vanilla). Variants are interleaved round by round in one browser session.
-import { mkdir, writeFile } from "node:fs/promises";
-import path from "node:path";
-import { fileURLToPath } from "node:url";
-import { build } from "vite";
-import react from "@vitejs/plugin-react";
-import { measurePage } from "../browser.mjs";
+import { buildBenchPage, measurePage } from "../browser.mjs";
 import { report } from "../stats.mjs";
 
 const ROUNDS = Number(process.env.QUON_BENCH_ROUNDS ?? 17);
 const UPDATES_PER_ROUND = 3;
-const here = fileURLToPath(new URL(".", import.meta.url));
-const root = path.join(here, "../..");
-const srcDir = path.join(here, "../out/render-text-src");
-const outDir = path.join(here, "../out/render-text");
 
 // The page's source lives in this file and is written next to the build output at run time.
 const PAGE = String.raw`
@@ -182,30 +173,7 @@ Object.assign(window, {
 });
 `;
 
-const HTML = `<!doctype html>
-<html lang="en"><head><meta charset="UTF-8" /><title>Quon text render benchmark</title></head>
-<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>
-`;
-
-await mkdir(srcDir, { recursive: true });
-await writeFile(path.join(srcDir, "index.html"), HTML);
-await writeFile(path.join(srcDir, "main.jsx"), PAGE);
-await build({
-  configFile: false,
-  root: srcDir,
-  base: "./",
-  logLevel: "warn",
-  plugins: [react()],
-  resolve: {
-    alias: {
-      "@quon/core": path.join(root, "packages/core/dist/index.js"),
-      "@quon/client-css": path.join(root, "packages/client/src/main.css"),
-      "@quon/client": path.join(root, "packages/client/src/index.ts"),
-      "@bench/page": path.join(here, "../render/benchPage.tsx"),
-    },
-  },
-  build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
-});
+const outDir = await buildBenchPage("render-text", "Quon text render benchmark", PAGE);
 
 const m = await measurePage(outDir, { suite: "41-render-text", rounds: ROUNDS, updates: UPDATES_PER_ROUND });
 for (const name of [
