@@ -205,6 +205,15 @@ describe("markdown safety, links, images and events", () => {
 });
 
 describe("markdown streaming", () => {
+  it("shows a text too long to parse (10 MB) as plain text and keeps the page working", async () => {
+    const line = "# not a heading, plain text at this size\n";
+    const f = await show(line.repeat(Math.ceil(10_000_000 / line.length)));
+    expect(q(f, "h1")).toBeNull();
+    expect(all(f, ".q-md-plain").length).toBeGreaterThan(100);
+    f.update("m", { value: "# Small again" });
+    await waitFor(() => q(f, "h1")?.textContent === "Small again");
+  });
+
   it("ends equal to the full text and keeps finished blocks in place", async () => {
     const full = "# Answer\n\nFirst paragraph here.\n\n```python\nprint('hi')\n```\n\nLast words, streamed.";
     const f = await show("");

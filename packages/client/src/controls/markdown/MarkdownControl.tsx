@@ -10,7 +10,7 @@ import {
 } from "react";
 import Markdown, { type Components, type Options } from "react-markdown";
 import remarkGfm from "remark-gfm";
-import type { Control } from "@quon/core";
+import { debugPrint, type Control } from "@quon/core";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { useQuonAppServices } from "../../bindings/servicesContext.js";
 import { attrBool, attrString } from "../../decoding/index.js";
@@ -36,6 +36,25 @@ import { MarkdownImage, type MarkdownImageContext } from "./MarkdownImage.js";
 import { markdownCss, type MarkdownCss } from "./markdownCss.js";
 import { remarkSoftBreaks } from "./plugins.js";
 import "./markdown.css";
+
+// Runs of blocks are parsed apart once they are this long: few enough parsers for a long text, and
+// a short last run to parse again while an answer streams in.
+const PART_LENGTH = 2048;
+
+// Longer texts would keep the page busy for many seconds: they are shown as plain text instead.
+const MAX_PARSED_LENGTH = 4_000_000;
+
+/** A long text cut at line ends into runs of about 64 kB, drawn as plain text. */
+function plainRuns(text: string): string[] {
+  const out: string[] = [];
+  for (let start = 0; start < text.length;) {
+    let end = text.indexOf("\n", start + 65_536);
+    end = end < 0 ? text.length : end + 1;
+    out.push(text.slice(start, end));
+    start = end;
+  }
+  return out;
+}
 
 /** Everything the parts of one document are drawn with; a new value re-renders every part. */
 interface RenderSetup {
@@ -284,7 +303,19 @@ export function MarkdownControl(props: ControlProps) {
     [c.id, ext, softLineBreak, css, codeSheet, codeTheme, selectable, images, base, latest],
   );
 
-  const parts = useMemo(() => splitBlocks(value), [value]);
+  const oversize = value.length > MAX_PARSED_LENGTH;
+  const parts = useMemo(
+    () => (oversize ? plainRuns(value) : splitBlocks(value, PART_LENGTH)),
+    [value, oversize],
+  );
+  useEffect(() => {
+    if (oversize)
+      debugPrint(
+        `Markdown ${c.id}: a text of ${value.length} characters is over ${MAX_PARSED_LENGTH} and is shown as plain text`,
+      );
+    // Said once when the text becomes too long, not at every update.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [oversize, c.id]);
 
   useEffect(() => {
     if (!selectable) return;
@@ -322,7 +353,7 @@ export function MarkdownControl(props: ControlProps) {
     >
       {parts.map((text, i) => (
         <div key={i} className="q-md-part">
-          <MarkdownPart text={text} setup={setup} />
+          {oversize ? <p className="q-md-plain">{text}</p> : <MarkdownPart text={text} setup={setup} />}
         </div>
       ))}
     </div>

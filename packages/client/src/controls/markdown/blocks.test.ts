@@ -18,4 +18,12 @@ describe("splitBlocks", () => {
     expect(splitBlocks(text)).toEqual(want);
     expect(splitBlocks(text).join("")).toBe(text);
   });
+
+  it("keeps runs of at least the minimum length and never moves a cut when text is appended", () => {
+    const text = Array.from({ length: 40 }, (_, i) => `Paragraph ${i} with some words.\n\n`).join("");
+    const runs = splitBlocks(text, 100);
+    expect(runs.slice(0, -1).every((r) => r.length >= 100)).toBe(true);
+    const longer = splitBlocks(text + "More text appended at the end.", 100);
+    expect(longer.slice(0, runs.length - 1)).toEqual(runs.slice(0, -1));
+  });
 });

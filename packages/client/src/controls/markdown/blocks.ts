@@ -9,9 +9,10 @@ const DEFINITION_RE = /^ {0,3}\[[^\]\n]+\]:/m;
 /**
  * The text cut before lines that start a new top-level block after a blank line, outside fenced
  * code. A line that could continue a list (a list item, an indented line) is never a cut, so a
- * loose list stays one list. Texts with reference or footnote definitions are not cut.
+ * loose list stays one list. Texts with reference or footnote definitions are not cut. Each run
+ * but the last is at least `minLength` characters long.
  */
-export function splitBlocks(text: string): string[] {
+export function splitBlocks(text: string, minLength = 0): string[] {
   if (DEFINITION_RE.test(text)) return [text];
   const out: string[] = [];
   let start = 0;
@@ -29,7 +30,15 @@ export function splitBlocks(text: string): string[] {
     } else if (line.trim() === "") {
       afterBlank = true;
     } else {
-      if (afterBlank && pos > start && !/^\s/.test(line) && !LIST_ITEM_RE.test(line)) {
+      // Runs shorter than `minLength` grow on; a cut only depends on the text before it, so text
+      // appended at the end never moves an earlier cut.
+      if (
+        afterBlank &&
+        pos - start >= minLength &&
+        pos > start &&
+        !/^\s/.test(line) &&
+        !LIST_ITEM_RE.test(line)
+      ) {
         out.push(text.slice(start, pos));
         start = pos;
       }
