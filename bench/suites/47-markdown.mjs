@@ -181,7 +181,7 @@ const m = await measurePage(outDir, {
   suite: "47-markdown",
   rounds: ROUNDS,
   updates: 1,
-  after: async (page) => (stream = await page.evaluate(() => window.benchStreamSamples())),
+  after: async (page) => (stream = await page.evaluate(() => globalThis.benchStreamSamples())),
 });
 report("markdown.stream", m["markdown.stream"], "ms");
 report("markdown.stream.worst", Math.max(...stream), "ms");
