@@ -6,7 +6,7 @@ import type { ClientStorage, LaunchUrlOptions, Platform } from "./Platform.js";
 import { isLaunchableUrl } from "./Platform.js";
 import { fetchBytes, webClipboard } from "./webClipboard.js";
 import type { FileService } from "./files.js";
-import { hostFileService } from "./hostFiles.js";
+import { lazyFileService } from "./lazyFiles.js";
 import { openRelayStream, webSocketFactory, type SocketMaker } from "./webSockets.js";
 
 /** Where the host bridge is and the run's access token. */
@@ -50,7 +50,9 @@ export class HostPlatform implements Platform {
     this.channel = new ChannelClient(makeSocket(this.wsUrl("/channel")));
     this.storage = channelClientStorage(this.channel);
     this.webSocketFactory = webSocketFactory(makeSocket);
-    this.files = hostFileService(address.origin, address.token);
+    this.files = lazyFileService(() =>
+      import("./hostFiles.js").then((m) => m.hostFileService(address.origin, address.token)),
+    );
   }
 
   launchUrl(url: string, _options?: LaunchUrlOptions): Promise<boolean> {
