@@ -1,4 +1,5 @@
 // Fixtures of the charts: a chart of a given size in a view, and its parts' geometry.
+import { act } from "react";
 import { ctl, renderControls, txt, waitFor, type ControlsFixture, type TestControl } from "./harness.js";
 
 /** Renders a chart control (`type`) of 400 × 200 with `children` and waits until it has laid out. */
@@ -52,4 +53,27 @@ export function centreIn(el: Element, of: Element): { x: number; y: number } {
   const a = el.getBoundingClientRect();
   const b = of.getBoundingClientRect();
   return { x: a.left + a.width / 2 - b.left, y: a.top + a.height / 2 - b.top };
+}
+
+/** Dispatches a pointer event at (x, y) of the element's box, inside act so React applies it at once. */
+export function firePointer(
+  el: Element,
+  type: string,
+  x: number,
+  y: number,
+  init: PointerEventInit = {},
+): void {
+  const r = el.getBoundingClientRect();
+  act(() => {
+    el.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        clientX: r.left + x,
+        clientY: r.top + y,
+        pointerId: 1,
+        button: 0,
+        ...init,
+      }),
+    );
+  });
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { axis, renderChart } from "../../testing/chartsKit.js";
+import { axis, firePointer, renderChart } from "../../testing/chartsKit.js";
 import { cleanupControls, ctl, sent, waitFor } from "../../testing/harness.js";
 
 afterEach(cleanupControls);
@@ -76,17 +76,8 @@ describe("bar chart", () => {
     ]);
     expect(f.q(".q-chart-tooltip")).toEqual([]);
     const touch = f.q(".q-chart-touch")[0];
-    const r = touch.getBoundingClientRect();
     const fire = (type: string, x: number, y: number) =>
-      touch.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          clientX: r.left + x,
-          clientY: r.top + y,
-          pointerId: 1,
-          pointerType: "mouse",
-        }),
-      );
+      firePointer(touch, type, x, y, { pointerType: "mouse" });
     fire("pointermove", 20, 100);
     fire("pointermove", 30, 100);
     fire("pointermove", 200, 180);

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { axis, centreIn, renderChart, series } from "../../testing/chartsKit.js";
+import { axis, centreIn, firePointer, renderChart, series } from "../../testing/chartsKit.js";
 import { cleanupControls, sent, waitFor } from "../../testing/harness.js";
 
 afterEach(cleanupControls);
@@ -189,20 +189,8 @@ describe("line chart animation", () => {
 });
 
 describe("line chart touch", () => {
-  const move = (el: Element, type: string, x: number, y: number, buttons = 1) => {
-    const r = el.getBoundingClientRect();
-    el.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        clientX: r.left + x,
-        clientY: r.top + y,
-        pointerId: 1,
-        pointerType: "touch",
-        buttons,
-        button: 0,
-      }),
-    );
-  };
+  const move = (el: Element, type: string, x: number, y: number) =>
+    firePointer(el, type, x, y, { pointerType: "touch", buttons: 1 });
 
   it("sends the touched spots once per kind and spot, and shows the default selected marker", async () => {
     const f = await renderChart("linechart", { onChartEvent: "true" }, [

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { renderChart } from "../../testing/chartsKit.js";
+import { firePointer, renderChart } from "../../testing/chartsKit.js";
 import { cleanupControls, ctl, sent, txt } from "../../testing/harness.js";
 
 afterEach(cleanupControls);
@@ -55,18 +55,7 @@ describe("pie chart", () => {
       section("b", { value: "1", radius: "50" }),
     ]);
     const el = f.el("ch");
-    const r = el.getBoundingClientRect();
-    const fire = (type: string) =>
-      el.dispatchEvent(
-        new PointerEvent(type, {
-          bubbles: true,
-          clientX: r.left + 200,
-          clientY: r.top + 140,
-          pointerId: 1,
-          pointerType: "touch",
-          button: 0,
-        }),
-      );
+    const fire = (type: string) => firePointer(el, type, 200, 140, { pointerType: "touch" });
     fire("pointerdown");
     fire("pointerup");
     const events = sent(f.server)

@@ -82,7 +82,11 @@ class TouchTracker {
     },
     onPointerDown: (e) => {
       if (e.button !== 0) return;
-      e.currentTarget.setPointerCapture?.(e.pointerId);
+      try {
+        e.currentTarget.setPointerCapture(e.pointerId);
+      } catch {
+        // A pointer that is already gone cannot be captured; the touch goes on without.
+      }
       const at = this.local(e);
       this.down = { ...at, id: e.pointerId };
       this.mode = "tap";
