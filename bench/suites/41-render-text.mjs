@@ -14,7 +14,6 @@ const UPDATES_PER_ROUND = 3;
 const PAGE = String.raw`
 import { createRoot } from "react-dom/client";
 import { encodeFrame } from "@quon/core";
-import { controlRegistry, createControl } from "@quon/client";
 import "@quon/client-css";
 import { afterFrame, afterScript, mountBenchApp, timed } from "@bench/page";
 
@@ -37,13 +36,7 @@ function registrationText(n, viewAttrs = {}) {
 const updateText = (id, value) =>
   JSON.stringify({ action: "updateControlProps", payload: { props: [{ i: id, value }] } });
 
-const columnFallback = (args) =>
-  args.control.type !== "column" ? undefined : (
-    <div className="q-column" style={{ display: "flex", flexDirection: "column" }}>
-      {args.childControls.map((c) => createControl(args.control, c.id, false))}
-    </div>
-  );
-const factories = controlRegistry().has("column") ? [] : [columnFallback];
+const factories = [];
 
 let reactRoot = null;
 let host = null;
