@@ -54,5 +54,17 @@ describe("files example against the real Python side", () => {
     expect(values.length).toBeGreaterThanOrEqual(8);
     expect([...values].sort((a, b) => a - b)).toEqual(values);
     await waitForText(page, run, "big.bin uploaded.");
+    // Python announces each finished upload through the live region.
+    await page.locator('[data-live="polite"]', { hasText: "big.bin uploaded" }).waitFor();
+
+    // A strong shake (after the detector's first half second) reaches Python, which clears the list.
+    await page.waitForTimeout(600);
+    await page.evaluate(() =>
+      window.dispatchEvent(
+        new DeviceMotionEvent("devicemotion", { accelerationIncludingGravity: { x: 40, y: 0, z: 0 } }),
+      ),
+    );
+    await run.waitForLog((e) => e.kind === "shake");
+    await waitForText(page, run, "Shaken: the list is cleared.");
   });
 });

@@ -1,5 +1,6 @@
 """Files: pick one file or several, upload them with progress to a small upload server started
-here on 127.0.0.1, and choose where to save a file and a folder.
+here on 127.0.0.1, and choose where to save a file and a folder. A finished upload is announced to
+screen readers and felt as a light tick where the device vibrates; shaking the device clears the list.
 
 Python gets real paths it can open: the desktop's own dialog where there is one, otherwise the
 browser's chooser with a copy of each file in the app's temporary folder.
@@ -119,16 +120,35 @@ def main(page):
         else:
             page.update(status, value="Nothing chosen.")
 
+    announcer = Control("semanticsservice")
+    haptics = Control("hapticfeedback")
+
     def on_upload(event):
         data = json.loads(event.data)
         log("picker:upload", data=event.data)
         bar = progress_bars.get(data["file_name"])
         if data["error"]:
             page.update(status, value="%s: %s" % (data["file_name"], data["error"]))
+            page.invoke_method(
+                "announce_message",
+                {"message": "Upload of %s failed" % data["file_name"], "assertiveness": "assertive"},
+                control_id=announcer.id,
+            )
         elif bar is not None and data["progress"] is not None:
             page.update(bar, value=data["progress"])
             if data["progress"] >= 1:
                 page.update(status, value="%s uploaded." % data["file_name"])
+                page.invoke_method(
+                    "announce_message", {"message": "%s uploaded" % data["file_name"]}, control_id=announcer.id
+                )
+                page.invoke_method("light_impact", control_id=haptics.id)
+
+    def on_shake(event):
+        log("shake")
+        picked.clear()
+        for child in list(rows.children):
+            page.remove(child)
+        page.update(status, value="Shaken: the list is cleared.")
 
     picker = Control("filepicker", on_result=on_result, on_upload=on_upload)
     pending = {"dialog": None}
@@ -152,7 +172,8 @@ def main(page):
         ]
         page.update(picker, upload=json.dumps(items))
 
-    page.add(Control("offstage", picker), parent=page.root)
+    shake = Control("shakedetector", on_shake=on_shake)
+    page.add(Control("offstage", picker, haptics, shake, announcer), parent=page.root)
     page.add(
         Control(
             "column",
