@@ -60,6 +60,17 @@ describe("markdown structure by extension set", () => {
     }
   });
 
+  it("gives gitHubWeb headings anchors that in-document links scroll to", async () => {
+    const f = await show("# Intro Part\n\n## Intro Part\n\n[down](#intro-part-1)", {
+      extensionSet: "gitHubWeb",
+    });
+    expect(all(f, "h1, h2").map((h) => h.id)).toEqual(["q-md-m-intro-part", "q-md-m-intro-part-1"]);
+    await act(async () => q(f, "a")!.click());
+    expect(sent(f.server).filter(([t]) => t === "m")).toEqual([["m", "tap_link", "#intro-part-1"]]);
+    const plain = await show("# Intro", { extensionSet: "gitHubFlavored" });
+    expect(q(plain, "h1")!.id).toBe("");
+  });
+
   it("turns single line breaks into breaks only with softLineBreak", async () => {
     let f = await show("one\ntwo");
     expect(q(f, "br")).toBeNull();

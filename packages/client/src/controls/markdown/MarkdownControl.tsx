@@ -34,7 +34,7 @@ import { splitBlocks } from "./blocks.js";
 import { HighlightView } from "./HighlightView.js";
 import { MarkdownImage, type MarkdownImageContext } from "./MarkdownImage.js";
 import { markdownCss, type MarkdownCss } from "./markdownCss.js";
-import { remarkSoftBreaks } from "./plugins.js";
+import { rehypeHeadingIds, remarkSoftBreaks } from "./plugins.js";
 import "./markdown.css";
 
 // Runs of blocks are parsed apart once they are this long: few enough parsers for a long text, and
@@ -189,9 +189,13 @@ function makeSetup(s: SetupInputs): RenderSetup {
   const remarkPlugins: Options["remarkPlugins"] = [];
   if (s.ext === "gitHubFlavored" || s.ext === "gitHubWeb") remarkPlugins.push(remarkGfm);
   if (s.softLineBreak) remarkPlugins.push(remarkSoftBreaks);
+  const rehypePlugins: Options["rehypePlugins"] = [];
+  // Headings of the web set get anchors, so "#section" links in the text lead to them.
+  if (s.ext === "gitHubWeb") rehypePlugins.push([rehypeHeadingIds, { prefix: `q-md-${s.id}-` }]);
   return {
     options: {
       remarkPlugins,
+      rehypePlugins,
       remarkRehypeOptions: { clobberPrefix: `q-md-${s.id}-` },
       components,
       // Addresses reach our own link and image views unchanged; they decide what may load or open.

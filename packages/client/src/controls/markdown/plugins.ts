@@ -20,3 +20,43 @@ export function remarkSoftBreaks() {
   };
   return (tree: MdRoot) => visit(tree);
 }
+
+interface HastNode {
+  type: string;
+  tagName?: string;
+  value?: string;
+  properties?: Record<string, unknown>;
+  children?: HastNode[];
+}
+
+const HEADING = /^h[1-6]$/;
+
+function textOf(n: HastNode): string {
+  return n.type === "text" ? (n.value ?? "") : (n.children ?? []).map(textOf).join("");
+}
+
+/** A heading's anchor name as the web's code hosts make it: lower case, words joined by "-". */
+export function headingSlug(text: string): string {
+  return text
+    .trim()
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}\s_-]/gu, "")
+    .replace(/\s/g, "-");
+}
+
+/** Gives headings ids from their text (repeats numbered), under `prefix` so documents do not clash. */
+export function rehypeHeadingIds(options: { prefix: string }) {
+  return (tree: HastNode) => {
+    const used = new Map<string, number>();
+    const visit = (n: HastNode) => {
+      if (n.type === "element" && HEADING.test(n.tagName ?? "")) {
+        const slug = headingSlug(textOf(n));
+        const count = used.get(slug) ?? 0;
+        used.set(slug, count + 1);
+        n.properties = { ...n.properties, id: options.prefix + (count === 0 ? slug : `${slug}-${count}`) };
+      }
+      for (const c of n.children ?? []) visit(c);
+    };
+    visit(tree);
+  };
+}
