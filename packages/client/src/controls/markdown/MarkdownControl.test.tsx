@@ -99,6 +99,12 @@ describe("markdown code", () => {
     expect(getComputedStyle(blocks[1]).backgroundColor).toBe(getComputedStyle(probe).color);
   });
 
+  it("lays a code block out 10 000 px wide inside a sideways scrolling row", async () => {
+    const f = inView([ctl("r", "row", { scroll: "auto" }, [md("```\nx\n```\n")])]);
+    await waitFor(() => q(f, ".q-md-codeblock") !== null);
+    expect(q(f, ".q-md-codeblock")!.offsetWidth).toBe(10000);
+  });
+
   it.each([["github"], ["GITHUB"], ["A11Y-DARK"]])(
     "colours code with the built-in theme %s",
     async (name) => {
