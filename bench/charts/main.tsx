@@ -5,6 +5,8 @@
 // hand with the same Canvas 2D calls.
 import { createRoot, type Root } from "react-dom/client";
 import uPlot from "uplot";
+import { scaleLinear } from "d3-scale";
+import { line as d3line } from "d3-shape";
 import "uplot/dist/uPlot.min.css";
 import { encodeFrame } from "@quon/core";
 import "../../packages/client/src/main.css";
@@ -253,6 +255,61 @@ async function rawCanvasDraw(): Promise<Timing> {
   );
 }
 
+// The drawing technique alone, on the same 10,000 points: one d3 line as an SVG path, or the same
+// generator drawing into a Canvas 2D context.
+const points = Array.from({ length: N }, (_, i): [number, number] => [i, yOf(i)]);
+const sx = scaleLinear()
+  .domain([0, N - 1])
+  .range([0, WIDTH]);
+const sy = scaleLinear().domain([0, 100]).range([HEIGHT, 0]);
+
+async function svgPath(): Promise<Timing> {
+  const el = freshHost();
+  return timed(
+    () => {
+      const svg = document.createElementNS("http://www.w3.org/2000/svg", "svg");
+      svg.setAttribute("width", String(WIDTH));
+      svg.setAttribute("height", String(HEIGHT));
+      const path = document.createElementNS("http://www.w3.org/2000/svg", "path");
+      const gen = d3line<[number, number]>()
+        .x((p) => sx(p[0]))
+        .y((p) => sy(p[1]));
+      path.setAttribute("d", gen(points) ?? "");
+      path.setAttribute("fill", "none");
+      path.setAttribute("stroke", "#6750a4");
+      path.setAttribute("stroke-width", "2");
+      svg.append(path);
+      el.append(svg);
+    },
+    () => true,
+  );
+}
+
+async function canvasPath(): Promise<Timing> {
+  const el = freshHost();
+  return timed(
+    () => {
+      const cv = document.createElement("canvas");
+      const dpr = devicePixelRatio;
+      cv.width = WIDTH * dpr;
+      cv.height = HEIGHT * dpr;
+      cv.style.cssText = `width:${WIDTH}px;height:${HEIGHT}px`;
+      el.append(cv);
+      const ctx = cv.getContext("2d")!;
+      ctx.scale(dpr, dpr);
+      ctx.beginPath();
+      d3line<[number, number]>()
+        .x((p) => sx(p[0]))
+        .y((p) => sy(p[1]))
+        .context(ctx)(points);
+      ctx.strokeStyle = "#6750a4";
+      ctx.lineWidth = 2;
+      ctx.stroke();
+    },
+    () => true,
+  );
+}
+
 function gc(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
@@ -288,6 +345,10 @@ async function round(updates: number): Promise<Record<string, number[]>> {
   add("store.initial.line.n10k", (await storeOnly(lineChartText(N, "benchnothing"))).total);
   gc();
   add("store.initial.canvas.n10k", (await storeOnly(canvasText(N, "benchnothing"))).total);
+  gc();
+  add("path.svg.n10k", (await svgPath()).total);
+  gc();
+  add("path.canvas.n10k", (await canvasPath()).total);
   gc();
   const raw = await rawCanvasDraw();
   add("canvas2d.raw.n10k", raw.total);

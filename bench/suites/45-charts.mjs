@@ -8,6 +8,8 @@
 // canvas2d.raw.n10k: the same message parsed and the same Canvas 2D calls made by hand.
 // store.initial.line/canvas.n10k: the same messages with the chart's or canvas' type unknown: the
 // session's and store's share of the first paint, which no renderer can take away.
+// path.svg/canvas.n10k: the drawing technique alone: the same d3 line of the same points as an SVG
+// path or drawn into a Canvas 2D context, from the call to the end of the frame.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { build } from "vite";
@@ -37,6 +39,8 @@ for (const name of [
   "canvas.update.n10k",
   "store.initial.line.n10k",
   "store.initial.canvas.n10k",
+  "path.svg.n10k",
+  "path.canvas.n10k",
   "chart.line.initial.n10k.script",
   "canvas.draw.n10k.script",
   "canvas2d.raw.n10k.script",
