@@ -14,7 +14,7 @@ import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { useChartSize } from "./ChartFrame.js";
-import { chartAnimation } from "./chartModel.js";
+import { chartAnimation, sayOnce } from "./chartModel.js";
 import { PIE_KIND, useChartTouch, type TouchKind } from "./chartTouch.js";
 
 interface Section {
@@ -73,7 +73,7 @@ export function PieChartControl(props: ControlProps) {
       });
     }
     if (skipped > 0)
-      debugPrint(`piechart ${c.id}: ${skipped} section value(s) not finite and positive drawn as 0`);
+      sayOnce(c.id, `piechart ${c.id}: ${skipped} section value(s) not finite and positive drawn as 0`);
     return out;
   }, [tree, theme, c.id]);
 

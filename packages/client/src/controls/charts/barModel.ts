@@ -1,5 +1,5 @@
 // The bar chart's groups, rods and stack items read from its children, and their horizontal layout.
-import { debugPrint, type Control, type ControlTreeViewModel } from "@quon/core";
+import type { Control, ControlTreeViewModel } from "@quon/core";
 import { attrBool, attrColor, attrDouble, attrInt, attrString, getAttr } from "../../decoding/attrs.js";
 import {
   parseBorderRadius,
@@ -9,7 +9,7 @@ import {
 } from "../../decoding/borders.js";
 import type { Color, ColorTheme } from "../../decoding/colorScheme.js";
 import { parseGradient, type Gradient } from "../../decoding/gradients.js";
-import type { Range } from "./chartModel.js";
+import { sayOnce, type Range } from "./chartModel.js";
 
 export interface StackItem {
   readonly fromY: number;
@@ -102,7 +102,10 @@ export function readGroups(theme: ColorTheme, children: readonly ControlTreeView
     });
   }
   if (skipped > 0)
-    debugPrint(`barchart: ${skipped} rod value(s) or stack item(s) that cannot be drawn left out`);
+    sayOnce(
+      groups[0]?.control.pid ?? "barchart",
+      `barchart: ${skipped} rod value(s) or stack item(s) that cannot be drawn left out`,
+    );
   return groups;
 }
 

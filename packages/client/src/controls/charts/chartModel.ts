@@ -7,6 +7,19 @@ import { decodeAttr } from "../../decoding/geometry.js";
 import { labelPositions } from "../../decoding/chartStyles.js";
 import { scaleLinear } from "d3-scale";
 
+const said = new Map<string, string>();
+
+/**
+ * Prints a diagnostic line about `key` (a chart or series id) once, and again only when what it
+ * says changes: a chart rebuilt at every new point does not repeat itself.
+ */
+export function sayOnce(key: string, message: string): void {
+  if (said.get(key) === message) return;
+  if (said.size > 1000) said.clear();
+  said.set(key, message);
+  debugPrint(message);
+}
+
 /** One side's axis: its title, its labels by value, and the space it reserves. */
 export interface AxisModel {
   readonly control: Control;
@@ -38,7 +51,7 @@ export function readAxes(children: readonly ControlTreeViewModel[]): Partial<Rec
         const v = attrDouble(k.control, "value");
         const shown = k.children[0];
         if (v === undefined || !Number.isFinite(v))
-          debugPrint(`chart: axis label ${k.control.id} has no value`);
+          sayOnce(k.control.id, `chart: axis label ${k.control.id} has no value`);
         else if (shown !== undefined) labels.set(v, shown.control.id);
       }
     }
@@ -95,7 +108,10 @@ export function resolveRange(
   let lo = min !== undefined && Number.isFinite(min) ? min : (data?.min ?? 0);
   let hi = max !== undefined && Number.isFinite(max) ? max : (data?.max ?? 1);
   if (lo > hi) {
-    debugPrint(`chart ${id}: min${axis} ${lo} is above max${axis} ${hi}; the data's range is used`);
+    sayOnce(
+      `${id}/${axis}`,
+      `chart ${id}: min${axis} ${lo} is above max${axis} ${hi}; the data's range is used`,
+    );
     lo = data?.min ?? 0;
     hi = data?.max ?? 1;
     if (lo > hi) [lo, hi] = [hi, lo];

@@ -1,6 +1,6 @@
 // The line chart's series read from its "data" children: valid points with their indexes, and
 // what each series draws.
-import { debugPrint, type Control, type ControlTreeViewModel } from "@quon/core";
+import type { Control, ControlTreeViewModel } from "@quon/core";
 import { attrBool, attrColor, attrDouble, getAttr } from "../../decoding/attrs.js";
 import { parseBoxShadow, type BoxShadow } from "../../decoding/boxes.js";
 import {
@@ -11,7 +11,7 @@ import {
 import type { Color, ColorTheme } from "../../decoding/colorScheme.js";
 import { decodeAttr } from "../../decoding/geometry.js";
 import { parseGradient, type Gradient } from "../../decoding/gradients.js";
-import type { Range } from "./chartModel.js";
+import { sayOnce, type Range } from "./chartModel.js";
 
 /** A drawable point: its coordinates and its index among the series' visible children. */
 export interface LinePoint {
@@ -121,7 +121,7 @@ export function readLineSeries(theme: ColorTheme, children: readonly ControlTree
       if (p.y > y1) y1 = p.y;
     });
     if (skipped > 0)
-      debugPrint(`linechart: ${skipped} point(s) of series ${c.id} without finite "x" and "y" left out`);
+      sayOnce(c.id, `linechart: ${skipped} point(s) of series ${c.id} without finite "x" and "y" left out`);
     const shadows = parseBoxShadow(theme, c, "shadow");
     out.push({
       control: c,
