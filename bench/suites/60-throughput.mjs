@@ -6,8 +6,8 @@
 // is messages per second from the Python side's first send to the DOM showing the last update.
 // throughput.raw.web / throughput.raw.host: the same messages over the same relay into a page that
 // only counts them in `onmessage` (the producer's and relay's pace). Rounds of the variants are
-// interleaved in one browser; the page's JS heap after a forced collection is reported before the
-// first and after the last round.
+// interleaved in one browser; the page's JS heap after a forced collection is reported after the
+// warm-up round and after the last round.
 import { spawn } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer, connect } from "node:net";
@@ -180,6 +180,7 @@ async function oursPage(url, py) {
   const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
   page.on("pageerror", (e) => console.error(`bench page: ${e.message}`));
   await page.goto(url);
+  // QUON_BENCH_CSS: extra CSS on our pages, for trying layout rules (containment) in place
   if (process.env.QUON_BENCH_CSS) await page.addStyleTag({ content: process.env.QUON_BENCH_CSS });
   const [, sid] = await take(py, "reg", (l) => l[2] !== "raw");
   await page.waitForFunction((n) => document.getElementsByClassName("q-text").length >= n, TEXTS, {
@@ -277,19 +278,25 @@ let round = 0;
 for (const v of variants) await runRound(v, ++round); // warm-up
 const heapBefore = {};
 for (const v of variants) if (!v.name.includes("raw")) heapBefore[v.name] = await heapMb(v.page);
-// QUON_BENCH_PROFILE=<file>: a Chromium CPU profile of one web-mode round, written to that file
+// Profiling aids, each over one more round of ours in web mode (QUON_BENCH_PROFILE_HOST=1: host mode):
+// QUON_BENCH_PROFILE=<file> writes a Chromium CPU profile, QUON_BENCH_TRACE=<file> a trace of the
+// categories in QUON_BENCH_TRACE_CATS (comma-separated).
+const profiled = variants[process.env.QUON_BENCH_PROFILE_HOST ? 2 : 0];
 if (process.env.QUON_BENCH_PROFILE) {
-  const cdp = await variants[0].page.context().newCDPSession(variants[0].page);
+  const cdp = await profiled.page.context().newCDPSession(profiled.page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
   await cdp.send("Profiler.start");
-  await runRound(variants[0], ++round);
+  await runRound(profiled, ++round);
   const { profile } = await cdp.send("Profiler.stop");
   writeFileSync(process.env.QUON_BENCH_PROFILE, JSON.stringify(profile));
 }
 if (process.env.QUON_BENCH_TRACE) {
-  await browser.startTracing(variants[0].page, { path: process.env.QUON_BENCH_TRACE });
-  await runRound(variants[0], ++round);
+  const categories = (process.env.QUON_BENCH_TRACE_CATS ?? "toplevel,blink,cc,renderer.scheduler,v8").split(
+    ",",
+  );
+  await browser.startTracing(profiled.page, { path: process.env.QUON_BENCH_TRACE, categories });
+  await runRound(profiled, ++round);
   await browser.stopTracing();
 }
 for (let r = 0; r < ROUNDS; r++) {
