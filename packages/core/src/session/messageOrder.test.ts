@@ -4,15 +4,15 @@ import { describe, expect, it } from "vitest";
 import { PageLoadAction, PageSizeChangeAction, SetPageRouteAction } from "../state/actions.js";
 import { AppState } from "../state/AppState.js";
 import { appReducer } from "../state/appReducer.js";
-import { createStore } from "../state/AppStore.js";
+import { createStore, type StoreOptions } from "../state/AppStore.js";
 import type { QuonServerProtocol } from "../transport/QuonServerProtocol.js";
 import { QuonServer } from "./QuonServer.js";
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
-function setup() {
+function setup(options?: StoreOptions) {
   const log: string[] = [];
-  const store = createStore(AppState.initial(), appReducer);
+  const store = createStore(AppState.initial(), appReducer, options);
   let receive: (text: string) => void = () => {};
   const server = new QuonServer({
     store,
@@ -42,8 +42,8 @@ function setup() {
 }
 
 /** A store that went through its first connection with the route "/". */
-async function connected() {
-  const s = setup();
+async function connected(options?: StoreOptions) {
+  const s = setup(options);
   s.store.dispatch(new PageLoadAction("quon_1.sock", ""));
   s.store.dispatch(new SetPageRouteAction("/", s.server));
   await flush();
@@ -117,5 +117,52 @@ describe("messages sent and subscribers notified, in order", () => {
     ]);
     await flush();
     expect(s.log.slice(5)).toEqual(["sent pageEventFromWeb invoke_method_result"]);
+  });
+
+  describe("with notifications batched per frame", () => {
+    async function batched() {
+      const frames: Array<() => void> = [];
+      const s = await connected({ scheduleNotify: (flush) => frames.push(flush) });
+      const update = (value: string) =>
+        s.serve("updateControlProps", { props: [{ i: "page", title: value }] });
+      const title = () => s.store.getState().controls.get("page")?.attr("title");
+      return { ...s, frames, update, title };
+    }
+
+    it("served updates apply at once and are told once, at the frame", async () => {
+      const s = await batched();
+      s.update("a");
+      s.update("b");
+      expect(s.title()).toBe("b");
+      expect(s.log).toEqual([]);
+      expect(s.frames).toHaveLength(1);
+      s.frames[0]();
+      expect(s.log).toEqual(["notified page", "notified"]);
+    });
+
+    it.each([
+      [
+        "a local write-back",
+        (s: Awaited<ReturnType<typeof batched>>) => s.server.updateControlState("page", { focused: "true" }),
+        ["notified page", "notified", "sent updateControlProps page"],
+      ],
+      [
+        "a served message of another kind",
+        (s: Awaited<ReturnType<typeof batched>>) =>
+          s.serve("addPageControls", { controls: [{ i: "t", p: "page", t: "text", c: [] }], trimIDs: [] }),
+        ["notified page", "notified"],
+      ],
+    ])("%s tells the views at once, with the waiting updates", async (_name, act, expected) => {
+      const s = await batched();
+      const seen: (string | undefined)[] = [];
+      s.store.subscribeIds(["page"], (c) => seen.push(c.state.controls.get("page")?.attr("title")));
+      s.update("waiting");
+      act(s);
+      expect(s.log).toEqual(expected);
+      expect(seen).toEqual(["waiting"]);
+      s.log.length = 0;
+      s.frames[0]();
+      expect(s.log).toEqual([]);
+    });
   });
 });
