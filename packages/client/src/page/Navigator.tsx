@@ -154,6 +154,7 @@ export function Navigator({
   children,
   messages,
   onReady,
+  onModalCount,
 }: {
   pages: readonly NavigatorPage[];
   /** The top page may go (its guard allowed it); the page decides what that means (view_pop, leaving). */
@@ -164,6 +165,8 @@ export function Navigator({
   messages?: ReactNode;
   /** Hands the navigator's interface to the page (for the browser's back button). */
   onReady?: (api: NavigatorApi | null) => void;
+  /** Told the number of open modal routes whenever it changes (for the browser's history). */
+  onModalCount?: (count: number) => void;
 }) {
   const [stack] = useState(() => new ModalStack());
   const [guards] = useState(() => new Guards());
@@ -225,6 +228,8 @@ export function Navigator({
     return () => onReady(null);
   }, [api, onReady]);
 
+  useLayoutEffect(() => onModalCount?.(modals.length), [modals.length, onModalCount]);
+
   const topKey = pages.at(-1)?.key;
   // Under a modal route the views (and lower routes) are inert to pointer, keyboard and readers.
   const underModal = modals.length > 0;
@@ -239,7 +244,7 @@ export function Navigator({
             (page.fullscreenDialog ? " q-route-dialog" : "") +
             (page.fade ? " q-route-fade" : "");
           return (
-            <section
+            <div
               key={page.key}
               className={cls}
               data-top={top || undefined}
@@ -249,7 +254,7 @@ export function Navigator({
               <PopGuardContext.Provider value={guards.register(page.key)}>
                 {page.element}
               </PopGuardContext.Provider>
-            </section>
+            </div>
           );
         })}
         <div className="q-overlay-layer" ref={setOverlayLayer}>

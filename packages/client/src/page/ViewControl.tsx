@@ -225,9 +225,19 @@ function ViewScreen(props: ViewControlProps & { view: Control; childControls: re
         {appBar ? (
           <div className="q-frame-top">{createControl(view, appBar.id, disabled, undefined, adaptive)}</div>
         ) : null}
-        {body}
-        <div className="q-view-overlays">{props.overlays}</div>
-        {bottom ? createControl(view, bottom.id, disabled, undefined, adaptive) : null}
+        {/* The body and the page's overlays are the view's main landmark; the wrapper has no box. */}
+        <main className="q-view-main">
+          {body}
+          <div className="q-view-overlays">{props.overlays}</div>
+        </main>
+        {bottom === roles.bottomAppBar && bottom ? (
+          // A bottom app bar holds actions, not navigation: the view's footer.
+          <footer className="q-frame-bottom">
+            {createControl(view, bottom.id, disabled, undefined, adaptive)}
+          </footer>
+        ) : bottom ? (
+          createControl(view, bottom.id, disabled, undefined, adaptive)
+        ) : null}
         {startDrawer || endDrawer ? (
           <Suspense fallback={null}>
             <FrameDrawers

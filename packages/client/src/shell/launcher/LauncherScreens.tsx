@@ -4,10 +4,10 @@ import "./launcher.css";
 /** Shown while the app is unpacked on its first launch. */
 export function BootScreen() {
   return (
-    <div className="q-launcher q-boot" lang="en-US">
+    <main className="q-launcher q-boot" lang="en-US">
       <div className="q-boot-spinner" role="progressbar" aria-label="Preparing" />
       <div className="q-boot-text">Preparing the app for its first launch…</div>
-    </div>
+    </main>
   );
 }
 
@@ -41,7 +41,7 @@ export function ErrorScreen({ title, text, copy }: ErrorScreenProps) {
     );
   };
   return (
-    <div className="q-launcher q-error-screen" lang="en-US">
+    <main className="q-launcher q-error-screen" lang="en-US">
       <div className="q-error-head">
         <h1 className="q-error-title">{title}</h1>
         <button type="button" className="q-error-copy" onClick={onCopy}>
@@ -57,6 +57,6 @@ export function ErrorScreen({ title, text, copy }: ErrorScreenProps) {
           Copied to clipboard
         </div>
       )}
-    </div>
+    </main>
   );
 }
