@@ -476,3 +476,13 @@ export {
   CustomFloatingActionButtonLocation,
   parseFloatingActionButtonLocation,
 } from "./overlays.js";
+
+// Stand-in accessible names.
+export type { FallbackName, NameCandidates, NameSource } from "./accessibleNames.js";
+export {
+  fallbackName,
+  humanizeIconName,
+  labelledName,
+  missingNameMessage,
+  tooltipMessage,
+} from "./accessibleNames.js";

@@ -88,6 +88,8 @@ export function PopupMenu({
   return (
     <Popover
       className="q-menu-popover"
+      // The popover is the menu's dialog: it takes the menu's name.
+      aria-label="Menu"
       triggerRef={triggerRef}
       isOpen
       onOpenChange={(isOpen) => {

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { debugPrint } from "@quon/core";
-import { attrBool, attrColor, attrDouble } from "../../decoding/index.js";
+import { attrBool, attrColor, attrDouble, labelledName } from "../../decoding/index.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
@@ -32,6 +32,8 @@ export function CupertinoActivityIndicatorControl(props: ControlProps) {
       style={style}
       data-animating={animating || undefined}
       role="progressbar"
+      // A spinner says what it shows; its tooltip names it when there is one.
+      aria-label={labelledName(c, { otherwise: "Loading" })?.name}
       aria-busy={animating}
     >
       {TICK_ALPHAS.map((alpha, i) => (

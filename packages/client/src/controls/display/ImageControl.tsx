@@ -38,6 +38,7 @@ import { createControl } from "../ControlFactory.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
+import { useDiagnosticLine } from "../wrappers/accessibleName.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentDisabled } from "../wrappers/parentDisabled.js";
 import { svgDataUrl, useImageContext } from "./imageUrls.js";
@@ -73,6 +74,11 @@ interface Drawing {
   readonly pixelated: boolean;
   readonly alt: string;
   readonly hidden: boolean;
+}
+
+// An image without a label is decoration: screen readers pass over it.
+function decorative(d: Drawing): boolean {
+  return d.hidden || d.alt.trim() === "";
 }
 
 // The box and its clipping; the image sizes itself unless given a width or height.
@@ -120,7 +126,7 @@ function drawingElement(d: Drawing, radius: string | undefined, handlers?: ImgHa
       className="q-image"
       src={d.url}
       alt={d.alt}
-      aria-hidden={d.hidden || undefined}
+      aria-hidden={decorative(d) || undefined}
       draggable={false}
       data-pixelated={d.pixelated || undefined}
       style={style}
@@ -135,8 +141,9 @@ function drawingElement(d: Drawing, radius: string | undefined, handlers?: ImgHa
   return (
     <div
       className="q-image-layered"
-      role={d.hidden ? undefined : "img"}
-      aria-label={d.hidden ? undefined : d.alt}
+      role={decorative(d) ? undefined : "img"}
+      aria-label={decorative(d) ? undefined : d.alt}
+      aria-hidden={decorative(d) || undefined}
       style={{ position: "relative", display: "inline-block", flex: "none", ...boxStyle(d, radius) }}
     >
       {img({ visibility: "hidden", width: "100%", height: "100%", objectFit: "fill" })}
@@ -193,8 +200,9 @@ function RasterImage({ props, drawing, radius, gapless, errorContent }: RasterPr
       ) : (
         <span
           className="q-image-broken"
-          role="img"
-          aria-label={drawing.alt || undefined}
+          role={decorative(drawing) ? undefined : "img"}
+          aria-label={decorative(drawing) ? undefined : drawing.alt}
+          aria-hidden={decorative(drawing) || undefined}
           style={boxStyle(drawing, radius)}
         >
           broken_image
@@ -272,6 +280,12 @@ export function ImageControl(props: ControlProps) {
   debugPrint("Image build: " + c.id);
   const src = attrString(c, "src", "");
   const srcBase64 = attrString(c, "srcBase64", "");
+  const label = attrString(c, "semanticsLabel", "").trim();
+  useDiagnosticLine(
+    label === "" && !attrBool(c, "excludeFromSemantics", false)
+      ? `image ${c.id} has no "semanticsLabel": screen readers pass over it as decoration`
+      : undefined,
+  );
   if (src === "" && srcBase64 === "") {
     return constrainedControl(props, <ErrorControl message={IMAGE_NO_SOURCE} />, props.parent, c);
   }

@@ -6,6 +6,7 @@ import { borderRadiusToCss } from "../../styles/geometryCss.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { useDiagnosticLine } from "../wrappers/accessibleName.js";
 import { readProgress } from "./progressCommon.js";
 import "./display.css";
 
@@ -17,6 +18,7 @@ export function ProgressBarControl(props: ControlProps) {
   const c = props.control;
   debugPrint("ProgressBar build: " + c.id);
   const p = readProgress(c, theme, "linear");
+  useDiagnosticLine(p.nameProblem);
   const height = attrDouble(c, "minHeight") ?? p.theme?.linearMinHeight ?? 4;
   const radius = parseBorderRadius(c, "borderRadius") ?? p.theme?.borderRadius;
   const style: Css = { "--q-bar-height": `${height}px` };

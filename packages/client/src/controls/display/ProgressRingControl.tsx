@@ -12,6 +12,7 @@ import { boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.j
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { useDiagnosticLine } from "../wrappers/accessibleName.js";
 import { readProgress } from "./progressCommon.js";
 import "./display.css";
 
@@ -36,6 +37,7 @@ export function ProgressRingControl(props: ControlProps) {
   const c = props.control;
   debugPrint("ProgressRing build: " + c.id);
   const p = readProgress(c, theme, "circular");
+  useDiagnosticLine(p.nameProblem);
   const constraints = parseBoxConstraints(c, "sizeConstraints") ?? p.theme?.sizeConstraints;
   const size = ringSize(c, constraints);
   const stroke = attrDouble(c, "strokeWidth") ?? p.theme?.strokeWidth ?? 4;

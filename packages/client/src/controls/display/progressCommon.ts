@@ -4,7 +4,8 @@ import {
   attrBool,
   attrColor,
   attrDouble,
-  attrString,
+  labelledName,
+  missingNameMessage,
   type ProgressIndicatorTheme,
   type Theme,
 } from "../../decoding/index.js";
@@ -22,6 +23,15 @@ export interface ProgressCommon {
   readonly theme: ProgressIndicatorTheme | undefined;
   /** ARIA attributes of the indicator. */
   readonly aria: Record<string, string | number | undefined>;
+  /** The diagnostic line when the app gave no label. */
+  readonly nameProblem: string | undefined;
+}
+
+/** The name of an indicator: its label, its tooltip, else what it shows ("Loading" while indeterminate). */
+export function indicatorName(control: Control, determinate: boolean) {
+  const chosen = labelledName(control, { otherwise: determinate ? "Progress" : "Loading" });
+  const problem = missingNameMessage(control.type, control.id, chosen, 'set "semanticsLabel"');
+  return { name: chosen?.name, problem };
 }
 
 /** Reads the shared attributes over the theme's progress-indicator theme. */
@@ -39,6 +49,7 @@ export function readProgress(
     (trackKey === "linear" ? pt?.linearTrackColor : pt?.circularTrackColor);
   const year2023 = attrBool(control, "year2023") ?? pt?.year2023 ?? true;
   const semanticsValue = attrDouble(control, "semanticsValue");
+  const name = indicatorName(control, value !== undefined);
   return {
     value,
     color: color === undefined ? undefined : colorToCss(color),
@@ -48,11 +59,12 @@ export function readProgress(
     theme: pt,
     aria: {
       role: "progressbar",
-      "aria-label": attrString(control, "semanticsLabel"),
+      "aria-label": name.name,
       "aria-valuemin": value === undefined ? undefined : 0,
       "aria-valuemax": value === undefined ? undefined : 100,
       "aria-valuenow": value === undefined ? undefined : Math.round(value * 100),
       "aria-valuetext": semanticsValue === undefined ? undefined : String(semanticsValue),
     },
+    nameProblem: name.problem,
   };
 }
