@@ -152,13 +152,12 @@ def main(page):
 
     picker = Control("filepicker", on_result=on_result, on_upload=on_upload)
     pending = {"dialog": None}
+    batch = {"n": 0}
 
     def open_dialog(state, **attrs):
         def handler(event):
             pending["dialog"] = state
-            page.update(picker, state="", upload="")
-            page.update(picker, **attrs)
-            page.update(picker, state=state)
+            page.update(picker, state=state, **attrs)
 
         return handler
 
@@ -166,8 +165,15 @@ def main(page):
         if not picked:
             page.update(status, value="Pick files first.")
             return
+        # A list equal to the last one is not uploaded again: each batch gets its own addresses.
+        batch["n"] += 1
         items = [
-            {"id": f["id"], "name": f["name"], "upload_url": "%s/%s" % (upload_base, f["name"]), "method": "PUT"}
+            {
+                "id": f["id"],
+                "name": f["name"],
+                "upload_url": "%s/%s?batch=%d" % (upload_base, f["name"], batch["n"]),
+                "method": "PUT",
+            }
             for f in picked
         ]
         page.update(picker, upload=json.dumps(items))
