@@ -13,7 +13,7 @@ import { createControl } from "../controls/ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../bindings/controlProps.js";
 import { constrainedControl } from "../controls/wrappers/constrainedControl.js";
 import { createTestServices, mountWithServices, type Mounted } from "../testing/harness.js";
-import { useNavigator, type NavigatorApi } from "../bindings/navigatorContext.js";
+import { useNavigator, type ModalRoute, type NavigatorApi } from "../bindings/navigatorContext.js";
 import { PageControl, PageHistoryContext } from "./PageControl.js";
 import type { HistoryPort } from "./RouteState.js";
 
@@ -300,6 +300,67 @@ describe("navigator", () => {
     expect(layer.querySelector(".q-modal-route:not([data-leaving]) .t-dialog")).toBeNull();
     expect(layer.querySelector(".q-modal-route[data-leaving]")?.hasAttribute("inert")).toBe(true);
     expect(server.named("view_pop")).toEqual([]);
+  });
+});
+
+describe("the browser's back button and modal routes", () => {
+  const oneView = (): ControlJson[] => [
+    { i: "page", p: "", t: "page", c: ["v1"] },
+    view("v1", { route: "/" }, ["b"]),
+    child("b", "v1", "probe"),
+  ];
+  const open = (popped: string[], name: string) => {
+    let route: ModalRoute | undefined;
+    act(() => void (route = probed.navigator!.pushModal(<div>{name}</div>, () => popped.push(name))));
+    return route!;
+  };
+
+  it("closes the topmost dialog of a one-view page, then the next, and never leaves the page", () => {
+    const { history, server } = setup(oneView(), { hash: "#/" });
+    const popped: string[] = [];
+    open(popped, "sheet");
+    open(popped, "dialog");
+    expect(history.entries).toEqual(["#/", "#/", "#/"]);
+    history.back();
+    expect(popped).toEqual(["dialog"]);
+    history.back();
+    expect(popped).toEqual(["dialog", "sheet"]);
+    expect(history.backs).toBe(2);
+    expect(server.named("view_pop")).toEqual([]);
+  });
+
+  it("takes the entry back when the dialog closes another way, and back then leaves as before", () => {
+    const { history } = setup(oneView(), { hash: "#/" });
+    const popped: string[] = [];
+    const route = open(popped, "dialog");
+    act(() => route.pop());
+    expect(popped).toEqual(["dialog"]);
+    // Our own step back over the dialog's entry: nothing else is popped by it.
+    expect(history.backs).toBe(1);
+    expect(probed.navigator!.topmostModal()).toBeNull();
+    open(popped, "again");
+    history.back();
+    expect(popped).toEqual(["dialog", "again"]);
+  });
+
+  it("closes a dialog above the second view before popping the view", () => {
+    const { history, server } = setup(
+      [
+        { i: "page", p: "", t: "page", c: ["v1", "v2"] },
+        view("v1", { route: "/" }, []),
+        view("v2", { route: "/store" }, ["b"]),
+        child("b", "v2", "probe"),
+      ],
+      { hash: "#/" },
+    );
+    history.pushState(null, "", "#/store");
+    const popped: string[] = [];
+    open(popped, "dialog");
+    history.back();
+    expect(popped).toEqual(["dialog"]);
+    expect(server.named("view_pop")).toEqual([]);
+    history.back();
+    expect(server.named("view_pop")).toEqual([{ target: "page", name: "view_pop", data: "/store" }]);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   syncRouteWithHistory,
   type HistoryPort,
 } from "./RouteState.js";
+import { ModalHistory } from "./modalHistory.js";
 import type { PageDesign } from "./ViewControl.js";
 import "./page.css";
 
@@ -35,10 +36,21 @@ class PageLife {
   readonly routeState = new RouteState();
   private navigator: NavigatorApi | null = null;
   private history: HistoryPort | null = null;
+  private modalHistory: ModalHistory | null = null;
 
   /** Remembers the browser history the route is kept in (null for none). */
   setHistory(history: HistoryPort | null): void {
     this.history = history;
+    this.modalHistory = history === null ? null : new ModalHistory(history);
+  }
+
+  /** The navigator shows `count` modal routes; each gets a history entry for the back button. */
+  modalsChanged(count: number): void {
+    this.modalHistory?.modalsChanged(count);
+  }
+
+  routeChanged(): void {
+    this.modalHistory?.routeChanged();
   }
 
   /** Remembers the navigator of the views (null when it goes). */
@@ -51,6 +63,8 @@ class PageLife {
    * the back button and pops the top view (through its guard); otherwise an ordinary route change.
    */
   back(route: string, views: readonly Control[]): boolean {
+    const navigator = this.navigator;
+    if (this.modalHistory?.takeBack(() => navigator?.popTopmostModal() ?? false) === true) return true;
     if (views.length < 2 || this.navigator === null) return false;
     const below = views[views.length - 2];
     if ((attrString(below, "route") ?? below.id) !== route) return false;
@@ -107,9 +121,12 @@ export function PageControl(props: ControlProps) {
   // Start: the route state reports every route to the store; the lifecycle is reported as events.
   useEffect(() => {
     const routeState = life.routeState;
-    const stop = routeState.listen((route) => store.dispatch(new SetPageRouteAction(route, server)));
     const history = historyOverride === undefined ? (nested ? null : browserHistory()) : historyOverride;
     life.setHistory(history);
+    const stop = routeState.listen((route) => {
+      life.routeChanged();
+      store.dispatch(new SetPageRouteAction(route, server));
+    });
     const onBack = (route: string) => life.back(route, RoutesViewModel.fromState(store.getState()).views);
     const stopHistory = history
       ? syncRouteWithHistory(routeState, history, onBack)
@@ -160,6 +177,7 @@ export function PageControl(props: ControlProps) {
   }, [nested, title]);
 
   const onNavigator = useCallback((api: NavigatorApi | null) => life.setNavigator(api), [life]);
+  const onModalCount = useCallback((count: number) => life.modalsChanged(count), [life]);
   const onLeaveApp = useCallback(() => life.leaveApp(), [life]);
   const media = usePageMedia();
   debugPrint("Page routed application build: " + page.id);
@@ -184,6 +202,7 @@ export function PageControl(props: ControlProps) {
               server={server}
               design={design}
               onReady={onNavigator}
+              onModalCount={onModalCount}
               onLeaveApp={onLeaveApp}
             />
           </ConnectionGuard>

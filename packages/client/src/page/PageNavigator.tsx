@@ -37,12 +37,14 @@ export function PageNavigator({
   server,
   design,
   onReady,
+  onModalCount,
   onLeaveApp,
 }: {
   page: Control;
   server: ControlServer;
   design: PageDesign;
   onReady?: (api: NavigatorApi | null) => void;
+  onModalCount?: (count: number) => void;
   /** The root view was popped: leave the app. */
   onLeaveApp: () => void;
 }) {
@@ -126,6 +128,7 @@ export function PageNavigator({
       pages={memoPages}
       onPop={onPop}
       onReady={onReady}
+      onModalCount={onModalCount}
       messages={<MessageHostView store={messageHost} />}
     />
   );
