@@ -103,6 +103,23 @@ describe("file picker dialogs", () => {
       allowMultiple: true,
     });
   });
+
+  it("drops the late answer of a dialog that a newer one replaced", async () => {
+    const f = await picker();
+    const releases: Array<(v: PickedFile[] | null) => void> = [];
+    f.files.pickFiles = () => new Promise((r) => releases.push(r));
+    f.files.saveFile = async () => "/home/u/saved.txt";
+    f.update("fp", { state: "pickFiles" });
+    await waitFor(() => releases.length === 1);
+    f.update("fp", { state: "saveFile" });
+    await waitFor(() => f.server.named("result").length === 1);
+    releases[0]([fileA]);
+    await new Promise((r) => setTimeout(r, 30));
+    expect(f.events("result")).toEqual([{ path: "/home/u/saved.txt", files: null }]);
+    f.update("fp", { upload: JSON.stringify([{ id: 0, upload_url: "http://up.example/a" }]) });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(f.files.uploads).toEqual([]);
+  });
 });
 
 describe("file picker uploads", () => {

@@ -108,14 +108,15 @@ export function FilePickerControl(props: ControlProps) {
           debugPrint(`File picker ${control.id}: ${(e as Error).message}`);
           return;
         }
+        // A dialog that a newer one replaced keeps its answer to itself.
         const opened =
           kind === "pickfiles"
             ? files.pickFiles(options).then((picked) => {
-                st.files = picked?.map((file, id) => ({ id, file })) ?? null;
+                if (dialog === st.dialog) st.files = picked?.map((file, id) => ({ id, file })) ?? null;
               })
             : (kind === "savefile" ? files.saveFile(options) : files.getDirectoryPath(options)).then(
                 (path) => {
-                  st.path = path;
+                  if (dialog === st.dialog) st.path = path;
                 },
               );
         opened.then(
