@@ -3,7 +3,6 @@ import { mergeProps, useTextField } from "react-aria";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
-  attrColor,
   attrString,
   parseEdgeInsets,
   parseTextStyle,
@@ -22,7 +21,7 @@ import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import { fieldWidthStyle } from "./fieldLayout.js";
-import { fieldTextCss, RevealButton } from "./TextFieldControl.js";
+import { caretCss, fieldTextCss, RevealButton } from "./fieldParts.js";
 import { useFieldInput } from "./useFieldInput.js";
 import "./input.css";
 
@@ -111,9 +110,10 @@ export const CupertinoTextFieldControl: ControlRenderer = (props: ControlProps) 
   if (padding !== undefined) style["--q-ctf-padding"] = edgeInsetsToCss(padding);
   if (placeholderStyle?.color !== undefined)
     style["--q-ctf-placeholder"] = colorToCss(placeholderStyle.color);
-  const inputCss: CSSProperties = fieldTextCss(theme, control, f.focused);
-  const cursor = attrColor(control, "cursorColor", theme);
-  if (cursor !== undefined) inputCss.caretColor = colorToCss(cursor);
+  const inputCss: CSSProperties = {
+    ...fieldTextCss(theme, control, f.focused),
+    ...caretCss(control, theme),
+  };
 
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
   const aria = useTextField(

@@ -356,3 +356,21 @@ describe("autofill group", () => {
     await waitFor(() => f.container.textContent?.includes("AutofillGroup control has no content."));
   });
 });
+
+describe("the cursor of both field looks", () => {
+  const looks = ["textfield", "cupertinotextfield"];
+  it.each(looks)("%s: the cursor color, and a fade instead of the blink", async (type) => {
+    const f = await renderInputs([
+      ctl("a", type, { cursorColor: "#ff0000" }),
+      ctl("b", type, { cursorColor: "#ff0000", animateCursorOpacity: "true" }),
+      ctl("c", type, { showCursor: "false", animateCursorOpacity: "true" }),
+    ]);
+    const style = (id: string) => getComputedStyle(inputOf(f, id));
+    expect(style("a").caretColor).toBe("rgb(255, 0, 0)");
+    expect(style("a").animationName).toBe("none");
+    expect(style("b").animationName).toBe("q-caret-fade");
+    // A hidden cursor stays hidden: no fade brings it back.
+    expect(style("c").caretColor).toBe("rgba(0, 0, 0, 0)");
+    expect(style("c").animationName).toBe("none");
+  });
+});

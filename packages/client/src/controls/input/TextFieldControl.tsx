@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from "react";
+import { useRef, useState, type CSSProperties } from "react";
 import { mergeProps, useHover, useInteractOutside, useTextField } from "react-aria";
 import { debugPrint, type Control } from "@quon/core";
 import {
@@ -9,93 +9,23 @@ import {
   parseBoxConstraints,
   parseDuration,
   parseEdgeInsets,
-  parseIcon,
   parseMouseCursor,
   parseStrutStyle,
-  parseTextAlign,
-  parseTextStyle,
-  type InputDecorationRole,
-  type Theme,
 } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import { colorToCss } from "../../styles/colorsCss.js";
-import { mouseCursorToCss, textStyleToCss } from "../../styles/textStyleCss.js";
+import { mouseCursorToCss } from "../../styles/textStyleCss.js";
 import { boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
-import { IconGlyph, isApplePlatform } from "../buttons/buttonCommon.js";
+import { isApplePlatform } from "../buttons/buttonCommon.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import { CupertinoTextFieldControl } from "./CupertinoTextFieldControl.js";
+import { caretCss, decorationChildren, fieldTextCss, RevealButton } from "./fieldParts.js";
 import { InputDecorator } from "./InputDecorator.js";
 import { fieldWidthStyle } from "./fieldLayout.js";
 import { useFieldInput } from "./useFieldInput.js";
-
-const ROLE_NAMES: ReadonlyArray<readonly [string, InputDecorationRole]> = [
-  ["label", "label"],
-  ["icon", "icon"],
-  ["prefix", "prefix"],
-  ["prefix_icon", "prefixIcon"],
-  ["suffix", "suffix"],
-  ["suffix_icon", "suffixIcon"],
-  ["counter", "counter"],
-  ["error", "error"],
-  ["helper", "helper"],
-];
-
-/** The field's named children by decoration role (the first visible child of each name). */
-export function decorationChildren(children: readonly Control[]): { [R in InputDecorationRole]?: Control } {
-  const out: { [R in InputDecorationRole]?: Control } = {};
-  for (const [name, role] of ROLE_NAMES) {
-    const c = children.find((k) => k.isVisible && k.name === name);
-    if (c !== undefined) out[role] = c;
-  }
-  return out;
-}
-
-/** The input's own text style: "textStyle", then "textSize" and "color"/"focusedColor" over it. */
-export function fieldTextCss(theme: Theme, control: Control, focused: boolean): CSSProperties {
-  const css: CSSProperties = {};
-  const base = parseTextStyle(theme, control, "textStyle");
-  if (base) Object.assign(css, textStyleToCss(base));
-  const size = attrDouble(control, "textSize");
-  if (size !== undefined) css.fontSize = size;
-  const color =
-    (focused ? attrColor(control, "focusedColor", theme) : undefined) ?? attrColor(control, "color", theme);
-  if (color !== undefined) css.color = colorToCss(color);
-  const align = parseTextAlign(control.attrs.get("textalign"));
-  if (align !== undefined) css.textAlign = align;
-  return css;
-}
-
-/** The reveal button of a password field: an open eye while hidden, a crossed-out eye while shown. */
-export function RevealButton({
-  revealed,
-  onToggle,
-  disabled,
-  iconNames,
-}: {
-  revealed: boolean;
-  onToggle: () => void;
-  disabled: boolean;
-  iconNames: readonly [hidden: string, shown: string];
-}): ReactNode {
-  const icon = parseIcon(revealed ? iconNames[1] : iconNames[0]);
-  return (
-    <button
-      type="button"
-      className="q-tf-reveal"
-      aria-label={revealed ? "Hide password" : "Show password"}
-      aria-pressed={revealed}
-      disabled={disabled}
-      // The field keeps its focus and cursor while the text is revealed.
-      onMouseDown={(e) => e.preventDefault()}
-      onClick={onToggle}
-    >
-      {icon && <IconGlyph icon={icon} />}
-    </button>
-  );
-}
 
 function MaterialTextField(props: ControlProps) {
   const { control, server } = props;
@@ -162,14 +92,10 @@ function MaterialTextField(props: ControlProps) {
   } = aria.inputProps as Record<string, unknown>;
 
   const textCss = fieldTextCss(theme, control, f.focused);
-  const cursorColor =
-    (invalid ? attrColor(control, "cursorErrorColor", theme) : undefined) ??
-    attrColor(control, "cursorColor", theme);
-  if (cursorColor !== undefined) textCss.caretColor = colorToCss(cursorColor);
-  if (attrBool(control, "showCursor") === false) textCss.caretColor = "transparent";
-  const obscuring = OBSCURING[control.attrs.get("obscuringcharacter") ?? ""];
-  if (obscuring !== undefined && f.password && !revealed)
-    Object.assign(textCss, { WebkitTextSecurity: obscuring });
+  Object.assign(
+    textCss,
+    caretCss(control, theme, invalid ? attrColor(control, "cursorErrorColor", theme) : undefined),
+  );
   const cursor = parseMouseCursor(control.attrs.get("mousecursor"));
   if (cursor !== undefined) textCss.cursor = mouseCursorToCss(cursor);
   const selection = attrColor(control, "selectionColor", theme);
@@ -231,17 +157,6 @@ function MaterialTextField(props: ControlProps) {
   );
   return constrainedControl(props, view, props.parent, control);
 }
-
-// The characters a password can be drawn with; others draw the default dot.
-const OBSCURING: Readonly<Record<string, string>> = {
-  "•": "disc",
-  "●": "disc",
-  "*": "disc",
-  "◦": "circle",
-  "○": "circle",
-  "■": "square",
-  "▪": "square",
-};
 
 function rootCss(props: ControlProps): CSSProperties {
   const { control } = props;

@@ -20,7 +20,7 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { colorToCss, setColorVar } from "../../styles/colorsCss.js";
 import { elevationToShadow } from "../../styles/buttonStyleCss.js";
 import { textAlignToCss } from "../../styles/textStyleCss.js";
-import { fieldTextCss } from "../input/TextFieldControl.js";
+import { fieldTextCss } from "../input/fieldParts.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import {

@@ -23,7 +23,7 @@ import { alignmentToFlex, IconGlyph } from "../buttons/buttonCommon.js";
 import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
 import { fieldWidthStyle } from "../input/fieldLayout.js";
-import { decorationChildren, fieldTextCss } from "../input/TextFieldControl.js";
+import { decorationChildren, fieldTextCss } from "../input/fieldParts.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import {
