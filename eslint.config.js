@@ -37,6 +37,7 @@ export default tseslint.config(
       "**/*.generated.ts",
       "**/*.data.ts",
       ".cache/**",
+      "bench/out/**",
       "python/**",
       "examples/**",
     ],
