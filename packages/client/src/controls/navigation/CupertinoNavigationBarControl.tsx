@@ -7,7 +7,13 @@ import { borderToCss } from "../../styles/geometryCss.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { parentDisabled } from "../wrappers/parentDisabled.js";
-import { arrowNavigation, destinationFace, useNamedChildren, useSelectedIndex } from "./navCommon.js";
+import {
+  arrowNavigation,
+  destinationFace,
+  navLandmarkName,
+  useNamedChildren,
+  useSelectedIndex,
+} from "./navCommon.js";
 import "./navigation.css";
 
 /** The iOS dynamic inactive gray of tab bar items (light, dark). */
@@ -42,6 +48,7 @@ export const CupertinoNavigationBarControl: ControlRenderer = (props: ControlPro
   const view = (
     <nav
       className="q-tabbar"
+      aria-label={navLandmarkName(control, items)}
       data-id={control.id}
       data-disabled={disabled || undefined}
       data-default-border={border === undefined || undefined}

@@ -180,3 +180,26 @@ describe("navigationrail", () => {
     },
   );
 });
+
+describe("navigation landmarks", () => {
+  it.each([
+    ["navigationbar", {}, "A, B, C"],
+    ["cupertinonavigationbar", {}, "A, B, C"],
+    ["navigationrail", { tooltip: JSON.stringify("Sections") }, "Sections"],
+  ])("%s is named after what the app set", async (type, attrs, name) => {
+    const { f } = await mount(type, attrs);
+    expect(f.el("nav").closest("nav")?.getAttribute("aria-label")).toBe(name);
+  });
+
+  it("two bars on one screen have different names", async () => {
+    const f = renderControls([
+      ctl("v", "view", {}, [
+        ctl("rail", "navigationrail", { height: "300" }, [dest("r1", "Mail"), dest("r2", "Chat")]),
+        ctl("bar", "navigationbar", {}, [dest("b1", "Home"), dest("b2", "Search")]),
+      ]),
+    ]);
+    await waitFor(() => f.el("bar"));
+    const names = [...document.querySelectorAll("nav")].map((n) => n.getAttribute("aria-label"));
+    expect(names).toEqual(expect.arrayContaining(["Mail, Chat", "Home, Search"]));
+  });
+});

@@ -24,6 +24,7 @@ import { CupertinoNavigationBarControl } from "./CupertinoNavigationBarControl.j
 import {
   arrowNavigation,
   destinationFace,
+  navLandmarkName,
   destinationTooltip,
   unnamedVisible,
   useNamedChildren,
@@ -80,6 +81,7 @@ function MaterialNavigationBar(props: ControlProps) {
   const view = (
     <nav
       className="q-navbar"
+      aria-label={navLandmarkName(control, dests)}
       data-id={control.id}
       data-disabled={disabled || undefined}
       data-labels={behavior}

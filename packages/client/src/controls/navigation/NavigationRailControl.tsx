@@ -24,6 +24,7 @@ import { namedChild, parentDisabled } from "../wrappers/parentDisabled.js";
 import {
   arrowNavigation,
   destinationFace,
+  navLandmarkName,
   unnamedVisible,
   useNamedChildren,
   useSelectedIndex,
@@ -96,6 +97,7 @@ function Rail(props: ControlProps) {
   const view = (
     <nav
       className="q-rail"
+      aria-label={navLandmarkName(control, dests)}
       data-id={control.id}
       data-extended={extended || undefined}
       data-labels={labelType}

@@ -1,7 +1,7 @@
 // Pieces the bars, the rail and the drawer share: the kept selected index and the destinations' faces.
 import { useEffect, useState, type KeyboardEvent, type ReactNode } from "react";
 import { debugPrint, type Control } from "@quon/core";
-import { attrString, decodeJsonAttr } from "../../decoding/index.js";
+import { attrString, decodeJsonAttr, tooltipMessage } from "../../decoding/index.js";
 import { readSelectedIndex } from "../../decoding/navigation.js";
 import { useControls } from "../../bindings/useControlViewModel.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
@@ -121,6 +121,17 @@ export function destinationTooltip(dest: Control): string | undefined {
     // A plain text that is not JSON is taken as it stands.
     return text;
   }
+}
+
+/**
+ * The accessible name of a bar's or rail's navigation landmark, so that two of them on one screen
+ * can be told apart: the bar's tooltip, else its destinations' labels; undefined when neither is set.
+ */
+export function navLandmarkName(owner: Control, dests: readonly Control[]): string | undefined {
+  const tooltip = tooltipMessage(owner);
+  if (tooltip !== undefined) return tooltip;
+  const labels = dests.map((d) => attrString(d, "label", "").trim()).filter((l) => l !== "");
+  return labels.length > 0 ? labels.join(", ") : undefined;
 }
 
 /** The visible unnamed children: the destinations of a bar or rail, in order. */
