@@ -305,6 +305,17 @@ function EditableDropdown({ props, flags }: { props: ControlProps; flags: Select
         placeholder={decoration.hintText}
         autoFocus={attrBool(control, "autofocus", false)}
         style={valueCss(props, flags, focus.focused)}
+        onKeyDown={(e) => {
+          // Enter takes the highlighted match, unless the arrows moved onto an option of their own.
+          if (
+            e.key !== "Enter" ||
+            match === undefined ||
+            e.currentTarget.hasAttribute("aria-activedescendant")
+          )
+            return;
+          setText({ key: match, text: options.find((o) => o.key === match)?.text ?? "" });
+          if (match !== value) chooseOption(props, match);
+        }}
       />
       <Button className="q-dd-toggle" aria-label="Show options" excludeFromTabOrder />
     </span>

@@ -179,6 +179,26 @@ describe("editable search", () => {
   });
 });
 
+describe("editable search picks", () => {
+  it.each([
+    ["Enter takes the highlighted match", "ba{Enter}", ["Banana"], "Banana"],
+    ["Enter without a match picks nothing", "zz{Enter}", [], "zz"],
+    [
+      "an option the arrows reached wins over the match",
+      "ap{ArrowDown}{ArrowDown}{Enter}",
+      ["Banana"],
+      "Banana",
+    ],
+  ])("%s", async (_name, typed, picked, shown) => {
+    const f = await renderSelection([fruit("dropdown", { editable: "true" })], "d");
+    const input = () => f.el("d").querySelector("input")!;
+    await click(input());
+    await keys(typed);
+    expect(sent(f.server).filter((e) => e[1] === "change")).toEqual(picked.map((k) => ["d", "change", k]));
+    await waitFor(() => input().value === shown);
+  });
+});
+
 describe("hint", () => {
   it.each([
     [{ hintText: "Pick one" }, "Pick one"],
