@@ -2,7 +2,6 @@ import type { LauncherState } from "@quon/core";
 import type { ClientStorage, LaunchUrlOptions, Platform } from "./Platform.js";
 import { isLaunchableUrl } from "./Platform.js";
 import { fetchBytes, webClipboard } from "./webClipboard.js";
-import { lazyFileService } from "./lazyFiles.js";
 import { webSocketFactory } from "./webSockets.js";
 
 /** Storage in `localStorage` under a per-app prefix, so two apps on one origin do not mix. */
@@ -48,7 +47,6 @@ export class BrowserPlatform implements Platform {
   readonly clipboard = webClipboard;
   readonly storage: ClientStorage;
   readonly webSocketFactory = webSocketFactory();
-  readonly files = lazyFileService(() => import("./files.js").then((m) => m.browserFileService));
 
   constructor(private readonly pageUrl: string) {
     this.storage = localClientStorage(`quon:${pageUrl}:`);

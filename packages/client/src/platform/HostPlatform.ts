@@ -5,8 +5,6 @@ import type { LauncherState } from "@quon/core";
 import type { ClientStorage, LaunchUrlOptions, Platform } from "./Platform.js";
 import { isLaunchableUrl } from "./Platform.js";
 import { fetchBytes, webClipboard } from "./webClipboard.js";
-import type { FileService } from "./files.js";
-import { lazyFileService } from "./lazyFiles.js";
 import { openRelayStream, webSocketFactory, type SocketMaker } from "./webSockets.js";
 
 /** Where the host bridge is and the run's access token. */
@@ -38,7 +36,6 @@ export class HostPlatform implements Platform {
   readonly clipboard = webClipboard;
   readonly storage: ClientStorage;
   readonly webSocketFactory: WebSocketFactory;
-  readonly files: FileService;
   private readonly channel: ChannelClient;
   private readonly wsOrigin: string;
 
@@ -50,9 +47,6 @@ export class HostPlatform implements Platform {
     this.channel = new ChannelClient(makeSocket(this.wsUrl("/channel")));
     this.storage = channelClientStorage(this.channel);
     this.webSocketFactory = webSocketFactory(makeSocket);
-    this.files = lazyFileService(() =>
-      import("./hostFiles.js").then((m) => m.hostFileService(address.origin, address.token)),
-    );
   }
 
   launchUrl(url: string, _options?: LaunchUrlOptions): Promise<boolean> {

@@ -21,7 +21,10 @@ export interface Platform {
    * open. Only where the device relays sockets (the host), so socket addresses fail elsewhere.
    */
   openByteStream?(address: ByteStreamAddress): Promise<ByteStream>;
-  /** File dialogs and uploads, where the device has them. */
+  /**
+   * File dialogs and uploads of a device with its own; without one the file picker uses the host
+   * bridge's (kind "host") or the browser's.
+   */
   readonly files?: FileService;
   /** Opens WebSockets for `http(s)://` server addresses. */
   readonly webSocketFactory: WebSocketFactory;

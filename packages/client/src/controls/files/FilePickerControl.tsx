@@ -12,6 +12,7 @@ import {
 } from "../../decoding/filePicker.js";
 import type { FileService, PickedFile } from "../../platform/files.js";
 import { browserFileService } from "../../platform/files.js";
+import { hostFileService } from "../../platform/hostFiles.js";
 import { UploadProgress } from "./uploadProgress.js";
 import "./files.css";
 
@@ -32,6 +33,19 @@ class PickerState {
 }
 
 type Send = (name: string, data: string) => void;
+
+let bridgeFiles: FileService | undefined;
+
+/**
+ * The device's file service: its own when it has one, else the host bridge's (the page is served by
+ * the bridge, whose cookie authorises the routes), else the browser's.
+ */
+function fileServiceOf(platform: unknown): FileService {
+  const p = platform as { files?: FileService; kind?: string } | undefined;
+  if (p?.files !== undefined) return p.files;
+  if (p?.kind === "host") return (bridgeFiles ??= hostFileService(location.origin, ""));
+  return browserFileService;
+}
 
 function progressEvent(fileName: string, progress: number | null, error: string | null): string {
   return JSON.stringify({ file_name: fileName, progress, error });
@@ -91,7 +105,7 @@ export function FilePickerControl(props: ControlProps) {
   // Acted on after every build, as the attributes stand then.
   useEffect(() => {
     const st = (stateRef.current ??= new PickerState());
-    const files = (services.platform as { files?: FileService } | undefined)?.files ?? browserFileService;
+    const files = fileServiceOf(services.platform);
     const send: Send = (name, data) => server.triggerControlEvent(control.id, name, data);
     const state = attrString(control, "state");
     if (state !== st.lastState) {
