@@ -56,6 +56,7 @@ export default defineConfig({
             "d3-scale",
             "d3-shape",
             "@use-gesture/react",
+            "dom-accessibility-api",
             "@tanstack/react-virtual",
           ],
         },
