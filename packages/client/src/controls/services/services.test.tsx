@@ -20,8 +20,18 @@ describe("device service controls", () => {
     await waitFor(() => f.server.getMethodHandler("h") !== undefined && view().textContent === "content");
     // Unknown names and every impact resolve without a result; vibration is best effort.
     const handler = f.server.getMethodHandler("h")!;
+    const vibrations: number[] = [];
+    const own = Object.getOwnPropertyDescriptor(navigator, "vibrate");
+    Object.defineProperty(navigator, "vibrate", {
+      configurable: true,
+      value: (p: number) => (vibrations.push(p), true),
+    });
     for (const m of ["heavy_impact", "light_impact", "medium_impact", "vibrate", "unknown"])
       expect(await handler(m, {})).toBeNull();
+    if (own) Object.defineProperty(navigator, "vibrate", own);
+    else delete (navigator as { vibrate?: unknown }).vibrate;
+    // Heavier impacts vibrate longer; an unknown name does nothing.
+    expect(vibrations).toEqual([40, 10, 20, 200]);
     expect(view().textContent).toBe("content");
   });
 
