@@ -47,6 +47,27 @@ describe("tabs", () => {
     },
   );
 
+  it.each([
+    ["slides from the old tab over the duration", { animationDuration: "400" }, 400],
+    ["switches at once with no duration", { animationDuration: "0" }, null],
+  ])("the indicator %s", async (_case, attrs, duration) => {
+    const { f } = await mount(attrs, false);
+    const indicator = (id: string) => f.el(id).querySelector<HTMLElement>(".q-tab-indicator")!;
+    const start = indicator("t0").getBoundingClientRect();
+    act(() => f.el("t2").click());
+    const slides = indicator("t2").getAnimations();
+    expect(slides.map((a) => a.effect?.getTiming().duration ?? null)).toEqual(
+      duration === null ? [] : [duration],
+    );
+    if (duration === null) return;
+    // At its start it stands where the old one stood.
+    slides[0].pause();
+    slides[0].currentTime = 0;
+    const at = indicator("t2").getBoundingClientRect();
+    expect(Math.round(at.left)).toBe(Math.round(start.left));
+    expect(Math.round(at.width)).toBe(Math.round(start.width));
+  });
+
   it("sends click but no change for the selected tab", async () => {
     const { f, events } = await mount({ selectedIndex: "2" });
     act(() => f.el("t2").click());

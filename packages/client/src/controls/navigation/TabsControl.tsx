@@ -1,4 +1,12 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
@@ -61,6 +69,34 @@ function useTabController(props: ControlProps, tabs: readonly Control[]) {
     server.triggerControlEvent(control.id, "change", String(i));
   };
   return { index, key, moveTo };
+}
+
+/**
+ * Slides the indicator from the tab it left to the one now selected, over `durationMs`: the new
+ * tab's indicator starts where the old one stood and at its width. Nothing moves when the
+ * duration is 0 or the reader asked for reduced motion.
+ */
+function useSlidingIndicator(bar: RefObject<HTMLElement | null>, index: number, durationMs: number): void {
+  const last = useRef<{ index: number; rect: DOMRect } | null>(null);
+  useLayoutEffect(() => {
+    const indicators = bar.current?.querySelectorAll<HTMLElement>(".q-tab-indicator");
+    const now = indicators?.[index];
+    if (now === undefined) return;
+    const to = now.getBoundingClientRect();
+    const from = last.current;
+    last.current = { index, rect: to };
+    if (from === null || from.index === index || durationMs <= 0 || to.width === 0) return;
+    if (globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches) return;
+    const dx = from.rect.left - to.left;
+    const sx = from.rect.width / to.width;
+    now.animate(
+      [
+        { transform: `translateX(${dx}px) scaleX(${sx})`, opacity: 1 },
+        { transform: "none", opacity: 1 },
+      ],
+      { duration: durationMs, easing: "cubic-bezier(0.2, 0, 0, 1)" },
+    );
+  }, [bar, index, durationMs]);
 }
 
 /** "tabs": a Material tab bar, with a swipeable tab view below when any tab has "content". */
@@ -127,9 +163,13 @@ export const TabsControl: ControlRenderer = (props: ControlProps) => {
   const unselectedText = parseTextStyle(theme, control, "unselectedLabelTextStyle");
   const duration = attrInt(control, "animationDuration", 50);
 
+  const barRef = useRef<HTMLDivElement>(null);
+  useSlidingIndicator(barRef, index, duration);
+
   const hasContent = tabs.some((t) => named.get(t.id)?.has("content"));
   const bar = (
     <div
+      ref={barRef}
       className="q-tabs-bar"
       role="tablist"
       data-scrollable={scrollable || undefined}
