@@ -1,4 +1,14 @@
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from "react";
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from "react";
 import { RoutesViewModel, SetPageRouteAction, debugPrint, type Control } from "@quon/core";
 import { attrBool, attrString, parseThemeMode } from "../decoding/index.js";
 import type { ControlProps } from "../bindings/controlProps.js";
@@ -104,6 +114,11 @@ function themeFor(
     : buildTheme(page, "theme", "light", null);
 }
 
+// The accessibility overlay (and its name computation) loads only for a page that shows it.
+const SemanticsDebugger = lazy(() =>
+  import("./SemanticsDebugger.js").then((m) => ({ default: m.SemanticsDebugger })),
+);
+
 /**
  * The root control "page": the application frame with its theme, design, locale and title, the
  * route kept in step with the server and the browser, lifecycle and key reports, fonts, and the
@@ -184,6 +199,8 @@ export function PageControl(props: ControlProps) {
   const theme = themeFor(page, themeMode, media.displayBrightness);
   const appContext = useMemo(() => ({ themeMode }), [themeMode]);
   const lang = localeTag(locales.currentLocale ?? locales.supportedLocales[0]);
+  const showSemantics = attrBool(page, "showSemanticsDebugger", false);
+  const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
 
   return (
     <QuonAppContext.Provider value={appContext}>
@@ -195,6 +212,7 @@ export function PageControl(props: ControlProps) {
           data-design={design}
           data-brightness={theme.brightness}
           style={themeCssVars(theme)}
+          ref={setPageElement}
         >
           <ConnectionGuard>
             <PageNavigator
@@ -206,6 +224,11 @@ export function PageControl(props: ControlProps) {
               onLeaveApp={onLeaveApp}
             />
           </ConnectionGuard>
+          {showSemantics && pageElement !== null ? (
+            <Suspense fallback={null}>
+              <SemanticsDebugger root={pageElement} />
+            </Suspense>
+          ) : null}
         </div>
       </ThemeContext.Provider>
     </QuonAppContext.Provider>
