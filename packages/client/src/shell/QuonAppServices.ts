@@ -4,7 +4,7 @@ import type { ControlRegistry } from "../bindings/controlRegistry.js";
 import { appControlRegistry } from "./appRegistry.js";
 import { AppState, PageLoadAction, appReducer, createStore, type AppStore } from "@quon/core";
 import { ControlKeyRegistry } from "../bindings/controlKeys.js";
-import { notifyNextFrame } from "../bindings/frameNotify.js";
+import { frameNotifier } from "../bindings/frameNotify.js";
 import type { BindingStore } from "../bindings/storePort.js";
 
 /** What the services are made of; `QuonApp` builds the real store and server, tests pass their own. */
@@ -51,7 +51,7 @@ export function createQuonAppServices(
   parent: AppServices | null,
   deps: CreateServicesDeps,
 ): QuonAppServices {
-  const store = createStore(AppState.initial(), appReducer, { scheduleNotify: notifyNextFrame });
+  const store = createStore(AppState.initial(), appReducer, { scheduleNotify: frameNotifier() });
   const methodHandlers = new Map<string, ControlMethodHandler>();
   const server = deps.createServer(store, methodHandlers);
   const teardowns: Array<() => void> = [];

@@ -12,7 +12,7 @@ import {
   type TransportIo,
   type WindowMediaData,
 } from "@quon/core";
-import { notifyNextFrame } from "../bindings/frameNotify.js";
+import { frameNotifier } from "../bindings/frameNotify.js";
 import type { Platform } from "../platform/Platform.js";
 import { readWindowMedia } from "../platform/windowMedia.js";
 import { setBrowserContextMenu } from "../services/browserContextMenu.js";
@@ -49,7 +49,7 @@ export function platformTransportIo(platform: Platform): TransportIo {
 export function createAppServices(params: QuonAppParams, deps: AppServicesDeps): QuonAppServices {
   const { platform, errorsHandler } = deps;
   const parent = deps.parent ?? null;
-  const store = createStore(AppState.initial(), appReducer, { scheduleNotify: notifyNextFrame });
+  const store = createStore(AppState.initial(), appReducer, { scheduleNotify: frameNotifier() });
   const methodHandlers = new Map<string, MethodHandler>();
   const teardowns: Array<() => void> = [];
   const server: QuonServer = new QuonServer({
