@@ -68,3 +68,14 @@ export async function drag(el: Element, toX: number, steps: number, ms: number):
     pointerAt(el, "pointerup", toX, y);
   });
 }
+
+/** Presses and lets go of `el` at the horizontal position `x` (client pixels), without moving. */
+export async function tapAt(el: Element, x: number): Promise<void> {
+  const r = el.getBoundingClientRect();
+  const y = r.top + r.height / 2;
+  await act(async () => {
+    pointerAt(el, "pointerdown", x, y);
+    await new Promise((res) => setTimeout(res, 20));
+    pointerAt(el, "pointerup", x, y);
+  });
+}

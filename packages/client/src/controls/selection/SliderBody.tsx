@@ -1,5 +1,5 @@
 // The drawn slider: react-aria's slider with its track, fill, ticks, thumbs and value indicators.
-import type { CSSProperties, ReactNode } from "react";
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
 import { sliderLabel } from "../../decoding/selectionValues.js";
 import type { SliderValues } from "./useSliderValues.js";
@@ -35,11 +35,13 @@ export function SliderBody(p: SliderBodyProps): ReactNode {
   const single = slider.values.length === 1;
   const lo = single ? min : slider.values[0];
   const hi = single ? slider.values[0] : slider.values[1];
+  const { ref: gateRef, onChange, onChangeEnd } = useInteractionGate(p.interaction, slider);
   const ticks: number[] = [];
   if (divisions !== undefined && divisions <= 200)
     for (let i = 0; i <= divisions; i++) ticks.push((i / divisions) * 100);
   return (
     <Slider
+      ref={gateRef}
       className={p.className}
       data-interaction={p.interaction}
       {...p.extra}
@@ -50,8 +52,8 @@ export function SliderBody(p: SliderBodyProps): ReactNode {
       step={slider.step}
       isDisabled={p.disabled}
       aria-label={p.ariaLabel ?? "Slider"}
-      onChange={(v: number | number[]) => slider.onChange(Array.isArray(v) ? v : [v])}
-      onChangeEnd={(v: number | number[]) => slider.onChangeEnd(Array.isArray(v) ? v : [v])}
+      onChange={(v: number | number[]) => onChange(Array.isArray(v) ? v : [v])}
+      onChangeEnd={(v: number | number[]) => onChangeEnd(Array.isArray(v) ? v : [v])}
     >
       <SliderTrack className="q-slider-track">
         <span className="q-slider-rail" aria-hidden="true" />
@@ -97,4 +99,57 @@ export function SliderBody(p: SliderBodyProps): ReactNode {
       </SliderTrack>
     </Slider>
   );
+}
+
+/** How far a pressed pointer must travel before the press counts as a slide. */
+const SLIDE_SLOP_PX = 3;
+
+/**
+ * "tapOnly" keeps the value a press jumped to and ignores the pointer's moves; "slideOnly"
+ * ignores the jump of a press and follows the pointer once it slides. The keyboard is never gated.
+ */
+function useInteractionGate(interaction: string | undefined, slider: SliderValues) {
+  const ref = useRef<HTMLDivElement>(null);
+  const press = useRef<{ x: number; y: number; slid: boolean } | null>(null);
+  // The last values let through: react-aria ends a press with the values it computed itself.
+  const accepted = useRef<number[] | null>(null);
+  const gated = interaction === "tapOnly" || interaction === "slideOnly";
+  useEffect(() => {
+    const el = ref.current;
+    if (!gated || el === null) return;
+    // Registered before react-aria's own move listeners, so a move is seen before its value.
+    const down = (e: PointerEvent) => {
+      press.current = { x: e.clientX, y: e.clientY, slid: false };
+    };
+    const move = (e: PointerEvent) => {
+      const p = press.current;
+      if (p !== null && Math.hypot(e.clientX - p.x, e.clientY - p.y) >= SLIDE_SLOP_PX) p.slid = true;
+    };
+    const up = () => {
+      press.current = null;
+    };
+    el.addEventListener("pointerdown", down, true);
+    window.addEventListener("pointermove", move, true);
+    window.addEventListener("pointerup", up, true);
+    window.addEventListener("pointercancel", up, true);
+    return () => {
+      el.removeEventListener("pointerdown", down, true);
+      window.removeEventListener("pointermove", move, true);
+      window.removeEventListener("pointerup", up, true);
+      window.removeEventListener("pointercancel", up, true);
+    };
+  }, [gated]);
+  const onChange = (values: number[]) => {
+    const p = press.current;
+    if (p !== null && ((interaction === "tapOnly" && p.slid) || (interaction === "slideOnly" && !p.slid)))
+      return;
+    accepted.current = values;
+    slider.onChange(values);
+  };
+  const onChangeEnd = (values: number[]) => {
+    const end = gated ? accepted.current : values;
+    accepted.current = null;
+    if (end !== null) slider.onChangeEnd(end);
+  };
+  return { ref, onChange, onChangeEnd };
 }

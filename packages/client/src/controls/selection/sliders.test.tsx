@@ -1,7 +1,7 @@
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanupControls, ctl, sent, waitFor } from "../../testing/harness.js";
-import { drag, keys, renderSelection } from "../../testing/selectionKit.js";
+import { drag, keys, renderSelection, tapAt } from "../../testing/selectionKit.js";
 
 afterEach(cleanupControls);
 
@@ -75,6 +75,31 @@ describe("slider events", () => {
     await pause(150);
     expect(f.server.updates).toEqual([]);
     expect(thumbs(f.el("s"))[0].value).toBe("0.5");
+  });
+});
+
+describe("slider interaction", () => {
+  // [interaction, value after a tap at three quarters, value after dragging the thumb to the end]
+  it.each([
+    [undefined, "0.75", "1.0"],
+    ["tapAndSlide", "0.75", "1.0"],
+    ["tapOnly", "0.75", "0.0"],
+    ["slideOnly", "0.0", "1.0"],
+  ])("%s: a tap gives %s, a slide %s", async (interaction, tapped, slid) => {
+    const attrs = interaction === undefined ? {} : { interaction };
+    const f = await renderSelection([ctl("t", "slider", attrs), ctl("s", "slider", attrs)], "s");
+    const trackOf = (id: string) => f.el(id).querySelector(".q-slider-track")!;
+    const box = trackOf("t").getBoundingClientRect();
+    await tapAt(trackOf("t"), box.left + box.width * 0.75);
+    await drag(f.el("s").querySelector(".q-slider-thumb")!, box.right + 20, 10, 200);
+    expect(thumbs(f.el("t"))[0].value).toBe(String(Number(tapped)));
+    expect(thumbs(f.el("s"))[0].value).toBe(String(Number(slid)));
+    // A press that moved nothing starts and ends no change.
+    const ends = sent(f.server).filter((e) => e[1] === "change_end");
+    expect(ends).toEqual([
+      ...(tapped === "0.0" ? [] : [["t", "change_end", tapped]]),
+      ...(slid === "0.0" ? [] : [["s", "change_end", slid]]),
+    ]);
   });
 });
 
