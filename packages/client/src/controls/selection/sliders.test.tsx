@@ -86,7 +86,7 @@ describe("slider interaction", () => {
     ["tapOnly", "0.75", "0.0"],
     ["slideOnly", "0.0", "1.0"],
   ])("%s: a tap gives %s, a slide %s", async (interaction, tapped, slid) => {
-    const attrs = interaction === undefined ? {} : { interaction };
+    const attrs: Record<string, string> = interaction === undefined ? {} : { interaction };
     const f = await renderSelection([ctl("t", "slider", attrs), ctl("s", "slider", attrs)], "s");
     const trackOf = (id: string) => f.el(id).querySelector(".q-slider-track")!;
     const box = trackOf("t").getBoundingClientRect();
