@@ -60,6 +60,50 @@ describe("snack bar", () => {
     expect(getComputedStyle(s).marginLeft).toBe(marginLeft);
   });
 
+  it.each([
+    ["an action of a tenth of the width stays on the line", {}, false],
+    ["one wider than the threshold goes below the content", { actionOverflowThreshold: "0.05" }, true],
+  ])("%s", async (_case, attrs, below) => {
+    const f = renderOverlays([], [snack({ open: "true", action: "Undo", ...attrs })]);
+    await waitFor(() => f.surface("sb") !== null);
+    const s = f.surface("sb")!;
+    await waitFor(() => s.hasAttribute("data-action-below") === below);
+    const top = (sel: string) => s.querySelector(sel)!.getBoundingClientRect().top;
+    expect(top(".q-snackbar-actions") > top(".q-snackbar-content") + 10).toBe(below);
+  });
+
+  /** Drags across the bar from its centre by (dx, dy) with a mouse. */
+  const drag = (el: HTMLElement, dx: number, dy: number) =>
+    act(() => {
+      const box = el.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const at = (type: string, px: number, py: number) =>
+        el.dispatchEvent(
+          new PointerEvent(type, { bubbles: true, clientX: px, clientY: py, button: 0, pointerId: 1 }),
+        );
+      at("pointerdown", x, y);
+      at("pointermove", x + dx, y + dy);
+      at("pointerup", x + dx, y + dy);
+    });
+
+  it.each([
+    ["absent (down)", undefined, [0, 40], true],
+    ["absent (down), pulled up", undefined, [0, -40], false],
+    ["absent (down), pulled sideways", undefined, [500, 0], false],
+    ["horizontal", "horizontal", [-500, 0], true],
+    ["startToEnd, pulled to the start", "startToEnd", [-500, 0], false],
+    ["up", "up", [0, -40], true],
+    ["none", "none", [0, 40], false],
+  ])("dismiss direction %s", async (_case, direction, [dx, dy], gone) => {
+    const attrs: Record<string, string> = { open: "true" };
+    if (direction !== undefined) attrs.dismissDirection = direction;
+    const f = renderOverlays([], [snack(attrs)]);
+    await waitFor(() => f.surface("sb") !== null);
+    drag(f.surface("sb")!, dx, dy);
+    expect(f.surface("sb")!.hasAttribute("data-leaving")).toBe(gone);
+  });
+
   it("without content shows the error over the page, which stays", async () => {
     const f = renderOverlays([txt("t", "Body")], [ctl("sb", "snackbar", { open: "true" })]);
     await waitFor(() => f.container.querySelector(".q-error") !== null);

@@ -1,4 +1,12 @@
-import { useEffect, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from "react";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from "react";
 import { debugPrint } from "@quon/core";
 import {
   attrBool,
@@ -10,6 +18,7 @@ import {
   parseOutlinedBorder,
   parseSnackBarBehavior,
 } from "../../decoding/index.js";
+import { parseDismissDirection, type DismissDirection } from "../../decoding/gestures.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
@@ -43,29 +52,88 @@ export const SnackBarControl: ControlRenderer = (props: ControlProps) => {
   return ownPlace(props);
 };
 
-/** A horizontal swipe that dismisses past 40 % of the width. */
-function useSwipe(enabled: boolean, onDismiss: () => void) {
-  const [dx, setDx] = useState(0);
-  const [start, setStart] = useState<{ x: number; w: number } | null>(null);
-  if (!enabled) return { dx: 0, handlers: {} };
+/**
+ * A swipe in `direction` that dismisses past 40 % of the bar's extent along it; a pull the other
+ * way does not move it. Down unless the app chose otherwise, as a snack bar leaves downwards.
+ */
+function useSwipe(direction: DismissDirection, onDismiss: () => void) {
+  const [delta, setDelta] = useState(0);
+  // Kept outside the render, so that each pointer event sees the one before it.
+  const drag = useRef<{ at: number; extent: number; rtl: boolean; delta: number } | null>(null);
+  const vertical = direction === "vertical" || direction === "up" || direction === "down";
+  if (direction === "none") return { transform: undefined, delta: 0, vertical, handlers: {} };
+  const along = (e: ReactPointerEvent<HTMLElement>) => (vertical ? e.clientY : e.clientX);
+  // The signs a pull may have: -1 towards the top or the left, 1 towards the bottom or the right.
+  const allowed = (d: number, rtl: boolean): number => {
+    const end = rtl ? -1 : 1;
+    const sign =
+      direction === "up"
+        ? -1
+        : direction === "down"
+          ? 1
+          : direction === "startToEnd"
+            ? end
+            : direction === "endToStart"
+              ? -end
+              : Math.sign(d);
+    return Math.sign(d) === sign ? d : 0;
+  };
   return {
-    dx,
+    delta,
+    vertical,
+    transform: delta === 0 ? undefined : vertical ? `translateY(${delta}px)` : `translateX(${delta}px)`,
     handlers: {
       onPointerDown: (e: ReactPointerEvent<HTMLElement>) => {
         if (e.button !== 0 || (e.target as Element).closest("button")) return;
-        setStart({ x: e.clientX, w: e.currentTarget.getBoundingClientRect().width });
-        e.currentTarget.setPointerCapture?.(e.pointerId);
+        const box = e.currentTarget.getBoundingClientRect();
+        const rtl = getComputedStyle(e.currentTarget).direction === "rtl";
+        drag.current = { at: along(e), extent: vertical ? box.height : box.width, rtl, delta: 0 };
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer the browser no longer tracks: the swipe still follows moves over the bar.
+        }
       },
       onPointerMove: (e: ReactPointerEvent<HTMLElement>) => {
-        if (start !== null) setDx(e.clientX - start.x);
+        const d = drag.current;
+        if (d === null) return;
+        d.delta = allowed(along(e) - d.at, d.rtl);
+        setDelta(d.delta);
       },
       onPointerUp: () => {
-        if (start !== null && Math.abs(dx) > start.w * 0.4) onDismiss();
-        setStart(null);
-        setDx(0);
+        const d = drag.current;
+        drag.current = null;
+        setDelta(0);
+        if (d !== null && Math.abs(d.delta) > d.extent * 0.4) onDismiss();
+      },
+      onPointerCancel: () => {
+        drag.current = null;
+        setDelta(0);
       },
     },
   };
+}
+
+/**
+ * Whether the action row goes below the content: when its width is more than `threshold` (a
+ * fraction of the bar's width) of the bar. Measured again whenever the bar changes size.
+ */
+function useActionBelow(bar: RefObject<HTMLElement | null>, threshold: number): boolean {
+  const [below, setBelow] = useState(false);
+  useLayoutEffect(() => {
+    const el = bar.current;
+    const actions = el?.querySelector<HTMLElement>(":scope > .q-snackbar-actions");
+    if (!el || !actions) return;
+    const check = () => {
+      const width = el.getBoundingClientRect().width;
+      if (width > 0) setBelow(actions.getBoundingClientRect().width / width > threshold);
+    };
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [bar, threshold]);
+  return below;
 }
 
 function SnackBarView({
@@ -113,11 +181,14 @@ function SnackBarView({
     if (width !== undefined) css.width = `${width}px`;
     else if (margin !== undefined) css.margin = edgeInsetsToCss(margin);
   }
-  const swipe = useSwipe(attrString(control, "dismissDirection") !== "none", leave);
-  if (swipe.dx !== 0) {
-    css.transform = `translateX(${swipe.dx}px)`;
-    css.opacity = Math.max(0, 1 - Math.abs(swipe.dx) / 400);
+  const swipe = useSwipe(parseDismissDirection(attrString(control, "dismissDirection"), "down"), leave);
+  if (swipe.transform !== undefined) {
+    css.transform = swipe.transform;
+    css.opacity = Math.max(0, 1 - Math.abs(swipe.delta) / (swipe.vertical ? 100 : 400));
   }
+  const threshold = Math.min(1, Math.max(0, attrDouble(control, "actionOverflowThreshold", 0.25)));
+  const bar = useRef<HTMLDivElement>(null);
+  const actionBelow = useActionBelow(bar, threshold);
   const action = attrString(control, "action", "");
   const showClose = attrBool(control, "showCloseIcon", false);
   let actionButton: ReactNode = null;
@@ -137,22 +208,29 @@ function SnackBarView({
   }
   return (
     <div
+      ref={bar}
       role="status"
       data-surface={control.id}
       className="q-snackbar"
       data-behavior={floating ? "floating" : "fixed"}
       data-leaving={leaving || undefined}
+      data-swipe={swipe.vertical ? "y" : "x"}
+      data-action-below={actionBelow || undefined}
       style={css}
       {...swipe.handlers}
     >
       <div className="q-snackbar-content">{content !== undefined ? draw(control, content, flags) : null}</div>
-      {actionButton}
-      {showClose ? (
-        <button type="button" className="q-snackbar-close" aria-label="Dismiss" onClick={leave}>
-          <span className="q-icon-glyph" aria-hidden="true">
-            ✕
-          </span>
-        </button>
+      {actionButton !== null || showClose ? (
+        <div className="q-snackbar-actions">
+          {actionButton}
+          {showClose ? (
+            <button type="button" className="q-snackbar-close" aria-label="Dismiss" onClick={leave}>
+              <span className="q-icon-glyph" aria-hidden="true">
+                ✕
+              </span>
+            </button>
+          ) : null}
+        </div>
       ) : null}
     </div>
   );
