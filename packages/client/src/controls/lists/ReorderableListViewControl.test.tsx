@@ -2,7 +2,7 @@ import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { setDebugPrint } from "@quon/core";
 import { cleanupControls, ctl, sent, waitFor, type ControlsFixture } from "../../testing/harness.js";
-import { frames, probes, renderLists } from "../../testing/listsKit.js";
+import { frames, mountedProbes, probes, renderLists } from "../../testing/listsKit.js";
 
 afterEach(cleanupControls);
 
@@ -157,6 +157,37 @@ describe("reorderable list view", () => {
     } finally {
       restore();
     }
+  });
+});
+
+describe("reorderable list view layout", () => {
+  const many = (attrs: Record<string, string>) =>
+    ctl("rl", "reorderablelistview", { height: "400", ...attrs }, probes(200));
+
+  it.each([
+    [{}, false],
+    [{ buildControlsOnDemand: "false" }, true],
+  ])("%j builds every item at once: %s", async (attrs, all) => {
+    const f = await renderLists([many(attrs)], "i0");
+    await frames();
+    expect(mountedProbes(f).length === 200).toBe(all);
+  });
+
+  it.each([
+    ["0", 0],
+    ["0.5", 200],
+    ["1", 400],
+    ["7", 400],
+  ])("anchor %s puts the first item %i pixels in, and the items still scroll", async (anchor, offset) => {
+    const f = await renderLists([many({ anchor })], "i0");
+    const list = f.el("rl");
+    await waitFor(
+      () => Math.abs(f.el("i0").getBoundingClientRect().top - list.getBoundingClientRect().top - offset) < 1,
+    );
+    act(() => {
+      list.scrollTop = list.scrollHeight;
+    });
+    await waitFor(() => f.el("i199") !== null);
   });
 });
 

@@ -265,7 +265,13 @@ export const ReorderableListViewControl: ControlRenderer = (props: ControlProps)
         estimate={fixed ?? ESTIMATE}
         gap={0}
         padding={parseEdgeInsets(control, "padding")}
-        overscan={overscanItems(attrDouble(control, "cacheExtent"), fixed ?? ESTIMATE)}
+        // With "buildControlsOnDemand" false every row stays mounted, scrolled into view or not.
+        overscan={
+          attrBool(control, "buildControlsOnDemand", true)
+            ? overscanItems(attrDouble(control, "cacheExtent"), fixed ?? ESTIMATE)
+            : rows
+        }
+        anchor={attrDouble(control, "anchor", 0)}
         indexOfKey={(key) => {
           const i = indexOfKey(items, key);
           return i < 0 ? -1 : i + first;

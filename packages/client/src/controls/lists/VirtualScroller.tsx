@@ -4,6 +4,7 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   type CSSProperties,
   type ReactElement,
   type ReactNode,
@@ -28,6 +29,11 @@ export interface VirtualScrollerProps {
   renderItem: (index: number) => ReactNode;
   horizontal: boolean;
   reverse: boolean;
+  /**
+   * Where the zero scroll offset sits, as a part (0 to 1) of the view's length along the axis:
+   * the items start that far in.
+   */
+  anchor?: number;
   /** Fixed size of every item along the axis; measured per item when absent. */
   fixedSize?: number;
   /** First guess for measured items. */
@@ -96,7 +102,12 @@ export function VirtualScroller(props: VirtualScrollerProps) {
     [pinned],
   );
   const size = fixedSize ?? props.estimate;
-  const padStart = padding ? (horizontal ? padding.left : reverse ? padding.bottom : padding.top) : 0;
+  // The view's length, known once it is laid out; only an anchored list needs it.
+  const [viewLength, setViewLength] = useState(0);
+  const anchor = props.shrink ? 0 : Math.min(1, Math.max(0, props.anchor ?? 0));
+  const anchorPad = anchor * viewLength;
+  const padStart =
+    anchorPad + (padding ? (horizontal ? padding.left : reverse ? padding.bottom : padding.top) : 0);
   const padEnd = padding ? (horizontal ? padding.right : reverse ? padding.top : padding.bottom) : 0;
   const virtualizer = useVirtualizer({
     count,
@@ -110,6 +121,11 @@ export function VirtualScroller(props: VirtualScrollerProps) {
     overscan: props.shrink ? count : props.overscan,
     rangeExtractor,
     useFlushSync: false,
+    onChange: (v) => {
+      if (anchor === 0) return;
+      const rect = v.scrollRect;
+      if (rect !== null) setViewLength(horizontal ? rect.width : rect.height);
+    },
   });
 
   // A new fixed size (a prototype measured, a grid resized) invalidates every offset.
