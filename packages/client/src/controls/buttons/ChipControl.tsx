@@ -6,6 +6,7 @@ import {
   attrColor,
   attrDouble,
   attrString,
+  tooltipMessage,
   parseBorderSide,
   parseBoxConstraints,
   parseEdgeInsets,
@@ -22,6 +23,7 @@ import { createControl } from "../ControlFactory.js";
 import type { ControlProps, ControlRenderer, ControlServer } from "../../bindings/controlProps.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
+import { useNameFallback } from "../wrappers/accessibleName.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { buttonFlags, slotChild } from "./buttonCommon.js";
@@ -65,6 +67,16 @@ export const ChipControl: ControlRenderer = (props: ControlProps) => {
   });
 
   const label = namedChild(props.childControls, "label");
+  // A chip that takes presses is a button: a label showing an icon alone names it by that icon.
+  const fallbackLabel = useNameFallback(
+    ref,
+    control,
+    {
+      tooltip: tooltipMessage(control),
+      icon: label?.type === "icon" ? attrString(label, "name") : undefined,
+    },
+    onClick || onSelect,
+  );
   if (label === undefined) return <ErrorControl message="Chip.label must be provided and visible" />;
   if (onSelect && onClick) {
     return <ErrorControl message="Chip cannot have both on_select and on_click events specified" />;
@@ -97,6 +109,7 @@ export const ChipControl: ControlRenderer = (props: ControlProps) => {
       data-selected={selected || undefined}
       data-pressable={pressable || undefined}
       aria-pressed={onSelect ? selected : undefined}
+      aria-label={fallbackLabel}
       style={css}
     >
       <RippleLayer behavior={behavior} />

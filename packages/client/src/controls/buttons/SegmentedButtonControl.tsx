@@ -16,6 +16,7 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
+import { useNameFallback } from "../wrappers/accessibleName.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { buttonFlags, cachedButtonStyle, slotChild, styleVars } from "./buttonCommon.js";
 import { RippleLayer, useButtonBehavior } from "./useButtonBehavior.js";
@@ -170,6 +171,13 @@ function Segment(p: {
     onPress: p.onChoose,
     ripple: true,
   });
+  const children = useControls(segment.childIds);
+  const icon = namedChild(children, "icon");
+  // A segment without a label is named after its tooltip or its icon.
+  const label = useNameFallback(ref, segment, {
+    tooltip: attrString(segment, "tooltip"),
+    icon: icon?.type === "icon" ? attrString(icon, "name") : undefined,
+  });
   return (
     <button
       {...behavior.elementProps}
@@ -179,11 +187,13 @@ function Segment(p: {
       data-id={segment.id}
       data-selected={p.selected || undefined}
       aria-pressed={p.selected}
+      aria-label={label}
       title={disabled ? undefined : segment.attrs.get("tooltip")}
     >
       <RippleLayer behavior={behavior} />
       <SegmentChildren
         segment={segment}
+        records={children}
         disabled={disabled}
         selectedIcon={p.selectedIcon}
         adaptive={p.adaptive}
@@ -195,13 +205,13 @@ function Segment(p: {
 // The segment's icon and label are its own children, found by name among their records.
 function SegmentChildren(p: {
   segment: Control;
+  records: readonly Control[];
   disabled: boolean;
   selectedIcon: ReactNode;
   adaptive: boolean | undefined;
 }) {
-  const children = useControls(p.segment.childIds);
-  const icon = namedChild(children, "icon");
-  const label = namedChild(children, "label");
+  const icon = namedChild(p.records, "icon");
+  const label = namedChild(p.records, "label");
   const iconEl =
     p.selectedIcon ??
     (icon !== undefined ? createControl(p.segment, icon.id, p.disabled, undefined, p.adaptive) : null);

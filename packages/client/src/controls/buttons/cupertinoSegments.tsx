@@ -1,8 +1,10 @@
 // Shared by the two iOS-style segment pickers: the segments, the selection and one segment element.
 import { useRef, type ReactNode } from "react";
-import { attrInt, attrString } from "../../decoding/index.js";
+import type { Control } from "@quon/core";
+import { attrInt, attrString, tooltipMessage } from "../../decoding/index.js";
 import { createControl } from "../ControlFactory.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
+import { useNameFallback } from "../wrappers/accessibleName.js";
 import { visibleChildren } from "../wrappers/parentDisabled.js";
 import { buttonFlags } from "./buttonCommon.js";
 import { useButtonBehavior } from "./useButtonBehavior.js";
@@ -29,7 +31,7 @@ export function segmentPicker(props: ControlProps) {
 export function SegmentCell({
   props,
   index,
-  segmentId,
+  segment,
   selected,
   disabled,
   adaptive,
@@ -39,7 +41,7 @@ export function SegmentCell({
 }: {
   props: ControlProps;
   index: number;
-  segmentId: string;
+  segment: Control;
   selected: boolean;
   disabled: boolean;
   adaptive: boolean | undefined;
@@ -54,18 +56,24 @@ export function SegmentCell({
     disabled,
     onPress: () => onChoose(index),
   });
+  // A segment showing an icon alone is named after its tooltip or that icon.
+  const label = useNameFallback(ref, segment, {
+    tooltip: tooltipMessage(segment),
+    icon: segment.type === "icon" ? attrString(segment, "name") : undefined,
+  });
   return (
     <button
       {...behavior.elementProps}
       ref={ref}
       type="button"
       aria-pressed={selected}
+      aria-label={label}
       className={className}
       data-index={index}
       data-selected={selected || undefined}
     >
       {children}
-      {createControl(props.control, segmentId, disabled, undefined, adaptive)}
+      {createControl(props.control, segment.id, disabled, undefined, adaptive)}
     </button>
   );
 }
@@ -85,7 +93,7 @@ export function segmentCells(
       key={seg.id}
       props={props}
       index={i}
-      segmentId={seg.id}
+      segment={seg}
       selected={i === selectedIndex}
       disabled={disabled}
       adaptive={adaptive}

@@ -1,6 +1,6 @@
 import { useId, useMemo, useRef, type CSSProperties, type TransitionEvent } from "react";
 import { debugPrint } from "@quon/core";
-import { attrBool, type PageArgs } from "../../decoding/index.js";
+import { attrBool, attrString, tooltipMessage, type PageArgs } from "../../decoding/index.js";
 import { bridgeAssetUrl } from "../../platform/index.js";
 import { useQuonAppServices } from "../../bindings/servicesContext.js";
 import { usePageArgs } from "../../bindings/usePageViewModels.js";
@@ -8,6 +8,7 @@ import { createControl } from "../ControlFactory.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import type { ControlRegistration } from "../../bindings/controlRegistry.js";
 import { useTheme } from "../ThemeContext.js";
+import { useNameFallback } from "../wrappers/accessibleName.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { ColorFilterDef, filterCssId } from "./ColorFilterDef.js";
@@ -61,6 +62,17 @@ function ContainerBox({ props, pageArgs }: { props: ControlProps; pageArgs: Page
   const gestures = useContainerGestures(control, server, active ? interactions : null, ink, (url, target) =>
     openControlUrl(services, url, target),
   );
+  // A tappable box is a button: named by its content, else its tooltip or its content's icon.
+  const box = useRef<HTMLDivElement>(null);
+  const label = useNameFallback(
+    box,
+    control,
+    {
+      tooltip: tooltipMessage(control),
+      icon: content?.type === "icon" ? attrString(content, "name") : undefined,
+    },
+    gestures.tappable,
+  );
   const filterId = filterCssId(useId());
   const lastEnd = useRef(-Infinity);
 
@@ -91,7 +103,9 @@ function ContainerBox({ props, pageArgs }: { props: ControlProps; pageArgs: Page
       {...gestures.props}
       className={className}
       style={style}
+      ref={box}
       role={gestures.tappable ? "button" : undefined}
+      aria-label={label}
       tabIndex={gestures.tappable ? 0 : undefined}
       data-id={control.id}
       data-frac={look.fractional || undefined}

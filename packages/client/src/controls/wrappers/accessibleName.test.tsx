@@ -172,6 +172,85 @@ describe("accessible names of controls the app left unnamed", () => {
     }
   });
 
+  // Parts and boxes that take presses: [case, controls, selector of the part, its name]
+  it.each<[string, TestControl, string, string]>([
+    [
+      "segment showing an icon alone",
+      ctl("c", "segmentedbutton", { selected: '["a"]' }, [
+        ctl(
+          "a",
+          "segment",
+          { value: "a" },
+          [ctl("ai", "icon", { name: "format_bold" }, [], "icon")],
+          "segment",
+        ),
+        ctl(
+          "b",
+          "segment",
+          { value: "b", tooltip: "Italic" },
+          [ctl("bi", "icon", { name: "format_italic" }, [], "icon")],
+          "segment",
+        ),
+      ]),
+      '[data-id="a"]',
+      "Format bold",
+    ],
+    [
+      "segment with a tooltip",
+      ctl("c", "segmentedbutton", { selected: '["a"]' }, [
+        ctl("a", "segment", { value: "a" }, [txt("al", "A", "label")], "segment"),
+        ctl(
+          "b",
+          "segment",
+          { value: "b", tooltip: "Italic" },
+          [ctl("bi", "icon", { name: "format_italic" }, [], "icon")],
+          "segment",
+        ),
+      ]),
+      '[data-id="b"]',
+      "Italic",
+    ],
+    [
+      "iOS-style segment showing an icon",
+      ctl("c", "cupertinosegmentedbutton", { selectedIndex: "0" }, [
+        ctl("s0", "icon", { name: "cupertino_list_bullet" }),
+        txt("s1", "Grid"),
+      ]),
+      '[data-index="0"]',
+      "List bullet",
+    ],
+    [
+      "tappable box holding an icon",
+      ctl("c", "container", { onclick: "true" }, [ctl("i", "icon", { name: "close" }, [], "content")]),
+      '[data-id="c"]',
+      "Close",
+    ],
+    [
+      "selectable chip whose label is an icon",
+      ctl("c", "chip", { onSelect: "true" }, [ctl("i", "icon", { name: "filter_list" }, [], "label")]),
+      '[data-id="c"]',
+      "Filter list",
+    ],
+  ])("%s", async (_, control, selector, name) => {
+    const { container } = renderButtons([control]);
+    await waitFor(() => expect(computeAccessibleName(container.querySelector(selector)!)).toBe(name));
+  });
+
+  it("a box that takes no press is no button and gets no name", async () => {
+    const lines: string[] = [];
+    const restore = setDebugPrint((m) => lines.push(m));
+    try {
+      const { el } = renderButtons([
+        ctl("c", "container", {}, [ctl("i", "icon", { name: "close" }, [], "content")]),
+      ]);
+      await waitFor(() => expect(el("c").querySelector(".q-icon")).not.toBeNull());
+      expect(el("c").hasAttribute("aria-label")).toBe(false);
+      expect(lines.filter((l) => l.includes("accessible name"))).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
   it("drops the stand-in once the content names the button", async () => {
     const { el, update } = renderButtons([
       ctl("c", "iconbutton", {}, [ctl("i", "icon", { name: "add" }, [], "content")]),

@@ -47,16 +47,18 @@ export function useNameFallback(
   ref: RefObject<Element | null>,
   control: Control,
   candidates: NameCandidates,
-  advice?: string,
+  /** False while the element is no named node (a box that takes no press): nothing is checked. */
+  enabled = true,
 ): string | undefined {
   const [nameless, setNameless] = useState(false);
   // Checked after every build, as any build may change the content; an unchanged answer renders nothing.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el !== null) setNameless(!contentNames(el));
+    setNameless(enabled && el !== null && !contentNames(el));
   });
-  const chosen: FallbackName | undefined = nameless ? fallbackName(candidates) : undefined;
-  useDiagnosticLine(nameless ? missingNameMessage(control.type, control.id, chosen, advice) : undefined);
+  const missing = nameless && enabled;
+  const chosen: FallbackName | undefined = missing ? fallbackName(candidates) : undefined;
+  useDiagnosticLine(missing ? missingNameMessage(control.type, control.id, chosen) : undefined);
   return chosen?.name;
 }
