@@ -22,8 +22,8 @@ import { useTheme } from "../ThemeContext.js";
 import { alignmentToFlex, isApplePlatform } from "../buttons/buttonCommon.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { CupertinoAlertDialogControl } from "./CupertinoAlertDialogControl.js";
-import { ModalSurface, reportDismiss, useModalRoute, type CloseRoute } from "./modalRoute.js";
-import { childFlags, draw, namedChildren, ownPlace, setColorAttr, slot, type Css } from "./overlayCommon.js";
+import { ModalSurface, useAlertRoute, type CloseRoute } from "./modalRoute.js";
+import { childFlags, draw, namedChildren, setColorAttr, slot, type Css } from "./overlayCommon.js";
 import "./overlays.css";
 
 const NOTHING =
@@ -58,19 +58,10 @@ export const AlertDialogControl: ControlRenderer = (props: ControlProps) => {
 };
 
 function MaterialAlertDialog(props: ControlProps) {
-  const { control } = props;
-  debugPrint("AlertDialog build: " + control.id);
-  const wanted = attrBool(control, "open", false);
-  const valid = hasSomething(props);
-  useModalRoute(props, {
-    wanted,
-    blocked: !valid,
-    popOthers: true,
-    content: (p, close) => <AlertDialogSurface props={p} close={close} />,
-    onComplete: (p) => reportDismiss(p),
-  });
-  if (wanted && !valid && control.state.get("open") !== true) return <ErrorControl message={NOTHING} />;
-  return ownPlace(props);
+  debugPrint("AlertDialog build: " + props.control.id);
+  return useAlertRoute(props, hasSomething(props), NOTHING, (p, close) => (
+    <AlertDialogSurface props={p} close={close} />
+  ));
 }
 
 function AlertDialogSurface({ props, close }: { props: ControlProps; close: CloseRoute }) {

@@ -7,8 +7,8 @@ import { curveToCss } from "../../styles/motionCss.js";
 import { ErrorControl } from "../ErrorControl.js";
 import { useTheme } from "../ThemeContext.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import { ModalSurface, reportDismiss, useModalRoute, type CloseRoute } from "./modalRoute.js";
-import { childFlags, draw, namedChildren, ownPlace, slot, type Css } from "./overlayCommon.js";
+import { ModalSurface, useAlertRoute, type CloseRoute } from "./modalRoute.js";
+import { childFlags, draw, namedChildren, slot, type Css } from "./overlayCommon.js";
 import "./overlays.css";
 
 const NOTHING =
@@ -25,19 +25,10 @@ function hasSomething(props: ControlProps): boolean {
 
 /** "cupertinoalertdialog": an iOS-style alert on a modal route; "dismiss" when it goes. */
 export const CupertinoAlertDialogControl: ControlRenderer = (props: ControlProps) => {
-  const { control } = props;
-  debugPrint("CupertinoAlertDialog build: " + control.id);
-  const wanted = attrBool(control, "open", false);
-  const valid = hasSomething(props);
-  useModalRoute(props, {
-    wanted,
-    blocked: !valid,
-    popOthers: true,
-    content: (p, close) => <CupertinoAlertSurface props={p} close={close} />,
-    onComplete: (p) => reportDismiss(p),
-  });
-  if (wanted && !valid && control.state.get("open") !== true) return <ErrorControl message={NOTHING} />;
-  return ownPlace(props);
+  debugPrint("CupertinoAlertDialog build: " + props.control.id);
+  return useAlertRoute(props, hasSomething(props), NOTHING, (p, close) => (
+    <CupertinoAlertSurface props={p} close={close} />
+  ));
 };
 
 function CupertinoAlertSurface({ props: latest, close }: { props: ControlProps; close: CloseRoute }) {

@@ -107,6 +107,27 @@ function TimePickerSurface({
   };
   const hourLabel = attrString(control, "hourLabelText") ?? "Hour";
   const minuteLabel = attrString(control, "minuteLabelText") ?? "Minute";
+  /** The hour or minute box of the dial: tapped to pick which the dial sets, arrows to step it. */
+  const spinBox = (which: "hour" | "minute") => {
+    const hour = which === "hour";
+    return (
+      <button
+        type="button"
+        role="spinbutton"
+        aria-label={hour ? hourLabel : minuteLabel}
+        aria-valuenow={hour ? time.hour : time.minute}
+        aria-valuemin={0}
+        aria-valuemax={hour ? 23 : 59}
+        data-selected={part === which || undefined}
+        className="q-time-box"
+        onClick={() => setPart(which)}
+        onKeyDown={onSpinKey(which)}
+        autoFocus={hour}
+      >
+        {hour ? shownHour(time.hour) : two(time.minute)}
+      </button>
+    );
+  };
 
   const switcher = startMode.switchable
     ? mode === "dial"
@@ -163,36 +184,9 @@ function TimePickerSurface({
       {mode === "dial" ? (
         <div className="q-time-dial-layout">
           <div className="q-time-fields">
-            <button
-              type="button"
-              role="spinbutton"
-              aria-label={hourLabel}
-              aria-valuenow={time.hour}
-              aria-valuemin={0}
-              aria-valuemax={23}
-              data-selected={part === "hour" || undefined}
-              className="q-time-box"
-              onClick={() => setPart("hour")}
-              onKeyDown={onSpinKey("hour")}
-              autoFocus
-            >
-              {shownHour(time.hour)}
-            </button>
+            {spinBox("hour")}
             <span className="q-time-colon">:</span>
-            <button
-              type="button"
-              role="spinbutton"
-              aria-label={minuteLabel}
-              aria-valuenow={time.minute}
-              aria-valuemin={0}
-              aria-valuemax={59}
-              data-selected={part === "minute" || undefined}
-              className="q-time-box"
-              onClick={() => setPart("minute")}
-              onKeyDown={onSpinKey("minute")}
-            >
-              {two(time.minute)}
-            </button>
+            {spinBox("minute")}
             {dayPeriod}
           </div>
           <TimeDial

@@ -19,7 +19,10 @@ import {
   type ModalRoute,
   type NavigatorApi,
 } from "../../bindings/navigatorContext.js";
+import { attrBool } from "../../decoding/index.js";
+import { ErrorControl } from "../ErrorControl.js";
 import { ThemeContext, useTheme } from "../ThemeContext.js";
+import { ownPlace } from "./overlayCommon.js";
 import type { Theme } from "../themeApi.js";
 
 /** The renderer's latest inputs, readable by the route content that lives elsewhere in the tree. */
@@ -183,6 +186,29 @@ export function useModalRoute(props: ControlProps, options: ModalRouteOptions): 
 export function reportDismiss(props: ControlProps): void {
   props.server.updateControlState(props.control.id, { open: "false" });
   props.server.triggerControlEvent(props.control.id, "dismiss");
+}
+
+/**
+ * The open handling of the two alert dialogs: a route above the others while "open" is true,
+ * reported as dismissed when it goes. Without anything to show (`valid` false) it opens nothing,
+ * and the renderer's own place is the error `message` while "open" asks for it.
+ */
+export function useAlertRoute(
+  props: ControlProps,
+  valid: boolean,
+  message: string,
+  content: (latest: ControlProps, close: CloseRoute) => ReactNode,
+): ReactNode {
+  const wanted = attrBool(props.control, "open", false);
+  useModalRoute(props, {
+    wanted,
+    blocked: !valid,
+    popOthers: true,
+    content,
+    onComplete: (p) => reportDismiss(p),
+  });
+  if (wanted && !valid && props.control.state.get("open") !== true) return <ErrorControl message={message} />;
+  return ownPlace(props);
 }
 
 /** Props of the modal surface. */
