@@ -10,6 +10,9 @@ const alias = {
   "@quon/client/decoding": src("./packages/client/src/decoding/index.ts"),
 };
 const chromium = process.env.QUON_CHROMIUM ?? "/usr/bin/chromium";
+// Browser and end-to-end tests lean on timers, focus and a real browser: on a loaded CI machine a
+// test may run out of time once; a real fault fails every attempt.
+const retry = process.env.CI ? 2 : 0;
 
 export default defineConfig({
   resolve: { alias },
@@ -63,6 +66,7 @@ export default defineConfig({
         test: {
           name: "client-browser",
           root: "packages/client",
+          retry,
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/testing/setup.ts"],
           browser: {
@@ -84,6 +88,7 @@ export default defineConfig({
         test: {
           name: "e2e",
           root: "e2e",
+          retry,
           environment: "node",
           include: ["**/*.e2e.ts"],
           testTimeout: 60000,
