@@ -14,6 +14,7 @@ import {
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
+import { mainAxisToCss } from "../../styles/alignmentCss.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
@@ -28,15 +29,6 @@ import "./overlays.css";
 
 const NOTHING =
   "AlertDialog has nothing to display. Provide at minimum one of the following: title, content, actions";
-
-const JUSTIFY: Readonly<Record<string, string>> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  spaceBetween: "space-between",
-  spaceAround: "space-around",
-  spaceEvenly: "space-evenly",
-};
 
 /** True when the dialog has a title (child or text), content or an action to show. */
 function hasSomething(props: ControlProps): boolean {
@@ -102,7 +94,8 @@ function AlertDialogSurface({ props, close }: { props: ControlProps; close: Clos
   pad("actionsPadding", "--q-dialog-actions-padding");
   pad("iconPadding", "--q-dialog-icon-padding");
   pad("actionButtonPadding", "--q-dialog-action-padding");
-  const justify = JUSTIFY[parseMainAxisAlignment(attrString(control, "actionsAlignment")) ?? ""];
+  const actionsAlignment = parseMainAxisAlignment(attrString(control, "actionsAlignment"));
+  const justify = actionsAlignment === undefined ? undefined : mainAxisToCss(actionsAlignment);
   const spacing = attrDouble(control, "actionsOverflowButtonSpacing");
   if (spacing !== undefined) css["--q-dialog-actions-gap"] = `${spacing}px`;
   const titleStyle = parseTextStyle(theme, control, "titleTextStyle");

@@ -15,6 +15,7 @@ import {
   attrString,
   parseClip,
   parseEdgeInsets,
+  parseIcon,
   parseOutlinedBorder,
   parseSnackBarBehavior,
 } from "../../decoding/index.js";
@@ -23,11 +24,13 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { useTheme } from "../ThemeContext.js";
+import { IconGlyph } from "../buttons/buttonCommon.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
 import { useHostedMessage } from "./messageCommon.js";
 import { childFlags, draw, ownError, ownPlace, setColorAttr, type Css } from "./overlayCommon.js";
 import "./overlays.css";
 
+const CLOSE_ICON = parseIcon("close");
 const NO_CONTENT = "SnackBar.content must be provided and visible";
 /** How long a snack bar takes to slide away. */
 const LEAVE_MS = 150;
@@ -225,9 +228,7 @@ function SnackBarView({
           {actionButton}
           {showClose ? (
             <button type="button" className="q-snackbar-close" aria-label="Dismiss" onClick={leave}>
-              <span className="q-icon-glyph" aria-hidden="true">
-                ✕
-              </span>
+              {CLOSE_ICON ? <IconGlyph icon={CLOSE_ICON} size={24} /> : null}
             </button>
           ) : null}
         </div>
