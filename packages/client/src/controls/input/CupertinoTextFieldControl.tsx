@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties } from "react";
-import { mergeProps, useTextField } from "react-aria";
+import { useTextField } from "react-aria";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
@@ -21,7 +21,7 @@ import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { namedChild, parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import { fieldWidthStyle } from "./fieldLayout.js";
-import { caretCss, fieldTextCss, RevealButton } from "./fieldParts.js";
+import { caretCss, FieldElement, fieldTextCss, RevealButton } from "./fieldParts.js";
 import { useFieldInput } from "./useFieldInput.js";
 import "./input.css";
 
@@ -125,29 +125,20 @@ export const CupertinoTextFieldControl: ControlRenderer = (props: ControlProps) 
     },
     inputRef,
   );
-  const {
-    value: _v,
-    onChange: _c,
-    defaultValue: _d,
-    ...ariaInput
-  } = aria.inputProps as Record<string, unknown>;
-  // react-aria's handlers and the field's own run one after the other.
-  const common = {
-    ...(mergeProps(ariaInput, f.elementProps as Record<string, unknown>) as typeof f.elementProps),
-    ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
-      inputRef.current = el as (HTMLInputElement & HTMLTextAreaElement) | null;
-      f.elementProps.ref(el);
-    },
-    className: "q-ctf-input",
-    placeholder,
-    dir: attrBool(control, "rtl", false) ? "rtl" : undefined,
-    style: inputCss,
-    onClick: () => server.triggerControlEvent(control.id, "click"),
-  };
-  const input = f.areaLike ? (
-    <textarea {...common} />
-  ) : (
-    <input {...common} type={f.password && !revealed ? "password" : "text"} />
+  const input = (
+    <FieldElement
+      field={f}
+      ariaInput={aria.inputProps}
+      setInput={(el) => {
+        inputRef.current = el;
+      }}
+      obscured={f.password && !revealed}
+      className="q-ctf-input"
+      placeholder={placeholder}
+      style={inputCss}
+      onClick={() => server.triggerControlEvent(control.id, "click")}
+      extra={attrBool(control, "rtl", false) ? { dir: "rtl" } : undefined}
+    />
   );
   const view = (
     <div

@@ -1,5 +1,5 @@
 import { useRef, useState, type CSSProperties } from "react";
-import { mergeProps, useHover, useInteractOutside, useTextField } from "react-aria";
+import { useHover, useInteractOutside, useTextField } from "react-aria";
 import { debugPrint, type Control } from "@quon/core";
 import {
   attrBool,
@@ -22,7 +22,7 @@ import { useTheme } from "../ThemeContext.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { parentAdaptive, parentDisabled } from "../wrappers/parentDisabled.js";
 import { CupertinoTextFieldControl } from "./CupertinoTextFieldControl.js";
-import { caretCss, decorationChildren, fieldTextCss, RevealButton } from "./fieldParts.js";
+import { caretCss, decorationChildren, FieldElement, fieldTextCss, RevealButton } from "./fieldParts.js";
 import { InputDecorator } from "./InputDecorator.js";
 import { fieldWidthStyle } from "./fieldLayout.js";
 import { useFieldInput } from "./useFieldInput.js";
@@ -83,14 +83,6 @@ function MaterialTextField(props: ControlProps) {
     isDisabled: !attrBool(control, "onTapOutside", false),
     onInteractOutside: () => server.triggerControlEvent(control.id, "tapOutside"),
   });
-  // The editor owns the text: react-aria's controlled value and change handler stay out.
-  const {
-    value: _v,
-    onChange: _c,
-    defaultValue: _d,
-    ...ariaInput
-  } = aria.inputProps as Record<string, unknown>;
-
   const textCss = fieldTextCss(theme, control, f.focused);
   Object.assign(
     textCss,
@@ -110,25 +102,24 @@ function MaterialTextField(props: ControlProps) {
   } as CSSProperties;
   // A field that may not take the focus is still drawn and read, but skipped by Tab and taps.
   const noFocus = attrBool(control, "canRequestFocus", true) === false;
-  // react-aria's handlers and the field's own run one after the other.
-  const common = {
-    ...(mergeProps(ariaInput, f.elementProps as Record<string, unknown>) as typeof f.elementProps),
-    ...(noFocus
-      ? { tabIndex: -1, onMouseDown: (e: { preventDefault: () => void }) => e.preventDefault() }
-      : {}),
-    ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
-      inputRef.current = el as (HTMLInputElement & HTMLTextAreaElement) | null;
-      f.elementProps.ref(el);
-    },
-    className: "q-tf-input",
-    placeholder: decoration.hintText,
-    style: inputStyle,
-    onClick: () => server.triggerControlEvent(control.id, "click"),
-  };
-  const input = f.areaLike ? (
-    <textarea {...common} />
-  ) : (
-    <input {...common} type={f.password && !revealed ? "password" : "text"} />
+  const input = (
+    <FieldElement
+      field={f}
+      ariaInput={aria.inputProps}
+      setInput={(el) => {
+        inputRef.current = el;
+      }}
+      obscured={f.password && !revealed}
+      className="q-tf-input"
+      placeholder={decoration.hintText}
+      style={inputStyle}
+      onClick={() => server.triggerControlEvent(control.id, "click")}
+      extra={
+        noFocus
+          ? { tabIndex: -1, onMouseDown: (e: { preventDefault: () => void }) => e.preventDefault() }
+          : undefined
+      }
+    />
   );
 
   const view = (

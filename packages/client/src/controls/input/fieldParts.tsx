@@ -1,5 +1,6 @@
 // Pieces the Material and iOS-style fields (and the drop-downs' fields) draw alike.
 import type { CSSProperties, ReactNode } from "react";
+import { mergeProps } from "react-aria";
 import type { Control } from "@quon/core";
 import {
   attrBool,
@@ -15,6 +16,7 @@ import {
 import { colorToCss } from "../../styles/colorsCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { IconGlyph } from "../buttons/buttonCommon.js";
+import type { useFieldInput } from "./useFieldInput.js";
 
 const ROLE_NAMES: ReadonlyArray<readonly [string, InputDecorationRole]> = [
   ["label", "label"],
@@ -100,4 +102,47 @@ export function caretCss(control: Control, theme: Theme, errorColor?: Color): CS
     css.caretAnimation = "manual";
   }
   return css;
+}
+
+/** What `FieldElement` draws besides the editor's own wiring. */
+export interface FieldElementProps {
+  field: ReturnType<typeof useFieldInput>;
+  /** react-aria's props of the input (`useTextField`); its value and change handler are left out. */
+  ariaInput: object;
+  /** Receives the element (react-aria's ref of the field). */
+  setInput: (el: (HTMLInputElement & HTMLTextAreaElement) | null) => void;
+  /** Drawn as a password input (hidden and not revealed). */
+  obscured: boolean;
+  className: string;
+  placeholder?: string;
+  style: CSSProperties;
+  onClick: () => void;
+  /** Props over the others (focus refusal, direction). */
+  extra?: Record<string, unknown>;
+}
+
+/**
+ * The input or text area of a field: react-aria's handlers and the editor's run one after the
+ * other, and the editor owns the text (react-aria's controlled value stays out).
+ */
+export function FieldElement(p: FieldElementProps): ReactNode {
+  const { field: f } = p;
+  const { value: _v, onChange: _c, defaultValue: _d, ...aria } = p.ariaInput as Record<string, unknown>;
+  const common = {
+    ...(mergeProps(aria, f.elementProps as Record<string, unknown>) as typeof f.elementProps),
+    ...p.extra,
+    ref: (el: HTMLInputElement | HTMLTextAreaElement | null) => {
+      p.setInput(el as (HTMLInputElement & HTMLTextAreaElement) | null);
+      f.elementProps.ref(el);
+    },
+    className: p.className,
+    placeholder: p.placeholder,
+    style: p.style,
+    onClick: p.onClick,
+  };
+  return f.areaLike ? (
+    <textarea {...common} />
+  ) : (
+    <input {...common} type={p.obscured ? "password" : "text"} />
+  );
 }
