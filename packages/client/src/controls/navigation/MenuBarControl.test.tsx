@@ -162,3 +162,45 @@ describe("menu bar", () => {
     await waitFor(() => focuses() === 2);
   });
 });
+
+describe("an open submenu", () => {
+  it("stays under its button while the page scrolls", async () => {
+    const file = submenu("file", [item("new")]);
+    const f = renderControls([
+      ctl("v", "view", { scroll: "auto" }, [
+        ctl("bar", "menubar", {}, [file]),
+        ctl("tall", "container", { height: "3000" }),
+      ]),
+    ]);
+    await waitFor(() => f.el("file"));
+    act(() => f.el("file").click());
+    await waitFor(() => f.container.querySelector(".q-submenu") !== null);
+    const menu = f.container.querySelector<HTMLElement>(".q-submenu")!;
+    const gap = () =>
+      Math.round(menu.getBoundingClientRect().top - f.el("file").getBoundingClientRect().bottom);
+    const before = gap();
+    let scroller: HTMLElement | null = f.el("bar");
+    while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight + 1)
+      scroller = scroller.parentElement;
+    expect(scroller).not.toBeNull();
+    await act(async () => {
+      scroller!.scrollTop = 120;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    expect(f.el("file").getBoundingClientRect().top).toBeLessThan(0);
+    expect(gap()).toBe(before);
+  });
+
+  it.each([
+    [{}, "auto"],
+    [{ clipBehavior: "none" }, "visible"],
+  ])("clips its items unless told not to (%o)", async (attrs, overflow) => {
+    const f = renderControls([
+      ctl("v", "view", {}, [ctl("bar", "menubar", {}, [submenu("file", [item("new")], attrs)])]),
+    ]);
+    await waitFor(() => f.el("file"));
+    act(() => f.el("file").click());
+    await waitFor(() => f.container.querySelector(".q-submenu") !== null);
+    expect(getComputedStyle(f.container.querySelector(".q-submenu")!).overflowY).toBe(overflow);
+  });
+});

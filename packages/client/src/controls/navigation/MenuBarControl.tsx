@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { debugPrint } from "@quon/core";
-import { parseMenuStyle } from "../../decoding/index.js";
+import { attrString, parseClip, parseMenuStyle } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { menuStyleToCss } from "../../styles/buttonStyleCss.js";
 import { createControl } from "../ControlFactory.js";
@@ -25,6 +25,9 @@ export const MenuBarControl: ControlRenderer = (props: ControlProps) => {
   const adaptive = parentAdaptive(control, props.parentAdaptive);
   const style = parseMenuStyle(theme, control, "style");
   const css: CSSProperties = style ? menuStyleToCss(style) : {};
+  // The bar draws over its edges unless told to clip (its submenus live elsewhere and are not cut).
+  const clip = parseClip(attrString(control, "clipBehavior"));
+  if (clip !== undefined && clip !== "none") css.overflow = "hidden";
   const view = (
     <div
       className="q-menubar"

@@ -16,11 +16,18 @@ import type { Control } from "@quon/core";
 import type { ControlProps } from "../../bindings/controlProps.js";
 import { createControl } from "../ControlFactory.js";
 import { namedChild } from "../wrappers/parentDisabled.js";
-import { attrBool, attrColor, parseMenuStyle, parseOffset } from "../../decoding/index.js";
+import {
+  attrBool,
+  attrColor,
+  attrString,
+  parseClip,
+  parseMenuStyle,
+  parseOffset,
+} from "../../decoding/index.js";
 import type { ControlServer } from "../../bindings/controlProps.js";
 import { useNavigator } from "../../bindings/navigatorContext.js";
 import { menuStyleToCss } from "../../styles/buttonStyleCss.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { setColorVar } from "../../styles/colorsCss.js";
 import { useTheme } from "../ThemeContext.js";
 import "../buttons/menus.css";
 
@@ -213,27 +220,47 @@ export function SubmenuSurface({
   const offset = parseOffset(control, "alignmentOffset");
   const below = level.orientation === "horizontal";
   const surfaceRef = useRef<HTMLDivElement>(null);
-  // Placed once laid out, beside or below the button, before the first paint.
+  // Placed once laid out, beside or below the button, before the first paint; placed again
+  // whenever anything scrolls or the window resizes, so it stays with its button.
+  const dx = offset?.dx ?? 0;
+  const dy = offset?.dy ?? 0;
   useLayoutEffect(() => {
     const el = surfaceRef.current;
     if (anchor === null || el === null) return;
-    const a = anchor.getBoundingClientRect();
-    const base = layer?.getBoundingClientRect() ?? { left: 0, top: 0 };
-    const dx = offset?.dx ?? 0;
-    const dy = offset?.dy ?? 0;
-    el.style.left = `${(below ? a.left : a.right) - base.left + dx}px`;
-    el.style.top = `${(below ? a.bottom : a.top - 8) - base.top + dy}px`;
+    const place = () => {
+      const a = anchor.getBoundingClientRect();
+      const base = layer?.getBoundingClientRect() ?? { left: 0, top: 0 };
+      el.style.left = `${(below ? a.left : a.right) - base.left + dx}px`;
+      el.style.top = `${(below ? a.bottom : a.top - 8) - base.top + dy}px`;
+    };
+    place();
     el.style.visibility = "visible";
-    if (focusFirst) ownItems(el)[0]?.focus();
-  }, [anchor, layer, below, offset?.dx, offset?.dy, focusFirst]);
-  const style: Record<string, string | number | undefined> = {
+    let frame = 0;
+    const later = () => {
+      if (frame === 0) frame = requestAnimationFrame(() => ((frame = 0), place()));
+    };
+    window.addEventListener("scroll", later, { capture: true, passive: true });
+    window.addEventListener("resize", later);
+    return () => {
+      cancelAnimationFrame(frame);
+      window.removeEventListener("scroll", later, { capture: true });
+      window.removeEventListener("resize", later);
+    };
+  }, [anchor, layer, below, dx, dy]);
+  useLayoutEffect(() => {
+    const el = surfaceRef.current;
+    if (focusFirst && el !== null) ownItems(el)[0]?.focus();
+  }, [focusFirst]);
+  const style: Record<string, string | number> = {
     position: layer ? "absolute" : "fixed",
     visibility: "hidden",
   };
+  // A submenu clips its items unless told not to.
+  if (parseClip(attrString(control, "clipBehavior")) === "none") style.overflow = "visible";
   const menuStyle = parseMenuStyle(theme, control, "menuStyle");
   if (menuStyle) Object.assign(style, menuStyleToCss(menuStyle));
   const bg = attrColor(control, "bgcolor", theme);
-  if (bg !== undefined) style["--q-menu-bg"] = colorToCss(bg);
+  setColorVar(style, "--q-menu-bg", bg);
   const surface = (
     <div
       ref={surfaceRef}
