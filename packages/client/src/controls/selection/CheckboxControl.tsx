@@ -15,7 +15,7 @@ import { borderSideToCss } from "../../styles/geometryCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { CupertinoCheckboxControl } from "./CupertinoCheckboxControl.js";
 import {
-  controlStates,
+  elementStates,
   cursorOf,
   fitScale,
   labelContent,
@@ -56,14 +56,7 @@ function MaterialCheckbox({
     inputRef,
   );
   const error = attrBool(control, "isError", false);
-  const states = controlStates({
-    selected: t.value !== false,
-    hovered: t.hovered,
-    focused: t.focusVisible,
-    pressed: t.pressed,
-    disabled,
-    error,
-  });
+  const states = elementStates(t, t.value !== false, disabled, error);
 
   const css: Record<string, string> = {};
   const on = t.value !== false;

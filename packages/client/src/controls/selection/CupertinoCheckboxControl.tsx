@@ -6,7 +6,7 @@ import { outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { borderSideToCss } from "../../styles/geometryCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import {
-  controlStates,
+  elementStates,
   cursorOf,
   labelContent,
   stateColor,
@@ -33,13 +33,7 @@ export const CupertinoCheckboxControl: ControlRenderer = (props: ControlProps) =
     { kind: "checkbox", tristate, focusData: false, labelled: label !== undefined },
     inputRef,
   );
-  const states = controlStates({
-    selected: t.value !== false,
-    hovered: t.hovered,
-    focused: t.focusVisible,
-    pressed: t.pressed,
-    disabled,
-  });
+  const states = elementStates(t, t.value !== false, disabled);
   const css: Record<string, string> = {};
   setColorVar(
     css,

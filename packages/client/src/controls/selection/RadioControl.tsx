@@ -7,7 +7,7 @@ import { ErrorControl } from "../ErrorControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { CupertinoRadioControl } from "./CupertinoRadioControl.js";
 import {
-  controlStates,
+  elementStates,
   cursorOf,
   labelContent,
   labelStyle,
@@ -38,13 +38,7 @@ function MaterialRadio({ props, flags }: { props: ControlProps; flags: Selection
   const label = labelContent(props, flags, false);
   const inputRef = useRef<HTMLInputElement>(null);
   const r = useRadioControl(props, flags, inputRef, label !== undefined);
-  const states = controlStates({
-    selected: r.selected,
-    hovered: r.hovered,
-    focused: r.focusVisible,
-    pressed: r.pressed,
-    disabled,
-  });
+  const states = elementStates(r, r.selected, disabled);
   const css: Record<string, string> = {};
   // The theme's radio parts stand in for attributes the control leaves out.
   const rt = theme.components.radio ?? {};

@@ -1,12 +1,11 @@
 import { debugPrint } from "@quon/core";
-import { attrColor, attrInt, attrString, parseStateMouseCursor } from "../../decoding/index.js";
+import { attrInt, attrString, parseStateMouseCursor } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { mouseCursorToCss } from "../../styles/textStyleCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
-import { stateColor, useSelectionFlags } from "./selectionCommon.js";
-import { SliderBody } from "./SliderBody.js";
+import { useSelectionFlags } from "./selectionCommon.js";
+import { materialSliderCss, SliderBody } from "./SliderBody.js";
 import { useSliderValues } from "./useSliderValues.js";
-import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
 
 const THUMBS = ["Start", "End"] as const;
@@ -25,21 +24,7 @@ export const RangeSliderControl: ControlRenderer = (props: ControlProps) => {
   // The end never sits before the start.
   const [start, end] = kept.values;
   const slider = end < start ? { ...kept, values: [start, start] } : kept;
-  const css: Record<string, string> = {};
-  const sl = theme.components.slider ?? {};
-  setColorVar(css, "--q-slider-active", attrColor(control, "activeColor", theme) ?? sl.activeTrackColor);
-  setColorVar(
-    css,
-    "--q-slider-inactive",
-    attrColor(control, "inactiveColor", theme) ?? sl.inactiveTrackColor,
-  );
-  setColorVar(css, "--q-slider-thumb", sl.thumbColor);
-  setColorVar(
-    css,
-    "--q-slider-overlay",
-    stateColor(control, "overlayColor", theme, ["hovered"]) ?? sl.overlayColor,
-  );
-  setColorVar(css, "--q-slider-indicator", sl.valueIndicatorColor);
+  const css = materialSliderCss(control, theme, false);
   const cursor = parseStateMouseCursor(control, "mouseCursor")?.resolve(flags.disabled ? ["disabled"] : []);
   if (cursor !== undefined) css.cursor = mouseCursorToCss(cursor);
   const view = (

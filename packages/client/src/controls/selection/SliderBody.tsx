@@ -1,8 +1,43 @@
 // The drawn slider: react-aria's slider with its track, fill, ticks, thumbs and value indicators.
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import { Slider, SliderThumb, SliderTrack } from "react-aria-components";
+import type { Control } from "@quon/core";
+import { attrColor, type Theme } from "../../decoding/index.js";
 import { sliderLabel } from "../../decoding/selectionValues.js";
+import { setColorVar } from "../../styles/colorsCss.js";
+import { stateColor } from "./selectionCommon.js";
 import type { SliderValues } from "./useSliderValues.js";
+
+/**
+ * The Material sliders' colours: "activeColor", "inactiveColor", the thumb's ("thumbColor" when
+ * `thumbAttr`), the hovered "overlayColor", each over the theme's slider part.
+ */
+export function materialSliderCss(
+  control: Control,
+  theme: Theme,
+  thumbAttr: boolean,
+): Record<string, string> {
+  const css: Record<string, string> = {};
+  const sl = theme.components.slider ?? {};
+  setColorVar(css, "--q-slider-active", attrColor(control, "activeColor", theme) ?? sl.activeTrackColor);
+  setColorVar(
+    css,
+    "--q-slider-inactive",
+    attrColor(control, "inactiveColor", theme) ?? sl.inactiveTrackColor,
+  );
+  setColorVar(
+    css,
+    "--q-slider-thumb",
+    (thumbAttr ? attrColor(control, "thumbColor", theme) : undefined) ?? sl.thumbColor,
+  );
+  setColorVar(
+    css,
+    "--q-slider-overlay",
+    stateColor(control, "overlayColor", theme, ["hovered"]) ?? sl.overlayColor,
+  );
+  setColorVar(css, "--q-slider-indicator", sl.valueIndicatorColor);
+  return css;
+}
 
 /** What one drawn slider shows besides its values. */
 export interface SliderBodyProps {

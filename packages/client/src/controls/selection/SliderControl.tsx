@@ -12,8 +12,8 @@ import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { CupertinoSliderControl } from "./CupertinoSliderControl.js";
-import { cursorOf, stateColor, useSelectionFlags, type SelectionFlags } from "./selectionCommon.js";
-import { SliderBody } from "./SliderBody.js";
+import { cursorOf, useSelectionFlags, type SelectionFlags } from "./selectionCommon.js";
+import { materialSliderCss, SliderBody } from "./SliderBody.js";
 import { useSliderValues } from "./useSliderValues.js";
 import { setColorVar } from "../../styles/colorsCss.js";
 import "./selection.css";
@@ -30,27 +30,14 @@ function MaterialSlider({ props, flags }: { props: ControlProps; flags: Selectio
   const { control, server } = props;
   const { theme, disabled } = flags;
   const slider = useSliderValues(control, server, { names: ["value"], eventData: true });
-  const css: Record<string, string> = {};
+  const css = materialSliderCss(control, theme, true);
   // The theme's slider parts stand in for attributes the control leaves out.
   const sl = theme.components.slider ?? {};
-  setColorVar(css, "--q-slider-active", attrColor(control, "activeColor", theme) ?? sl.activeTrackColor);
-  setColorVar(
-    css,
-    "--q-slider-inactive",
-    attrColor(control, "inactiveColor", theme) ?? sl.inactiveTrackColor,
-  );
   setColorVar(
     css,
     "--q-slider-secondary",
     attrColor(control, "secondaryActiveColor", theme) ?? sl.secondaryActiveTrackColor,
   );
-  setColorVar(css, "--q-slider-thumb", attrColor(control, "thumbColor", theme) ?? sl.thumbColor);
-  setColorVar(
-    css,
-    "--q-slider-overlay",
-    stateColor(control, "overlayColor", theme, ["hovered"]) ?? sl.overlayColor,
-  );
-  setColorVar(css, "--q-slider-indicator", sl.valueIndicatorColor);
   if (sl.trackHeight !== undefined) css["--q-slider-h"] = `${sl.trackHeight}px`;
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) css.padding = edgeInsetsToCss(padding);

@@ -6,7 +6,7 @@ import { IconGlyph } from "../buttons/buttonCommon.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { CupertinoSwitchControl } from "./CupertinoSwitchControl.js";
 import {
-  controlStates,
+  elementStates,
   cursorOf,
   fitScale,
   labelContent,
@@ -40,13 +40,7 @@ function MaterialSwitch({ props, flags }: { props: ControlProps; flags: Selectio
     inputRef,
   );
   const on = t.value === true;
-  const states = controlStates({
-    selected: on,
-    hovered: t.hovered,
-    focused: t.focusVisible,
-    pressed: t.pressed,
-    disabled,
-  });
+  const states = elementStates(t, on, disabled);
   const css: Record<string, string> = {};
   // The theme's switch parts stand in for attributes the control leaves out.
   const st = theme.components.switch ?? {};

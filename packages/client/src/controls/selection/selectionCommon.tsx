@@ -182,6 +182,23 @@ export function controlStates(s: {
   return out;
 }
 
+/** The states of a toggle's element: its pointer and focus flags, and whether it is on. */
+export function elementStates(
+  el: { hovered: boolean; focusVisible: boolean; pressed: boolean },
+  selected: boolean,
+  disabled: boolean,
+  error = false,
+): ControlState[] {
+  return controlStates({
+    selected,
+    hovered: el.hovered,
+    focused: el.focusVisible,
+    pressed: el.pressed,
+    disabled,
+    error,
+  });
+}
+
 /** The "mouseCursor" attribute as a CSS cursor, when set. */
 export function cursorOf(control: Control): string | undefined {
   const c = parseMouseCursor(attrString(control, "mouseCursor"));
