@@ -125,6 +125,7 @@ describe("image sources", () => {
 describe("text checks", () => {
   it.each([
     ["data:image/png;base64,xyz", true],
+    ["data:image/svg+xml;base64,PHN2Zy8+", true],
     ["QUJD", true],
     ["QUJDR", false],
     ["abcde", false],

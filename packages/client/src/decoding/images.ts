@@ -71,7 +71,7 @@ export interface DecorationImage {
 const HTTP_RE = /^https?:\/\//i;
 const AUTHORITY_RE = /^(?:[a-z][a-z0-9+.-]*:)?\/\//i;
 const SVG_NS = [' xmlns="http://www.w3.org/2000/svg"', " xmlns='http://www.w3.org/2000/svg'"];
-const DATA_URI_RE = /^data:image\/[a-z]+;base64,/i;
+const DATA_URI_RE = /^data:image\/[a-z0-9.+-]+;base64,/i;
 const DATA_URI_PREFIX_RE = /^data:image\/[A-Za-z]+;base64,/;
 const BASE64_RE = /^[A-Za-z0-9+/=]*$/;
 
