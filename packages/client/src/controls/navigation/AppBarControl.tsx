@@ -13,6 +13,7 @@ import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import { useScaffold } from "../../bindings/scaffoldContext.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { setColorVar } from "../../styles/colorsCss.js";
+import { surfaceTintLayer } from "../../styles/surfaceTintCss.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
@@ -111,7 +112,12 @@ function MaterialAppBar(props: ControlProps) {
   if (onScroll !== undefined && !transparent) {
     css["--q-appbar-shadow-scrolled"] = onScroll > 0 ? elevationToShadow(onScroll, shadowColor) : "none";
   }
-  setColorVar(css, "--q-appbar-tint", attrColor(control, "surfaceTintColor", theme));
+  // The tint grows with the bar's elevation, at rest and with content scrolled under it.
+  const tint = transparent ? undefined : attrColor(control, "surfaceTintColor", theme);
+  const restTint = surfaceTintLayer(tint, elevation ?? 0);
+  const scrolledTint = surfaceTintLayer(tint, onScroll ?? 3);
+  if (restTint !== undefined) css["--q-appbar-tint"] = restTint;
+  if (scrolledTint !== undefined) css["--q-appbar-tint-scrolled"] = scrolledTint;
   const shape = parseOutlinedBorder(control, "shape");
   if (shape !== undefined) css.borderRadius = outlinedBorderToRadius(shape);
   const clip = control.attrs.get("clipbehavior");

@@ -10,6 +10,7 @@ import {
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { setColorVar } from "../../styles/colorsCss.js";
 import { elevationToShadow } from "../../styles/buttonStyleCss.js";
+import { surfaceTintLayer } from "../../styles/surfaceTintCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
 import { useTheme } from "../ThemeContext.js";
@@ -41,6 +42,8 @@ export const BottomAppBarControl: ControlRenderer = (props: ControlProps) => {
   const padding = parseEdgeInsets(control, "padding");
   if (padding !== undefined) css.padding = edgeInsetsToCss(padding);
   const elevation = attrDouble(control, "elevation", 0);
+  const tintLayer = surfaceTintLayer(attrColor(control, "surfaceTintColor", theme), elevation);
+  if (tintLayer !== undefined) css.backgroundImage = tintLayer;
   // A drop shadow follows the notch's cut-out, so it is drawn as a filter.
   if (elevation > 0)
     css.filter = `drop-shadow(${elevationToShadow(elevation, attrColor(control, "shadowColor", theme)).split(",")[0]})`;

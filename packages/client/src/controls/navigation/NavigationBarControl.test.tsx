@@ -203,3 +203,15 @@ describe("navigation landmarks", () => {
     expect(names).toEqual(expect.arrayContaining(["Mail, Chat", "Home, Search"]));
   });
 });
+
+describe("surface tint", () => {
+  it.each([
+    ["a tint at the bar's own elevation", { surfaceTintColor: "red" }, true],
+    ["no tint without a colour", {}, false],
+    ["no tint on a flat bar", { surfaceTintColor: "red", elevation: "0" }, false],
+  ])("the navigation bar takes %s", async (_case, attrs, tinted) => {
+    const { f } = await mount("navigationbar", attrs);
+    const image = getComputedStyle(f.el("nav").closest("nav")!).backgroundImage;
+    expect(image.startsWith("linear-gradient")).toBe(tinted);
+  });
+});

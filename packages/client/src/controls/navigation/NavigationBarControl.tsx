@@ -12,6 +12,7 @@ import {
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { setColorVar } from "../../styles/colorsCss.js";
+import { surfaceTintLayer } from "../../styles/surfaceTintCss.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { durationToCss } from "../../styles/motionCss.js";
@@ -68,6 +69,8 @@ function MaterialNavigationBar(props: ControlProps) {
   if (elevation !== undefined && elevation > 0) {
     css.boxShadow = elevationToShadow(elevation, attrColor(control, "shadowColor", theme));
   }
+  const tintLayer = surfaceTintLayer(attrColor(control, "surfaceTintColor", theme), elevation ?? 3);
+  if (tintLayer !== undefined) css.backgroundImage = tintLayer;
   const shape = parseOutlinedBorder(control, "indicatorShape");
   if (shape !== undefined) css["--q-nav-indicator-radius"] = outlinedBorderToRadius(shape);
   const duration = parseDuration(control, "animationDuration");

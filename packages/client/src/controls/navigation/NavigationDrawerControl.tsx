@@ -5,6 +5,7 @@ import { attrColor, attrDouble, parseEdgeInsets, parseOutlinedBorder } from "../
 import { useDrawerSlot } from "../../bindings/scaffoldContext.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { colorToCss, setColorVar } from "../../styles/colorsCss.js";
+import { surfaceTintLayer } from "../../styles/surfaceTintCss.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { createControl } from "../ControlFactory.js";
@@ -68,8 +69,9 @@ export const NavigationDrawerControl: ControlRenderer = (props: ControlProps) =>
   const css: CSSProperties & Record<string, string | number> = {};
   setColorVar(css, "--q-drawer-bg", attrColor(control, "bgColor", theme));
   setColorVar(css, "--q-nav-indicator", attrColor(control, "indicatorColor", theme));
-  setColorVar(css, "--q-drawer-tint", attrColor(control, "surfaceTintColor", theme));
   const elevation = attrDouble(control, "elevation");
+  const tintLayer = surfaceTintLayer(attrColor(control, "surfaceTintColor", theme), elevation ?? 1);
+  if (tintLayer !== undefined) css.backgroundImage = tintLayer;
   if (elevation !== undefined && elevation > 0) {
     css.boxShadow = elevationToShadow(elevation, attrColor(control, "shadowColor", theme));
   }

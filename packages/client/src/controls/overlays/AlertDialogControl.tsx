@@ -16,6 +16,7 @@ import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
 import { mainAxisToCss } from "../../styles/alignmentCss.js";
 import { colorToCss } from "../../styles/colorsCss.js";
+import { surfaceTintLayer } from "../../styles/surfaceTintCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { ErrorControl } from "../ErrorControl.js";
@@ -72,9 +73,10 @@ function AlertDialogSurface({ props, close }: { props: ControlProps; close: Clos
   const css: Css = {};
   setColorAttr(css, "--q-dialog-bg", control, "bgcolor", theme);
   setColorAttr(css, "--q-dialog-icon-color", control, "iconColor", theme);
-  const tint = attrColor(control, "surfaceTintColor", theme);
-  if (tint !== undefined) css["--q-dialog-tint"] = colorToCss(tint);
   const elevation = attrDouble(control, "elevation");
+  // A dialog stands at level 3 unless told otherwise.
+  const tintLayer = surfaceTintLayer(attrColor(control, "surfaceTintColor", theme), elevation ?? 3);
+  if (tintLayer !== undefined) css.backgroundImage = tintLayer;
   if (elevation !== undefined) {
     css.boxShadow = elevationToShadow(elevation, attrColor(control, "shadowColor", theme) ?? 0xff000000);
   }

@@ -3,6 +3,7 @@ import { debugPrint } from "@quon/core";
 import { attrBool, attrColor, attrDouble, parseEdgeInsets, parseTextStyle } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
 import { elevationToShadow } from "../../styles/buttonStyleCss.js";
+import { surfaceTintLayer } from "../../styles/surfaceTintCss.js";
 import { edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { useTheme } from "../ThemeContext.js";
@@ -57,6 +58,8 @@ function BannerView({ props, theme }: { props: ControlProps; theme: ReturnType<t
   setColorAttr(css, "--q-banner-bg", control, "bgcolor", theme);
   setColorAttr(css, "--q-banner-divider", control, "dividerColor", theme);
   const elevation = attrDouble(control, "elevation");
+  const tintLayer = surfaceTintLayer(attrColor(control, "surfaceTintColor", theme), elevation ?? 1);
+  if (tintLayer !== undefined) css.backgroundImage = tintLayer;
   if (elevation !== undefined && elevation > 0) {
     css.boxShadow = elevationToShadow(elevation, attrColor(control, "shadowColor", theme) ?? 0xff000000);
   }
