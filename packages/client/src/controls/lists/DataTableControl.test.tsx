@@ -153,3 +153,34 @@ describe("data table", () => {
     expect(el.scrollWidth).toBeGreaterThan(el.clientWidth);
   });
 });
+
+describe("data table theme", () => {
+  const theme = JSON.stringify({
+    data_table_theme: {
+      decoration: {
+        color: "#112233",
+        border_radius: 8,
+        border: { t: { w: 2, c: "#00ff00" }, l: { w: 2, c: "#00ff00" } },
+      },
+      heading_row_height: 70,
+    },
+  });
+  // [table attributes, background, corner radius, border colour]
+  it.each([
+    [{}, "rgb(17, 34, 51)", "8px", "rgb(0, 255, 0)"],
+    [{ bgColor: "#ff0000" }, "rgb(255, 0, 0)", "8px", "rgb(0, 255, 0)"],
+    [{ borderRadius: "3" }, "rgb(17, 34, 51)", "3px", "rgb(0, 255, 0)"],
+  ])("%j draws the theme's decoration with its own parts over it", async (attrs, bg, radius, border) => {
+    const f = await renderLists(
+      [ctl("box", "column", { theme }, [table(attrs, [column(0)], [row(0)])])],
+      "v00",
+    );
+    const style = getComputedStyle(f.el("dt"));
+    expect([style.backgroundColor, style.borderTopLeftRadius, style.borderTopColor]).toEqual([
+      bg,
+      radius,
+      border,
+    ]);
+    expect(f.el("dt").querySelector("thead tr")!.getBoundingClientRect().height).toBeCloseTo(70, 0);
+  });
+});

@@ -22,7 +22,13 @@ import type { ControlProps, ControlRenderer, ControlServer } from "../../binding
 import { useControls } from "../../bindings/useControlViewModel.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { mainAxisToCss } from "../../styles/alignmentCss.js";
-import { borderRadiusToCss, borderSideToCss, borderToCss, gradientToCss } from "../../styles/geometryCss.js";
+import {
+  borderRadiusToCss,
+  borderSideToCss,
+  borderToCss,
+  boxDecorationToCss,
+  gradientToCss,
+} from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { useTheme } from "../ThemeContext.js";
 import type { Theme } from "../themeApi.js";
@@ -65,21 +71,28 @@ export const DataTableControl: ControlRenderer = (props: ControlProps) => {
   const sortIndex = attrInt(control, "sortColumnIndex");
   const ascending = attrBool(control, "sortAscending", false);
   const checkboxes = attrBool(control, "showCheckboxColumn", false);
-  const margin = attrDouble(control, "horizontalMargin", 24);
-  const spacing = attrDouble(control, "columnSpacing", 56);
-  const boxMargin = attrDouble(control, "checkboxHorizontalMargin", margin / 2);
-  const headingHeight = attrDouble(control, "headingRowHeight", 56);
-  const rowMin = attrDouble(control, "dataRowMinHeight", 48);
-  const rowMax = attrDouble(control, "dataRowMaxHeight", Math.max(rowMin, 48));
-  const divider = attrDouble(control, "dividerThickness", 1);
+  // The theme's data-table parts stand in for attributes the table leaves out.
+  const dt = theme.components.dataTable ?? {};
+  const margin = attrDouble(control, "horizontalMargin", dt.horizontalMargin ?? 24);
+  const spacing = attrDouble(control, "columnSpacing", dt.columnSpacing ?? 56);
+  const boxMargin = attrDouble(
+    control,
+    "checkboxHorizontalMargin",
+    dt.checkboxHorizontalMargin ?? margin / 2,
+  );
+  const headingHeight = attrDouble(control, "headingRowHeight", dt.headingRowHeight ?? 56);
+  const rowMin = attrDouble(control, "dataRowMinHeight", dt.dataRowMinHeight ?? 48);
+  const rowMax = attrDouble(control, "dataRowMaxHeight", dt.dataRowMaxHeight ?? Math.max(rowMin, 48));
+  const divider = attrDouble(control, "dividerThickness", dt.dividerThickness ?? 1);
   const hLines = parseBorderSide(theme, control, "horizontalLines");
   const vLines = parseBorderSide(theme, control, "verticalLines");
-  const headingColor = parseStateColor(theme, control, "headingRowColor");
-  const dataColor = parseStateColor(theme, control, "dataRowColor");
-  const headingText = parseTextStyle(theme, control, "headingTextStyle");
-  const dataText = parseTextStyle(theme, control, "dataTextStyle");
+  const headingColor = parseStateColor(theme, control, "headingRowColor") ?? dt.headingRowColor;
+  const dataColor = parseStateColor(theme, control, "dataRowColor") ?? dt.dataRowColor;
+  const headingText = parseTextStyle(theme, control, "headingTextStyle") ?? dt.headingTextStyle;
+  const dataText = parseTextStyle(theme, control, "dataTextStyle") ?? dt.dataTextStyle;
 
-  const tableStyle: CSSProperties = {};
+  // The theme's decoration, with the table's own color, border, radius and gradient over it.
+  const tableStyle: CSSProperties = dt.decoration ? boxDecorationToCss(dt.decoration) : {};
   const bg = attrColor(control, "bgColor", theme);
   if (bg !== undefined) tableStyle.backgroundColor = colorToCss(bg);
   const border = parseBorder(theme, control, "border");
