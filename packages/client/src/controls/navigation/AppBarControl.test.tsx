@@ -90,6 +90,27 @@ describe("appbar", () => {
     expect(shadow()).toBe("none");
   });
 
+  it("folds an iOS-style large title into the middle while content is scrolled under it", async () => {
+    const tall = Array.from({ length: 40 }, (_, i) => txt(`l${i}`, `Line ${i}`));
+    const f = renderControls([
+      view("v", [ctl("bar", "cupertinoappbar", { large: "true" }, [txt("t", "Inbox", "title")]), ...tall], {
+        scroll: "auto",
+      }),
+    ]);
+    await waitFor(() => f.el("bar"));
+    const large = f.el("bar").querySelector<HTMLElement>(".q-cupertino-appbar-large")!;
+    const small = f.el("bar").querySelector<HTMLElement>(".q-cupertino-appbar-small")!;
+    for (const el of [large, small]) el.style.transition = "none";
+    expect(small.textContent).toBe("Inbox");
+    expect([getComputedStyle(small).opacity, large.getBoundingClientRect().height]).toEqual(["0", 52]);
+    const scroller = f.container.querySelector<HTMLElement>(".q-view-scroll")!;
+    await act(async () => {
+      scroller.scrollTop = 200;
+      await new Promise((r) => setTimeout(r, 50));
+    });
+    expect([getComputedStyle(small).opacity, large.getBoundingClientRect().height]).toEqual(["1", 0]);
+  });
+
   it("centres the title when asked", async () => {
     const f = renderControls([
       view("v", [ctl("bar", "appbar", { centerTitle: "true" }, [txt("t", "Mid", "title")])]),

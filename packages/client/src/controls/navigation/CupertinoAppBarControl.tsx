@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { debugPrint } from "@quon/core";
 import {
   attrBool,
@@ -66,6 +66,12 @@ export const CupertinoAppBarControl: ControlRenderer = (props: ControlProps) => 
       <div className="q-cupertino-appbar-row">{trailingChildren.map((c) => draw(c.id))}</div>
     );
   const title = titleChild ? draw(titleChild.id) : null;
+  // Once content scrolls under a large title, the bar shows its words small in the middle.
+  const largeRef = useRef<HTMLDivElement>(null);
+  const [smallTitle, setSmallTitle] = useState("");
+  // Read after every build: the title child may have changed its text.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => setSmallTitle(large ? (largeRef.current?.textContent ?? "").trim() : ""));
 
   const background = attrColor(control, "bgcolor", theme) ?? theme.cupertino.barBackgroundColor;
   const css: CSSProperties = { background: colorToCss(background) };
@@ -98,12 +104,18 @@ export const CupertinoAppBarControl: ControlRenderer = (props: ControlProps) => 
           role={large ? undefined : "heading"}
           aria-level={large ? undefined : 1}
         >
-          {large ? null : title}
+          {large ? (
+            <span className="q-cupertino-appbar-small" aria-hidden="true">
+              {smallTitle}
+            </span>
+          ) : (
+            title
+          )}
         </div>
         <div className="q-cupertino-appbar-trailing">{trailing}</div>
       </div>
       {large ? (
-        <div className="q-cupertino-appbar-large" role="heading" aria-level={1}>
+        <div className="q-cupertino-appbar-large" role="heading" aria-level={1} ref={largeRef}>
           {title}
         </div>
       ) : null}
