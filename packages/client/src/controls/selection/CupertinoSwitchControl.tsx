@@ -52,8 +52,13 @@ export const CupertinoSwitchControl: ControlRenderer = (props: ControlProps) => 
       stateColor(control, "thumbColor", theme, PLAIN),
   );
   setColorVar(css, "--q-sel-focus", attrColor(control, "focusColor", theme));
-  setColorVar(css, "--q-csw-on-label", attrColor(control, "onLabelColor", theme));
-  setColorVar(css, "--q-csw-off-label", attrColor(control, "offLabelColor", theme));
+  // The on/off marks follow a setting of the device that a page cannot read: they are drawn when
+  // the app gives them a color.
+  const onLabel = attrColor(control, "onLabelColor", theme);
+  const offLabel = attrColor(control, "offLabelColor", theme);
+  setColorVar(css, "--q-csw-on-label", onLabel);
+  setColorVar(css, "--q-csw-off-label", offLabel);
+  const marks = onLabel !== undefined || offLabel !== undefined;
   setColorVar(css, "--q-sw-outline", stateColor(control, "trackOutlineColor", theme, PLAIN));
   const outlineWidth = parseStateDouble(control, "trackOutlineWidth")?.resolve(PLAIN);
   if (outlineWidth !== undefined) css["--q-sw-outline-width"] = `${outlineWidth}px`;
@@ -82,6 +87,9 @@ export const CupertinoSwitchControl: ControlRenderer = (props: ControlProps) => 
   const box = (
     <span className="q-csw-track">
       <input {...t.inputProps} ref={inputRef} className="q-sel-input" />
+      {marks ? (
+        <span className={on ? "q-csw-mark q-csw-mark-on" : "q-csw-mark q-csw-mark-off"} aria-hidden="true" />
+      ) : null}
       <span className="q-csw-thumb" aria-hidden="true">
         {thumbImage}
         {icon !== undefined ? <IconGlyph icon={icon} className="q-sw-icon" /> : null}

@@ -301,3 +301,21 @@ describe("state layer", () => {
     if (attrs.overlayColor !== undefined) expect(layer.backgroundColor).toBe("rgb(255, 0, 0)");
   });
 });
+
+describe("iOS-style switch on/off marks", () => {
+  it.each([
+    [{}, "true", null, null],
+    [{ onLabelColor: "#ff0000" }, "true", "q-csw-mark-on", "rgb(255, 0, 0)"],
+    [{ offLabelColor: "#00ff00" }, "false", "q-csw-mark-off", "rgb(0, 255, 0)"],
+  ])("%j with value %s draws %s", async (attrs, value, mark, color) => {
+    const f = await renderSelection([ctl("s", "cupertinoswitch", { value, ...attrs })], "s");
+    const el = f.el("s").querySelector<HTMLElement>(".q-csw-mark");
+    if (mark === null) {
+      expect(el).toBeNull();
+      return;
+    }
+    expect(el!.classList.contains(mark)).toBe(true);
+    const style = getComputedStyle(el!);
+    expect(mark === "q-csw-mark-on" ? style.backgroundColor : style.borderTopColor).toBe(color);
+  });
+});
