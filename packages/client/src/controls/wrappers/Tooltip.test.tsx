@@ -54,6 +54,39 @@ describe("tooltip", () => {
     }
   });
 
+  it.each([
+    ["goes", {}, true],
+    ["stays", { enable_tap_to_dismiss: false }, false],
+  ])("a tap on the bubble: it %s", async (_case, attrs, goes) => {
+    const f = renderOverlays([ctl("b", "elevatedbutton", { text: "Save", tooltip: tip(attrs) })], []);
+    await waitFor(() => f.el("b"));
+    act(() => pointer(f.el("b"), "pointerover", "mouse"));
+    await waitFor(() => bubble(f.container) !== null);
+    act(() => pointer(bubble(f.container)!, "pointerdown", "touch"));
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(bubble(f.container) === null).toBe(goes);
+  });
+
+  it.each([
+    ["is felt", {}, [10]],
+    ["is not felt with enable_feedback false", { enable_feedback: false }, []],
+  ])("a long press that shows the tooltip %s", async (_case, attrs, felt) => {
+    const calls: unknown[] = [];
+    const nav = navigator as Navigator & { vibrate?: (p: number) => boolean };
+    const saved = Object.getOwnPropertyDescriptor(nav, "vibrate");
+    nav.vibrate = (p: number) => (calls.push(p), true);
+    try {
+      const f = renderOverlays([ctl("b", "elevatedbutton", { text: "Save", tooltip: tip(attrs) })], []);
+      await waitFor(() => f.el("b"));
+      await holdPointer(f.el("b"), 600, "touch");
+      await waitFor(() => bubble(f.container) !== null);
+      expect(calls).toEqual(felt);
+    } finally {
+      if (saved) Object.defineProperty(nav, "vibrate", saved);
+      else delete nav.vibrate;
+    }
+  });
+
   it("a short tap does not show a long-press tooltip", async () => {
     const f = renderOverlays([ctl("b", "elevatedbutton", { text: "Save", tooltip: tip({}) })], []);
     await waitFor(() => f.el("b"));

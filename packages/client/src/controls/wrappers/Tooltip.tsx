@@ -109,7 +109,13 @@ export function TooltipHost({ control, children }: { control: Control; children:
     onPointerDown: chain(own.onPointerDown, (e) => {
       if (!touch(e)) return;
       const target = (e as PointerLike).currentTarget;
-      if (mode === "longPress") timers.startPress(() => placeAt(target));
+      if (mode === "longPress") {
+        timers.startPress(() => {
+          placeAt(target);
+          // A long press that shows the tooltip is felt, unless the app turned that off.
+          if (tooltip?.enableFeedback !== false) globalThis.navigator?.vibrate?.(10);
+        });
+      }
     }),
     onPointerUp: chain(own.onPointerUp, (e) => {
       if (!touch(e)) return;
@@ -131,6 +137,8 @@ export function TooltipHost({ control, children }: { control: Control; children:
         className="q-tooltip"
         data-above={place.above || undefined}
         data-in-layer={layer !== null || undefined}
+        data-tap-dismiss={tooltip.enableTapToDismiss || undefined}
+        onPointerDown={tooltip.enableTapToDismiss ? () => hide() : undefined}
         style={{ ...(tooltipToCss(tooltip) as CSSProperties), left: place.x, top: place.y }}
       >
         {tooltip.message}
