@@ -14,6 +14,7 @@ import {
   parseTextAlign,
   parseTextCapitalization,
   TextCapitalizationFormatter,
+  type ControlState,
   type InputDecoration,
 } from "../../decoding/index.js";
 import type { ControlProps, ControlRenderer } from "../../bindings/controlProps.js";
@@ -87,13 +88,22 @@ function useDropdownDecoration(props: ControlProps, flags: SelectionFlags, focus
   return { decoration, leading };
 }
 
-/** The menu's box: "bgcolor" and "elevation" per state (the plain state), "menuWidth", "menuHeight". */
+/** The menu surface's states the stylesheet tells apart, with the suffix of their variables. */
+const MENU_STATES: ReadonlyArray<readonly [string, ControlState[]]> = [
+  ["", []],
+  ["-hover", ["hovered"]],
+  ["-focus", ["focused"]],
+];
+
+/** The menu's box: "bgcolor" and "elevation" per state (plain, hovered, focused), "menuWidth", "menuHeight". */
 function menuLook(props: ControlProps, flags: SelectionFlags): MenuLook {
   const { control } = props;
   const css: Record<string, string> = {};
-  setColorVar(css, "--q-dd-menu-bg", stateColor(control, "bgcolor", flags.theme, []));
-  const elevation = readStateNumber(control, "elevation");
-  if (elevation !== undefined) css["--q-dd-menu-shadow"] = elevationToShadow(elevation);
+  for (const [suffix, states] of MENU_STATES) {
+    setColorVar(css, `--q-dd-menu-bg${suffix}`, stateColor(control, "bgcolor", flags.theme, states));
+    const elevation = readStateNumber(control, "elevation", states);
+    if (elevation !== undefined) css[`--q-dd-menu-shadow${suffix}`] = elevationToShadow(elevation);
+  }
   const width = attrDouble(control, "menuWidth");
   if (width !== undefined) css.width = `${width}px`;
   const height = attrDouble(control, "menuHeight");
@@ -113,11 +123,11 @@ function readInputFilter(control: Control): {
   }
 }
 
-/** A number for every state, or a state map of numbers taken for the plain state. */
-function readStateNumber(control: Control, name: string): number | undefined {
+/** A number for every state, or a state map of numbers resolved for `states`. */
+function readStateNumber(control: Control, name: string, states: ControlState[]): number | undefined {
   const plain = attrDouble(control, name);
   if (plain !== undefined || !control.attrs.get(name)?.trimStart().startsWith("{")) return plain;
-  return parseStateDouble(control, name)?.resolve([]);
+  return parseStateDouble(control, name)?.resolve(states);
 }
 
 /** The field's text style and alignment. */

@@ -1,4 +1,6 @@
+import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import { userEvent } from "vitest/browser";
 import { cleanupControls, ctl, sent, waitFor } from "../../testing/harness.js";
 import { click, keys, renderSelection } from "../../testing/selectionKit.js";
 
@@ -206,5 +208,21 @@ describe("hint", () => {
   ])("%j shows %j in an empty field at rest", async (attrs, shown) => {
     const f = await renderSelection([ctl("d", "dropdown", attrs, [opt("o1", { key: "a" })])], "d");
     expect(f.el("d").querySelector(".q-dd-hint")!.textContent).toBe(shown);
+  });
+});
+
+describe("menu surface", () => {
+  it.each([
+    [{ bgcolor: "#112233" }, "rgb(17, 34, 51)", "rgb(17, 34, 51)"],
+    [{ bgcolor: '{"hovered": "#ff0000", "": "#112233"}' }, "rgb(17, 34, 51)", "rgb(255, 0, 0)"],
+  ])("%j: the menu's colour at rest and while hovered", async (attrs, rest, hovered) => {
+    const f = await renderSelection([fruit("dropdown", attrs)], "d");
+    await openMenu(f.el("d"));
+    const popover = document.querySelector<HTMLElement>(".q-dd-popover")!;
+    // The pointer leaves the menu first: the click that opened it may have left it over it.
+    await act(() => userEvent.unhover(popover));
+    await waitFor(() => getComputedStyle(popover).backgroundColor === rest);
+    await act(() => userEvent.hover(popover));
+    await waitFor(() => getComputedStyle(popover).backgroundColor === hovered);
   });
 });
