@@ -54,11 +54,29 @@ export function MessageHostView({ store }: { store: MessageHostStore }) {
   const bannerSlot = useRef<HTMLDivElement>(null);
   const bannerId = slots.banner?.id;
   useLayoutEffect(() => {
-    // The banner sits under the top view's app bar, as at the top of that view's body.
+    // The banner sits under the top view's app bar, as at the top of that view's body; it follows
+    // the bar as it changes size and as another view comes on top.
     const el = bannerSlot.current;
-    if (el === null) return;
-    const bar = el.closest(".q-navigator")?.querySelector("section[data-top] .q-frame-top");
-    el.style.top = `${bar?.getBoundingClientRect().height ?? 0}px`;
+    const navigator = el?.closest<HTMLElement>(".q-navigator");
+    if (el === null || navigator == null) return;
+    let bar: Element | null = null;
+    const sizes = new ResizeObserver(() => measure());
+    function measure() {
+      const now = navigator!.querySelector(":scope > .q-route[data-top] .q-frame-top");
+      if (now !== bar) {
+        if (bar !== null) sizes.unobserve(bar);
+        bar = now;
+        if (bar !== null) sizes.observe(bar);
+      }
+      el!.style.top = `${bar?.getBoundingClientRect().height ?? 0}px`;
+    }
+    measure();
+    const routes = new MutationObserver(measure);
+    routes.observe(navigator, { childList: true, subtree: true, attributeFilter: ["data-top"] });
+    return () => {
+      routes.disconnect();
+      sizes.disconnect();
+    };
   }, [bannerId]);
   return (
     <>

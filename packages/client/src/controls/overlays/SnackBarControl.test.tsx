@@ -140,6 +140,18 @@ describe("banner", () => {
     expect(f.server.updates.filter((u) => u.id === "bn")).toEqual([]);
   });
 
+  it("sits under the app bar and follows it when the bar changes height", async () => {
+    const f = renderOverlays(
+      [ctl("bar", "appbar", {}, [txt("bt", "Title", "title")]), txt("t", "Body")],
+      [banner({ open: "true" })],
+    );
+    await waitFor(() => f.surface("bn") !== null);
+    const slot = () => f.container.querySelector<HTMLElement>(".q-banner-slot")!;
+    await waitFor(() => slot().style.top === "56px");
+    f.update("bar", { toolbarHeight: "80" });
+    await waitFor(() => slot().style.top === "80px");
+  });
+
   it("without a visible action is the actions error", async () => {
     const f = renderOverlays([], [banner({ open: "true" }, 0)]);
     await waitFor(() => f.container.querySelector(".q-error") !== null);
