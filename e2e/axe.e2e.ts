@@ -1,20 +1,14 @@
 // Every sample app passes an axe-core audit after start-up and after one interaction: no serious or
 // critical finding, and no content outside a landmark.
-import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { openUi, root, useHostAndBrowser } from "./harness.js";
+import { openUi, root, sampleApps, useHostAndBrowser } from "./harness.js";
 
 const e2e = useHostAndBrowser({ beforeAll, afterAll, afterEach });
 
-/** Every app folder (one with a main.py) under examples/ and e2e/apps/. */
-const APPS = ["examples", "e2e/apps"].flatMap((dir) =>
-  readdirSync(path.join(root, dir))
-    .filter((name) => existsSync(path.join(root, dir, name, "main.py")))
-    .sort()
-    .map((name) => `${dir}/${name}`),
-);
+const APPS = sampleApps();
 
 /** Apps that end on purpose soon after they start: nothing stays on screen to audit. */
 const ENDS_AT_ONCE = new Set(["e2e/apps/exit3"]);

@@ -1,6 +1,6 @@
 // Runs `quon run` on a sample app under e2e/apps and drives its UI in headless Chromium.
 import { spawn, type ChildProcess } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -42,6 +42,16 @@ export interface HostRun {
   waitForLog(test: (e: AppLogEntry) => boolean, timeoutMs?: number): Promise<AppLogEntry>;
   /** Ends the host (if it still runs) and removes its folders. */
   stop(): Promise<void>;
+}
+
+/** Every sample app (a folder with a main.py) under examples/ and e2e/apps/, as paths from the root. */
+export function sampleApps(): string[] {
+  return ["examples", "e2e/apps"].flatMap((dir) =>
+    readdirSync(path.join(root, dir))
+      .filter((name) => existsSync(path.join(root, dir, name, "main.py")))
+      .sort()
+      .map((name) => `${dir}/${name}`),
+  );
 }
 
 /** True once the packages are built (the e2e tests run the built command). */
