@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { findNativeDialogs } from "./nativeDialogs.js";
+import { findNativeDialogs, type DialogRequest } from "./nativeDialogs.js";
 
 // A stand-in dialog program: prints its answer file and ends with its code file's number.
 const bin = mkdtempSync(join(tmpdir(), "quon-dialog-bin-"));
@@ -16,7 +16,7 @@ chmodSync(join(bin, "zenity"), 0o755);
 afterAll(() => rmSync(bin, { recursive: true, force: true }));
 
 const env = (extra: Record<string, string> = {}) => ({ PATH: bin, DISPLAY: ":0", ...extra });
-const pick = { kind: "pick", fileType: "any", allowedExtensions: [], allowMultiple: true } as const;
+const pick: DialogRequest = { kind: "pick", fileType: "any", allowedExtensions: [], allowMultiple: true };
 
 describe("native dialogs", () => {
   it.each([
