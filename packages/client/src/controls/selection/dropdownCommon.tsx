@@ -16,8 +16,9 @@ import type { ControlProps } from "../../bindings/controlProps.js";
 import { useControls } from "../../bindings/useControlViewModel.js";
 import { useNavigator } from "../../bindings/navigatorContext.js";
 import { colorToCss } from "../../styles/colorsCss.js";
-import { edgeInsetsToCss } from "../../styles/geometryCss.js";
-import { textStyleToCss } from "../../styles/textStyleCss.js";
+import { elevationToShadow, outlinedBorderToRadius } from "../../styles/buttonStyleCss.js";
+import { borderSideToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
+import { mouseCursorToCss, textStyleToCss } from "../../styles/textStyleCss.js";
 import { IconGlyph } from "../buttons/buttonCommon.js";
 import { createControl } from "../ControlFactory.js";
 import { InputDecorator } from "../input/InputDecorator.js";
@@ -107,7 +108,10 @@ interface ItemStates {
   isDisabled: boolean;
 }
 
-/** An option's own "style" (colors, padding, text style) resolved for the item's states. */
+/**
+ * An option's own "style" resolved for the item's states: colors and overlay, padding, text style,
+ * border side and shape, elevation and mouse cursor.
+ */
 function optionStyle(style: ButtonStyle | undefined): ((s: ItemStates) => CSSProperties) | undefined {
   if (style === undefined) return undefined;
   return (s) => {
@@ -126,6 +130,21 @@ function optionStyle(style: ButtonStyle | undefined): ((s: ItemStates) => CSSPro
     if (padding !== undefined) css.padding = edgeInsetsToCss(padding);
     const text = style.textStyle?.resolve(states);
     if (text !== undefined) Object.assign(css, textStyleToCss(text));
+    // The overlay lies over the background, as a state layer does.
+    const overlay = style.overlayColor?.resolve(states);
+    if (overlay !== undefined) {
+      const c = colorToCss(overlay);
+      css.backgroundImage = `linear-gradient(${c}, ${c})`;
+    }
+    const side = style.side?.resolve(states);
+    if (side !== undefined) css.border = borderSideToCss(side);
+    const shape = style.shape?.resolve(states);
+    if (shape !== undefined) css.borderRadius = outlinedBorderToRadius(shape);
+    const elevation = style.elevation?.resolve(states);
+    if (elevation !== undefined)
+      css.boxShadow = elevationToShadow(elevation, style.shadowColor?.resolve(states));
+    const cursor = style.mouseCursor?.resolve(states);
+    if (cursor !== undefined) css.cursor = mouseCursorToCss(cursor);
     return css;
   };
 }

@@ -161,6 +161,28 @@ describe("option style", () => {
     await openMenu(f.el("d"));
     expect(getComputedStyle(menuItems()[0]).color).toBe("rgb(17, 34, 51)");
   });
+
+  it("draws an option's border, shape, elevation and cursor", async () => {
+    const style = JSON.stringify({
+      side: { w: 2, c: "#00ff00" },
+      shape: { type: "roundedRectangle", radius: 6 },
+      elevation: 3,
+      mouse_cursor: "forbidden",
+    });
+    const f = await renderSelection(
+      [ctl("d", "dropdown", {}, [ctl("o1", "dropdownoption", { key: "a", style })])],
+      "d",
+    );
+    await openMenu(f.el("d"));
+    const item = getComputedStyle(menuItems()[0]);
+    expect([item.borderTopWidth, item.borderTopColor, item.borderTopLeftRadius, item.cursor]).toEqual([
+      "2px",
+      "rgb(0, 255, 0)",
+      "6px",
+      "not-allowed",
+    ]);
+    expect(item.boxShadow).not.toBe("none");
+  });
 });
 
 describe("editable search", () => {
