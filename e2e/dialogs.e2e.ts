@@ -155,4 +155,27 @@ describe("dialogs against the real Python side", () => {
       ]);
     expect(await audit(page)).toEqual([]);
   });
+
+  it("the browser's back button closes the dialog of a one-view page and stays on the page", async () => {
+    const { run, page } = await open();
+    const opener = page.locator('[data-id="open_confirm"]');
+    const dialog = page.getByRole("alertdialog", { name: "Delete the report?" });
+    const depth = await page.evaluate(() => history.length);
+    await opener.click();
+    await dialog.waitFor();
+    await page.evaluate(() => history.back());
+    await dialog.waitFor({ state: "detached" });
+    await run.waitForLog((e) => e.kind === "confirm:dismiss");
+    expect(await page.getByText("Dialogs and sheets").isVisible()).toBe(true);
+
+    // Closed another way, the dialog takes its history entry back with it.
+    await opener.click();
+    await dialog.waitFor();
+    await page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => kinds(run, "confirm:").length).toBe(2);
+    await page.waitForTimeout(100);
+    expect(await page.evaluate(() => history.state as unknown)).toBeNull();
+    expect(await page.evaluate(() => history.length)).toBe(depth + 1);
+  });
 });
