@@ -87,7 +87,8 @@ export const NavigationDrawerControl: ControlRenderer = (props: ControlProps) =>
         className="q-drawer"
         data-id={control.id}
         data-side={slot?.side}
-        role={slot !== null ? "dialog" : undefined}
+        // In a frame's slot the drawer is a modal dialog; drawn in place it is a navigation landmark.
+        role={slot !== null ? "dialog" : "navigation"}
         aria-modal={slot !== null && open ? true : undefined}
         aria-label="Navigation menu"
         style={css}
