@@ -191,6 +191,20 @@ describe("reorderable list view layout", () => {
   });
 });
 
+describe("reorderable list view clipping", () => {
+  it.each([
+    [{}, "hidden"],
+    [{ clipBehavior: "hardEdge" }, "hidden"],
+    [{ clipBehavior: "none" }, "visible"],
+  ])("%j sized by its items in a column: overflow %s", async (attrs, overflow) => {
+    const f = await renderLists(
+      [ctl("col", "column", {}, [ctl("rl", "reorderablelistview", attrs, probes(3))])],
+      "i0",
+    );
+    expect(getComputedStyle(f.el("rl")).overflowY).toBe(overflow);
+  });
+});
+
 describe("reorderable draggable errors", () => {
   it("draws the content of a handle whose index is outside the items, says so once, and drags nothing", async () => {
     const lines: string[] = [];

@@ -12,7 +12,14 @@ import {
 } from "react";
 import { defaultRangeExtractor, useVirtualizer, type Range, type VirtualItem } from "@tanstack/react-virtual";
 import { debugPrint, type Control } from "@quon/core";
-import { attrBool, attrString, parseScrollMode, type Curve, type EdgeInsets } from "../../decoding/index.js";
+import {
+  attrBool,
+  attrString,
+  parseClip,
+  parseScrollMode,
+  type Curve,
+  type EdgeInsets,
+} from "../../decoding/index.js";
 import type { ControlServer } from "../../bindings/controlProps.js";
 import { usePagePlatform } from "../../bindings/usePageViewModels.js";
 import { ScrollableControl, scrollbarOf, type ScrollableControlProps } from "../scroll/ScrollableControl.js";
@@ -172,7 +179,10 @@ export function VirtualScroller(props: VirtualScrollerProps) {
   let elementStyle: CSSProperties | undefined = props.element.style;
   if (flip) elementStyle = { ...elementStyle, transform: flip };
   if (props.shrink) {
-    elementStyle = { ...elementStyle, [horizontal ? "width" : "height"]: total, overflow: "hidden" };
+    // Not a scroll view: "clipBehavior" none lets the items draw past its edges. A scrolling list
+    // always clips, as every scroll box does.
+    const overflow = parseClip(attrString(control, "clipBehavior")) === "none" ? "visible" : "hidden";
+    elementStyle = { ...elementStyle, [horizontal ? "width" : "height"]: total, overflow };
   }
   const setRef = (el: HTMLDivElement | null) => {
     scrollRef.current = el;
