@@ -1,6 +1,7 @@
 // What the selection controls share: flags, diagnostics, the value kept in the element, the label row.
 import {
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   type CSSProperties,
@@ -132,6 +133,14 @@ export function selectionLabel(p: SelectionLabelParts): ReactElement {
         {label}
       </span>
     );
+  const row = (
+    <>
+      {first ? text : p.box}
+      {first ? p.box : text}
+    </>
+  );
+  // A labelled control given "width" or "height" scales its whole row, label included.
+  const fitRow = label !== undefined && p.states["data-fit"] === true;
   return (
     <label
       {...p.labelProps}
@@ -142,9 +151,42 @@ export function selectionLabel(p: SelectionLabelParts): ReactElement {
       className={p.className + (label !== undefined && !first ? " q-fill-w" : "")}
       style={p.css}
     >
-      {first ? text : p.box}
-      {first ? p.box : text}
+      {fitRow ? (
+        <FitRow width={attrDouble(control, "width")} height={attrDouble(control, "height")}>
+          {row}
+        </FitRow>
+      ) : (
+        row
+      )}
     </label>
+  );
+}
+
+/** Its children at their own size, scaled (about the centre) to fit a box of `width` × `height`. */
+function FitRow({ width, height, children }: { width?: number; height?: number; children: ReactNode }) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (el === null) return;
+    const measure = () => {
+      // Layout sizes, which the transform leaves alone.
+      const w = el.offsetWidth;
+      const h = el.offsetHeight;
+      if (w === 0 || h === 0) return;
+      const sx = width === undefined ? Infinity : width / w;
+      const sy = height === undefined ? Infinity : height / h;
+      setScale(Math.max(0, Math.min(sx, sy)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [width, height]);
+  return (
+    <span ref={ref} className="q-sel-fit-row" style={{ transform: `scale(${scale})` }}>
+      {children}
+    </span>
   );
 }
 

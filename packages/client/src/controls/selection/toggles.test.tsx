@@ -264,6 +264,32 @@ describe("component themes", () => {
   );
 });
 
+describe("width and height of a labelled control", () => {
+  it.each([
+    ["checkbox", { width: "400", height: "80" }],
+    ["switch", { width: "400", height: "100" }],
+    ["checkbox", { width: "100" }],
+  ])("%s %j scales its whole row, label included, to fit the box", async (type, given) => {
+    const attrs: Record<string, string> = given;
+    const f = await renderSelection(
+      [ctl("plain", type, { label: "Label" }), ctl("x", type, { label: "Label", ...attrs })],
+      "x",
+    );
+    const text = (id: string) => f.el(id).querySelector(".q-sel-label")!.getBoundingClientRect();
+    const row = f.el("x").querySelector(".q-sel-fit-row")!.getBoundingClientRect();
+    const box = f.el("x").getBoundingClientRect();
+    const scale = text("x").height / text("plain").height;
+    expect(scale).not.toBeCloseTo(1, 1);
+    // The scaled row fills the box along one side and stays inside it along the other.
+    expect(row.width).toBeLessThanOrEqual(box.width + 0.5);
+    if (attrs.height !== undefined) expect(row.height).toBeLessThanOrEqual(Number(attrs.height) + 0.5);
+    const fills =
+      Math.abs(row.width - box.width) < 1 ||
+      (attrs.height !== undefined && Math.abs(row.height - Number(attrs.height)) < 1);
+    expect(fills).toBe(true);
+  });
+});
+
 describe("width and height", () => {
   it.each([
     ["checkbox", { width: "80", height: "80" }, ".q-sel-target", 80],
