@@ -172,20 +172,17 @@ export function InputDecorator(p: InputDecoratorProps) {
     );
   };
 
-  const prefix = roles.prefix
-    ? child(roles.prefix, "q-tf-affix")
-    : d.prefixText && (
-        <span className="q-tf-affix" style={textCss(d.prefixStyle)}>
-          {d.prefixText}
-        </span>
-      );
-  const suffix = roles.suffix
-    ? child(roles.suffix, "q-tf-affix")
-    : d.suffixText && (
-        <span className="q-tf-affix" style={textCss(d.suffixStyle)}>
-          {d.suffixText}
-        </span>
-      );
+  // A prefix or suffix child, else its text.
+  const affix = (slot: Control | undefined, text: string | undefined, style: typeof d.prefixStyle) =>
+    slot
+      ? child(slot, "q-tf-affix")
+      : text && (
+          <span className="q-tf-affix" style={textCss(style)}>
+            {text}
+          </span>
+        );
+  const prefix = affix(roles.prefix, d.prefixText, d.prefixStyle);
+  const suffix = affix(roles.suffix, d.suffixText, d.suffixStyle);
   const suffixIcon =
     icon(d.suffixIcon, roles.suffixIcon, "q-tf-suffix-icon", d.suffixIconConstraints) ??
     (d.suffixView ? <span className="q-tf-suffix-icon">{d.suffixView as ReactNode}</span> : null);
