@@ -170,3 +170,23 @@ describe("time picker", () => {
     expect(controlEvents(f.server)).toEqual([["p", "change", "3:30"]]);
   });
 });
+
+describe("picker orientation", () => {
+  it.each([
+    ["a date picker on a wide screen lies", "datepicker", {}, "landscape"],
+    ["a time picker on a wide screen lies", "timepicker", {}, "landscape"],
+    ["a time picker told portrait stands", "timepicker", { orientation: "portrait" }, "portrait"],
+  ])("%s", async (_case, type, attrs, orientation) => {
+    const { s } = await openPicker(type, attrs);
+    const frame = s.querySelector<HTMLElement>(".q-picker-frame")!;
+    expect(frame.dataset.orientation).toBe(orientation);
+    // Lying, the parts sit side by side and the whole stays within the 600 px screen.
+    const body = frame.querySelector(".q-picker-body")!.getBoundingClientRect();
+    expect(s.getBoundingClientRect().height).toBeLessThanOrEqual(600);
+    if (orientation === "landscape" && type === "datepicker") {
+      expect(frame.querySelector(".q-picker-header")!.getBoundingClientRect().right).toBeLessThanOrEqual(
+        body.left + 1,
+      );
+    }
+  });
+});

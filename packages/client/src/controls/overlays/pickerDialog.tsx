@@ -6,6 +6,7 @@ import type { ControlProps } from "../../bindings/controlProps.js";
 import { useNavigator } from "../../bindings/navigatorContext.js";
 import { colorToCss } from "../../styles/colorsCss.js";
 import { IconGlyph } from "../buttons/buttonCommon.js";
+import { usePageSize } from "../../bindings/usePageViewModels.js";
 import { useTheme } from "../ThemeContext.js";
 import { ModalSurface, type CloseRoute } from "./modalRoute.js";
 
@@ -59,6 +60,9 @@ export interface PickerFrameProps {
 export function PickerFrame(p: PickerFrameProps) {
   const { control } = p.props;
   const theme = useTheme();
+  // Without an orientation of its own, the dialog lies as the screen does.
+  const { width, height } = usePageSize().size;
+  const orientation = p.orientation ?? (width > height ? "landscape" : "portrait");
   const barrier = attrColor(control, "barrierColor", theme);
   const help = attrString(control, "helpText") ?? p.defaultHelp;
   const modeSwitch =
@@ -84,7 +88,7 @@ export function PickerFrame(p: PickerFrameProps) {
       className={"q-picker " + p.className}
     >
       {() => (
-        <div className="q-picker-frame" data-orientation={p.orientation}>
+        <div className="q-picker-frame" data-orientation={orientation}>
           <div className="q-picker-header">
             <div className="q-picker-help">{help}</div>
             <div className="q-picker-headline-row">
