@@ -5,7 +5,8 @@ import { cleanupOverlays, renderOverlays } from "../../testing/overlaysKit.js";
 
 afterEach(cleanupOverlays);
 
-const tip = (attrs: Record<string, string | number>) => JSON.stringify({ message: "Saves it", ...attrs });
+const tip = (attrs: Record<string, string | number | boolean>) =>
+  JSON.stringify({ message: "Saves it", ...attrs });
 const bubble = (root: HTMLElement) => root.querySelector<HTMLElement>(".q-overlay-layer .q-tooltip");
 
 function pointer(el: Element, type: string, pointerType: string) {
@@ -54,7 +55,7 @@ describe("tooltip", () => {
     }
   });
 
-  it.each([
+  it.each<[string, Record<string, boolean>, boolean]>([
     ["goes", {}, true],
     ["stays", { enable_tap_to_dismiss: false }, false],
   ])("a tap on the bubble: it %s", async (_case, attrs, goes) => {
@@ -67,12 +68,12 @@ describe("tooltip", () => {
     expect(bubble(f.container) === null).toBe(goes);
   });
 
-  it.each([
+  it.each<[string, Record<string, boolean>, number[]]>([
     ["is felt", {}, [10]],
     ["is not felt with enable_feedback false", { enable_feedback: false }, []],
   ])("a long press that shows the tooltip %s", async (_case, attrs, felt) => {
     const calls: unknown[] = [];
-    const nav = navigator as Navigator & { vibrate?: (p: number) => boolean };
+    const nav = navigator as unknown as { vibrate?: (p: number) => boolean };
     const saved = Object.getOwnPropertyDescriptor(nav, "vibrate");
     nav.vibrate = (p: number) => (calls.push(p), true);
     try {
