@@ -107,6 +107,23 @@ function TimePickerSurface({
   };
   const hourLabel = attrString(control, "hourLabelText") ?? "Hour";
   const minuteLabel = attrString(control, "minuteLabelText") ?? "Minute";
+  /** The hour or minute text of the input mode, labelled below. */
+  const textBox = (which: "hour" | "minute") => {
+    const label = which === "hour" ? hourLabel : minuteLabel;
+    return (
+      <label className="q-time-input">
+        <input
+          inputMode="numeric"
+          maxLength={2}
+          value={texts[which]}
+          aria-label={label}
+          onChange={(e) => setTexts((t) => ({ ...t, [which]: e.target.value }))}
+          autoFocus={which === "hour"}
+        />
+        <span>{label}</span>
+      </label>
+    );
+  };
   /** The hour or minute box of the dial: tapped to pick which the dial sets, arrows to step it. */
   const spinBox = (which: "hour" | "minute") => {
     const hour = which === "hour";
@@ -201,28 +218,9 @@ function TimePickerSurface({
         </div>
       ) : (
         <div className="q-time-fields q-time-inputs">
-          <label className="q-time-input">
-            <input
-              inputMode="numeric"
-              maxLength={2}
-              value={texts.hour}
-              aria-label={hourLabel}
-              onChange={(e) => setTexts((t) => ({ ...t, hour: e.target.value }))}
-              autoFocus
-            />
-            <span>{hourLabel}</span>
-          </label>
+          {textBox("hour")}
           <span className="q-time-colon">:</span>
-          <label className="q-time-input">
-            <input
-              inputMode="numeric"
-              maxLength={2}
-              value={texts.minute}
-              aria-label={minuteLabel}
-              onChange={(e) => setTexts((t) => ({ ...t, minute: e.target.value }))}
-            />
-            <span>{minuteLabel}</span>
-          </label>
+          {textBox("minute")}
           {dayPeriod}
           {current === undefined ? (
             <div className="q-time-error" role="alert">
