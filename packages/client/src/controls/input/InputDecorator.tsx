@@ -12,7 +12,7 @@ import {
 import type { Control } from "@quon/core";
 import type { BoxConstraints, InputBorder, InputDecoration, TextStyle } from "../../decoding/index.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
-import { colorToCss } from "../../styles/colorsCss.js";
+import { colorToCss, setColorVar } from "../../styles/colorsCss.js";
 import { borderRadiusToCss, boxConstraintsToCss, edgeInsetsToCss } from "../../styles/geometryCss.js";
 import { textStyleToCss } from "../../styles/textStyleCss.js";
 import { IconGlyph } from "../buttons/buttonCommon.js";
@@ -86,12 +86,12 @@ export function decorationVars(d: InputDecoration<Control>, ownSideColor = true)
   borderVars(d.border, "side", vars, ownSideColor);
   if (d.focusedBorder !== undefined) borderVars(d.focusedBorder, "focus", vars, true);
   if (d.border.borderRadius !== undefined) vars["--q-tf-radius"] = borderRadiusToCss(d.border.borderRadius);
-  if (d.fillColor !== undefined) vars["--q-tf-fill"] = colorToCss(d.fillColor);
-  if (d.hoverColor !== undefined) vars["--q-tf-hover"] = colorToCss(d.hoverColor);
-  if (d.focusColor !== undefined) vars["--q-tf-focus-fill"] = colorToCss(d.focusColor);
+  setColorVar(vars, "--q-tf-fill", d.fillColor);
+  setColorVar(vars, "--q-tf-hover", d.hoverColor);
+  setColorVar(vars, "--q-tf-focus-fill", d.focusColor);
   if (d.contentPadding !== undefined) vars["--q-tf-padding"] = edgeInsetsToCss(d.contentPadding);
   const hint = d.hintStyle;
-  if (hint?.color !== undefined) vars["--q-tf-hint-color"] = colorToCss(hint.color);
+  setColorVar(vars, "--q-tf-hint-color", hint?.color);
   if (hint?.fontSize !== undefined) vars["--q-tf-hint-size"] = `${hint.fontSize}px`;
   return vars;
 }
