@@ -369,6 +369,9 @@ describe("the cursor of both field looks", () => {
     expect(style("a").caretColor).toBe("rgb(255, 0, 0)");
     expect(style("a").animationName).toBe("none");
     expect(style("b").animationName).toBe("q-caret-fade");
+    // The browser's own blink is off while the fade runs.
+    expect(style("b").getPropertyValue("caret-animation")).toBe("manual");
+    expect(style("a").getPropertyValue("caret-animation")).not.toBe("manual");
     // A hidden cursor stays hidden: no fade brings it back.
     expect(style("c").caretColor).toBe("rgba(0, 0, 0, 0)");
     expect(style("c").animationName).toBe("none");
