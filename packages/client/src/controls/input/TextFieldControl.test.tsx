@@ -377,3 +377,22 @@ describe("the cursor of both field looks", () => {
     expect(style("c").animationName).toBe("none");
   });
 });
+
+describe("hint lines", () => {
+  const hint = "A long hint that wraps over many lines of a narrow field. ".repeat(6);
+  it.each([
+    [{}, false],
+    [{ hintMaxLines: "2" }, true],
+    // Typed text is not held to the hint's lines.
+    [{ hintMaxLines: "2", value: hint }, false],
+  ])("%j: the multiline field holds to two lines: %s", async (attrs, held) => {
+    const f = await renderInputs([
+      ctl("box", "container", { width: "200" }, [
+        ctl("t", "textfield", { multiline: "true", hintText: hint, ...attrs }, [], "content"),
+      ]),
+    ]);
+    const input = inputOf(f, "t");
+    const line = parseFloat(getComputedStyle(input).lineHeight);
+    expect(input.getBoundingClientRect().height <= 2 * line + 1).toBe(held);
+  });
+});

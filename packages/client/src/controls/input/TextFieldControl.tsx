@@ -98,7 +98,14 @@ function MaterialTextField(props: ControlProps) {
   const inputStyle = {
     ...textCss,
     ...(selection !== undefined ? { "--q-tf-selection": colorToCss(selection) } : {}),
-    ...(f.areaLike ? linesCss(f.minLines, f.maxLines, attrBool(control, "fitParentSize", false)) : {}),
+    ...(f.areaLike
+      ? linesCss(
+          f.minLines,
+          // An empty field shows its hint in at most "hintMaxLines" lines.
+          f.text === "" && decoration.hintText ? minDefined(f.maxLines, decoration.hintMaxLines) : f.maxLines,
+          attrBool(control, "fitParentSize", false),
+        )
+      : {}),
   } as CSSProperties;
   // A field that may not take the focus is still drawn and read, but skipped by Tab and taps.
   const noFocus = attrBool(control, "canRequestFocus", true) === false;
@@ -169,6 +176,10 @@ function rootCss(props: ControlProps): CSSProperties {
 
 function parseBoxConstraintsSafe(control: Control) {
   return control.attrs.has("sizeconstraints") ? parseBoxConstraints(control, "sizeConstraints") : undefined;
+}
+
+function minDefined(a: number | undefined, b: number | undefined): number | undefined {
+  return a === undefined ? b : b === undefined ? a : Math.min(a, b);
 }
 
 function linesCss(minLines: number, maxLines: number | undefined, fitParent: boolean): CSSProperties {
