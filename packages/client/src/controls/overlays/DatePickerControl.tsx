@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import {
   Button,
   Calendar,
@@ -14,7 +14,13 @@ import {
 } from "react-aria-components";
 import { CalendarDate, DateFormatter, isSameDay } from "@internationalized/date";
 import { debugPrint } from "@quon/core";
-import { attrBool, attrString, parseDatePickerEntryMode, parseDatePickerMode } from "../../decoding/index.js";
+import {
+  attrBool,
+  attrString,
+  parseDatePickerEntryMode,
+  parseDatePickerMode,
+  parseTextInputType,
+} from "../../decoding/index.js";
 import {
   formatPickerDateTime,
   formatPickerValue,
@@ -64,6 +70,28 @@ export const DatePickerControl: ControlRenderer = (props: ControlProps) => {
   return ownPlace({ ...props, nextChild: undefined });
 };
 
+/**
+ * The on-screen keyboard a "keyboardType" asks of the typed date: digits unless the app chose
+ * none at all or a keyboard with letters. The date's parts take digits either way.
+ */
+function dateInputMode(keyboardType: string | undefined): "none" | "numeric" | "tel" | "text" {
+  if (keyboardType === undefined) return "numeric";
+  const kind = parseTextInputType(keyboardType);
+  if (kind === "none") return "none";
+  if (kind === "phone") return "tel";
+  return kind === "number" || kind === "datetime" ? "numeric" : "text";
+}
+
+/** Puts `mode` on the editable parts of the date field inside `field` after every build. */
+function useSegmentInputMode(field: RefObject<HTMLElement | null>, mode: string): void {
+  // The parts come and go with each build, so each build sets them.
+  useLayoutEffect(() => {
+    for (const part of field.current?.querySelectorAll<HTMLElement>("[role=spinbutton][inputmode]") ?? []) {
+      part.inputMode = mode;
+    }
+  });
+}
+
 function DatePickerSurface({ props, close }: { props: ControlProps; close: CloseRoute }) {
   const { control } = props;
   const locale = usePageLocale();
@@ -91,6 +119,8 @@ function DatePickerSurface({ props, close }: { props: ControlProps; close: Close
     parseDatePickerEntryMode(attrString(control, "datePickerEntryMode")) ?? "calendar",
   );
   const { mode, switchTo } = useEntryMode(control, props, startMode);
+  const fieldRef = useRef<HTMLDivElement>(null);
+  useSegmentInputMode(fieldRef, dateInputMode(attrString(control, "keyboardType")));
   const min = toDay(start.range.first);
   const max = toDay(start.range.last);
   const headlineFormat = new DateFormatter(locale, { weekday: "short", month: "short", day: "numeric" });
@@ -139,6 +169,7 @@ function DatePickerSurface({ props, close }: { props: ControlProps; close: Close
       >
         {mode === "input" ? (
           <DateField
+            ref={fieldRef}
             className="q-date-field"
             value={inputValue}
             onChange={setInputValue}

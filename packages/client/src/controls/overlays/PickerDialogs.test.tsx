@@ -190,3 +190,19 @@ describe("picker orientation", () => {
     }
   });
 });
+
+describe("date picker keyboard", () => {
+  it.each([
+    ["absent", undefined, "numeric"],
+    ["none", "none", "none"],
+    ["phone", "phone", "tel"],
+    ["text", "text", "text"],
+  ])("keyboardType %s gives the typed date's parts inputmode %s", async (_case, keyboardType, mode) => {
+    const attrs: Record<string, string> = { value: "2024-05-17", datePickerEntryMode: "input" };
+    if (keyboardType !== undefined) attrs.keyboardType = keyboardType;
+    const { s } = await openPicker("datepicker", attrs);
+    const parts = [...s.querySelectorAll<HTMLElement>("[role=spinbutton][inputmode]")];
+    expect(parts.length).toBeGreaterThan(0);
+    expect(new Set(parts.map((p) => p.inputMode))).toEqual(new Set([mode]));
+  });
+});
