@@ -49,7 +49,7 @@ describe("selection controls against the real Python side", () => {
     await page.locator('[data-id="volume"]').waitFor();
     expect(await page.locator(".q-error").count()).toBe(0);
     expect(await page.locator(".q-sel").count()).toBeGreaterThan(10);
-    expect(await page.locator(".q-slider").count()).toBe(4);
+    expect(await page.locator(".q-slider").count()).toBe(5);
     expect(await page.locator(".q-dd").count()).toBe(3);
   });
 });

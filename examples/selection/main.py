@@ -58,6 +58,14 @@ def main(page):
             "row",
             Control("cupertinocheckbox", id="ccb", label="iOS-style", value=True, on_change=show),
             Control("cupertinoswitch", id="csw", label="iOS-style switch", value=True, on_change=show),
+            Control(
+                "cupertinoswitch",
+                id="csw_marks",
+                label="With on/off marks",
+                onLabelColor="#ffffff",
+                offLabelColor="#8e8e93",
+                on_change=show,
+            ),
             spacing=24,
         ),
     )
@@ -88,6 +96,7 @@ def main(page):
         Control("slider", id="steps", min=0, max=10, divisions=10, value=4, label="Step {value}", on_change=show),
         Control("rangeslider", id="price", min=0, max=100, startValue=20, endValue=80, divisions=20, label="{value}", on_change=show),
         Control("cupertinoslider", id="brightness", value=0.6, on_change=show),
+        Control("slider", id="tap_only", value=0.5, label="Tap only {value}", round=1, interaction="tapOnly", on_change=show),
     )
     dropdowns = section(
         "Drop-downs",
