@@ -96,7 +96,15 @@ export function useControlView(
   id: string,
   dependency: (type: string) => ChildDependency,
 ): ControlView | null {
-  const store = useQuonAppServices().store;
+  return useStoreControlView(useQuonAppServices().store, id, dependency);
+}
+
+/** `useControlView` on a given store, for a caller that holds the services already. */
+export function useStoreControlView(
+  store: BindingStore,
+  id: string,
+  dependency: (type: string) => ChildDependency,
+): ControlView | null {
   const selection = useMemo(() => controlViewSelection(store, id, dependency), [store, id, dependency]);
   return useSyncExternalStore(selection.subscribe, selection.getSnapshot);
 }

@@ -1,8 +1,6 @@
 import {
   Component,
-  createContext,
   memo,
-  useContext,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -15,7 +13,7 @@ import {
 import { debugPrint, type Control } from "@quon/core";
 import type { AppServices } from "../bindings/appServices.js";
 import { useQuonAppServices } from "../bindings/servicesContext.js";
-import { useControlView, type ChildDependency } from "../bindings/useControlViewModel.js";
+import { useStoreControlView, type ChildDependency } from "../bindings/useControlViewModel.js";
 import { controlKeyFromText, type ControlKey } from "../bindings/controlKeys.js";
 import type { ControlProps, CreateControlFactory } from "../bindings/controlProps.js";
 import type { ControlRegistry } from "../bindings/controlRegistry.js";
@@ -204,7 +202,7 @@ function childDependencyOf(registry: ControlRegistry): (type: string) => ChildDe
 }
 
 /**
- * The chain of controls being built above this point, to refuse a control inside itself. Ids are
+ * The chain of controls being built above a control, to refuse a control inside itself. Ids are
  * per app: a nested app's page is not its parent app's page.
  */
 interface BuildPath {
@@ -213,7 +211,10 @@ interface BuildPath {
   readonly up: BuildPath | null;
 }
 
-const BuildPathContext = createContext<BuildPath | null>(null);
+// The path each record was last built on. Renderers hand their own record to `createControl` as
+// the parent, so a child finds the path above it here instead of through a context provider: one
+// fibre less on every control, which a stream of updates pays for each control it touches.
+const buildPaths = new WeakMap<Control, BuildPath>();
 
 function onPath(path: BuildPath | null, id: string, app: AppServices): boolean {
   for (let p = path; p !== null && p.app === app; p = p.up) if (p.id === id) return true;
@@ -222,13 +223,8 @@ function onPath(path: BuildPath | null, id: string, app: AppServices): boolean {
 
 const ControlView = memo(function ControlView(props: ControlViewProps) {
   const services = useQuonAppServices();
-  const path = useContext(BuildPathContext);
-  const here = useMemo<BuildPath>(
-    () => ({ id: props.id, app: services, up: path }),
-    [props.id, services, path],
-  );
   const registry = services.controlRegistry;
-  const view = useControlView(props.id, childDependencyOf(registry));
+  const view = useStoreControlView(services.store, props.id, childDependencyOf(registry));
   const control = view?.control;
   const keyText = control?.attrs.get("key");
   // A new identity at every build of the control; the registry always points at the latest.
@@ -242,10 +238,12 @@ const ControlView = memo(function ControlView(props: ControlViewProps) {
     [controlKey, services],
   );
   if (view === null || control === undefined) return <div className="q-missing" />;
+  const up = props.parent === null ? null : (buildPaths.get(props.parent) ?? null);
   // A tree that reached the store with a cycle would otherwise be built without end.
-  if (onPath(path, props.id, services)) {
+  if (onPath(up, props.id, services)) {
     return <ErrorControl message={`Control ${props.id} is inside itself`} />;
   }
+  buildPaths.set(control, { id: props.id, app: services, up });
 
   const rendererProps: ControlProps = {
     controlKey,
@@ -258,11 +256,9 @@ const ControlView = memo(function ControlView(props: ControlViewProps) {
     server: services.server,
   };
   const built = (
-    <BuildPathContext value={here}>
-      <ControlErrorBoundary control={control}>
-        {renderWithFactories(services.createControlFactories, registry, rendererProps)}
-      </ControlErrorBoundary>
-    </BuildPathContext>
+    <ControlErrorBoundary control={control}>
+      {renderWithFactories(services.createControlFactories, registry, rendererProps)}
+    </ControlErrorBoundary>
   );
   if (props.id === "page" || !hasSubtreeTheme(control)) return built;
   return <SubtreeTheme control={control}>{built}</SubtreeTheme>;
