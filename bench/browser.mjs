@@ -114,7 +114,14 @@ export async function buildBenchPage(name, title, source, extraAliases = {}) {
         ...extraAliases,
       },
     },
-    build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 4096 },
+    // QUON_BENCH_MINIFY=0 keeps names readable in a profile.
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      chunkSizeWarningLimit: 4096,
+      minify: process.env.QUON_BENCH_MINIFY !== "0",
+    },
   });
   return outDir;
 }
