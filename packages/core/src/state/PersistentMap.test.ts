@@ -50,6 +50,44 @@ describe("PersistentMap", () => {
     );
   });
 
+  it("keeps every version as it was when later versions branch off older ones", () => {
+    // each step changes a version picked among all made so far, so the same record is replaced
+    // again in one branch while another branch replaces others, deletes or adds keys; a dozen
+    // keys, so replaced values pile up beside the trie and get written into it
+    const few = fc.integer({ min: 0, max: 11 }).map((n) => `k${n}`);
+    const fewOp = fc.oneof(
+      { weight: 4, arbitrary: fc.record({ kind: fc.constant("set" as const), key: few, value: fc.nat(3) }) },
+      { weight: 1, arbitrary: fc.record({ kind: fc.constant("delete" as const), key: few }) },
+    );
+    const step = fc.record({ from: fc.nat(), latest: fc.boolean(), op: fewOp });
+    fc.assert(
+      fc.property(fc.array(step, { minLength: 20, maxLength: 200 }), (steps) => {
+        const versions = [PersistentMap.from([["k1", 0]])];
+        const models = [new Map([["k1", 0]])];
+        for (const { from, latest, op: o } of steps) {
+          const i = latest ? versions.length - 1 : from % versions.length;
+          const ref = new Map(models[i]);
+          let next: PersistentMap<number>;
+          if (o.kind === "set") {
+            ref.set(o.key, o.value);
+            next = versions[i].set(o.key, o.value);
+          } else {
+            ref.delete(o.key);
+            next = versions[i].delete(o.key);
+          }
+          versions.push(next);
+          models.push(ref);
+        }
+        versions.forEach((m, i) => {
+          expect(model(new Map(m.entries()))).toEqual(model(models[i]));
+          expect(m.size).toBe(models[i].size);
+          for (const [k, v] of models[i]) expect(m.get(k)).toBe(v);
+        });
+      }),
+      { numRuns: 200 },
+    );
+  });
+
   it("reports exactly the keys that differ between two versions", () => {
     fc.assert(
       fc.property(fc.array(op, { maxLength: 100 }), fc.array(op, { maxLength: 30 }), (first, second) => {

@@ -363,6 +363,30 @@ const noKeys: readonly string[] = [];
 const noValues: readonly never[] = [];
 let versionCount = 0;
 
+/** The trie with `keys` → `values` written in order, then `lastKey` → `lastValue` when given. */
+function writeTail<V>(
+  root: Node<V> | undefined,
+  keys: readonly string[],
+  values: readonly V[],
+  lastKey: string | undefined,
+  lastValue: V | undefined,
+): Node<V> | undefined {
+  const edit: Edit = { live: true };
+  for (let i = 0; i < keys.length; i++)
+    root = setIn(root, 0, new Leaf(hashText(keys[i]), keys[i], values[i]), edit, resetScratch());
+  if (lastKey !== undefined)
+    root = setIn(root, 0, new Leaf(hashText(lastKey), lastKey, lastValue as V), edit, resetScratch());
+  edit.live = false;
+  return root;
+}
+
+/** Where `fold` leaves the trie and tail of a version with its pending value written in. */
+const folded: { root: Node<unknown> | undefined; keys: readonly string[]; values: readonly unknown[] } = {
+  root: undefined,
+  keys: noKeys,
+  values: noValues,
+};
+
 /** An immutable map from text to V with structural sharing between versions. */
 export class PersistentMap<V> {
   private static readonly emptyMap = new PersistentMap<never>(undefined, 0, noKeys, noValues);
@@ -379,6 +403,11 @@ export class PersistentMap<V> {
   private changedKey: string | undefined = undefined;
   private changedBefore: V | undefined = undefined;
   private changedAfter: V | undefined = undefined;
+  /**
+   * True when `changedAfter` is a replaced value held only here, in neither the tail nor the
+   * trie: replacing the same key once more (typing, progress, clocks) then copies no list at all.
+   */
+  private pending = false;
   /** The trie with the tail written in, made when first needed. */
   private flat: Node<V> | undefined = undefined;
 
@@ -387,8 +416,7 @@ export class PersistentMap<V> {
     /** Number of entries. */ readonly size: number,
     /**
      * Keys of the trie whose value was replaced since it was last written, with their values.
-     * Replacing one of them again copies only these short lists, not a path of the trie, which
-     * makes repeated updates of the same few records (typing, progress, clocks) cheap.
+     * Replacing one of them again copies only these short lists, not a path of the trie.
      */
     private readonly tailKeys: readonly string[],
     private readonly tailValues: readonly V[],
@@ -422,18 +450,12 @@ export class PersistentMap<V> {
     return m;
   }
 
-  /** @internal The trie of every entry (the tail written in). */
+  /** @internal The trie of every entry (the tail and the pending value written in). */
   trie(): Node<V> | undefined {
-    if (this.tailKeys.length === 0) return this.root;
+    if (this.tailKeys.length === 0 && !this.pending) return this.root;
     if (this.flat !== undefined) return this.flat;
-    const edit: Edit = { live: true };
-    let root = this.root;
-    for (let i = 0; i < this.tailKeys.length; i++) {
-      const key = this.tailKeys[i];
-      root = setIn(root, 0, new Leaf(hashText(key), key, this.tailValues[i]), edit, resetScratch());
-    }
-    edit.live = false;
-    return (this.flat = root);
+    const last = this.pending ? this.changedKey : undefined;
+    return (this.flat = writeTail(this.root, this.tailKeys, this.tailValues, last, this.changedAfter));
   }
 
   /**
@@ -456,7 +478,7 @@ export class PersistentMap<V> {
   }
 
   get(key: string): V | undefined {
-    // the key of the last update is the one its subscribers read next
+    // the key of the last update is the one its subscribers read next (and a pending value is only there)
     if (key === this.changedKey) return this.changedAfter;
     const keys = this.tailKeys;
     for (let i = 0; i < keys.length; i++) if (keys[i] === key) return this.tailValues[i];
@@ -469,46 +491,85 @@ export class PersistentMap<V> {
 
   /** A new map with `key` set; the same map when the value is already the very same. */
   set(key: string, value: V): PersistentMap<V> {
+    if (this.pending && key === this.changedKey) {
+      // the same record replaced again: only this version's own fields change
+      const before = this.changedAfter;
+      if (before === value) return this;
+      return this.made(this.root, this.size, this.tailKeys, this.tailValues, key, before, value, true);
+    }
     const keys = this.tailKeys;
-    const values = this.tailValues;
+    let present = false;
+    let before: V | undefined;
     for (let i = 0; i < keys.length; i++) {
       if (keys[i] !== key) continue;
-      const before = values[i];
-      if (before === value) return this;
-      const next = values.slice();
-      next[i] = value;
-      return this.made(this.root, this.size, keys, next, key, before, value);
+      present = true;
+      before = this.tailValues[i];
+      break;
     }
-    const hash = hashText(key);
-    const found = findIn(this.root, hash, key);
-    if (found !== undefined) {
-      const before = found.value;
-      if (before === value) return this;
-      if (keys.length < TAIL_MAX) {
-        return this.made(this.root, this.size, [...keys, key], [...values, value], key, before, value);
+    const hash = present ? 0 : hashText(key);
+    if (!present) {
+      const found = findIn(this.root, hash, key);
+      if (found !== undefined) {
+        present = true;
+        before = found.value;
       }
-      // the tail is full: write it and this value into the trie
-      const edit: Edit = { live: true };
-      let root = this.root;
-      for (let i = 0; i < keys.length; i++)
-        root = setIn(root, 0, new Leaf(hashText(keys[i]), keys[i], values[i]), edit, resetScratch());
-      root = setIn(root, 0, new Leaf(hash, key, value), edit, resetScratch());
-      edit.live = false;
-      return this.made(root, this.size, noKeys, noValues, key, before, value);
     }
+    if (present && before === value) return this;
+    this.fold();
+    const root = folded.root as Node<V> | undefined;
+    const tailKeys = folded.keys;
+    const tailValues = folded.values as readonly V[];
+    folded.root = undefined;
+    folded.keys = noKeys;
+    folded.values = noValues;
+    // a replaced value waits here; its key is in the tail or the trie already
+    if (present) return this.made(root, this.size, tailKeys, tailValues, key, before, value, true);
     const sc = resetScratch();
-    const root = setPersistent(this.root, new Leaf(hash, key, value), sc);
-    return this.made(root, this.size + sc.delta, keys, values, key, undefined, value);
+    const grown = setPersistent(root, new Leaf(hash, key, value), sc);
+    return this.made(grown, this.size + sc.delta, tailKeys, tailValues, key, undefined, value, false);
+  }
+
+  /**
+   * Leaves in `folded` this version's trie and tail with its pending value moved into the tail
+   * (replacing an older value of its key there), or everything written into the trie when the
+   * tail is full.
+   */
+  private fold(): void {
+    folded.root = this.root;
+    folded.keys = this.tailKeys;
+    folded.values = this.tailValues;
+    if (!this.pending) return;
+    const key = this.changedKey!;
+    const value = this.changedAfter as V;
+    const keys = this.tailKeys;
+    const i = keys.indexOf(key);
+    if (i >= 0) {
+      const values = this.tailValues.slice();
+      values[i] = value;
+      folded.values = values;
+    } else if (keys.length < TAIL_MAX) {
+      folded.keys = [...keys, key];
+      folded.values = [...this.tailValues, value];
+    } else {
+      folded.root = writeTail(this.root, keys, this.tailValues, key, value);
+      folded.keys = noKeys;
+      folded.values = noValues;
+    }
   }
 
   /** A new map without `key`; the same map when it was absent. */
   delete(key: string): PersistentMap<V> {
     if (this.root === undefined) return this;
+    this.fold();
+    const base = folded.root as Node<V>;
+    let keys = folded.keys;
+    let values = folded.values as readonly V[];
+    folded.root = undefined;
+    folded.keys = noKeys;
+    folded.values = noValues;
     const sc = resetScratch();
-    const root = deleteIn(this.root, 0, hashText(key), key, null, sc);
-    if (root === this.root) return this;
-    let keys = this.tailKeys;
-    let values = this.tailValues;
+    const root = deleteIn(base, 0, hashText(key), key, null, sc);
+    if (root === base) return this;
     let before = sc.old as V | undefined;
     const i = keys.indexOf(key);
     if (i >= 0) {
@@ -516,7 +577,7 @@ export class PersistentMap<V> {
       keys = keys.filter((_, j) => j !== i);
       values = values.filter((_, j) => j !== i);
     }
-    return this.made(root, this.size + sc.delta, keys, values, key, before, undefined);
+    return this.made(root, this.size + sc.delta, keys, values, key, before, undefined, false);
   }
 
   private made(
@@ -527,6 +588,7 @@ export class PersistentMap<V> {
     key: string,
     before: V | undefined,
     after: V | undefined,
+    pending: boolean,
   ): PersistentMap<V> {
     if (size === 0) return PersistentMap.empty<V>();
     const m = new PersistentMap(root, size, keys, values);
@@ -534,6 +596,7 @@ export class PersistentMap<V> {
     m.changedKey = key;
     m.changedBefore = before;
     m.changedAfter = after;
+    m.pending = pending;
     return m;
   }
 
