@@ -1,6 +1,7 @@
 import { PageMediaData } from "../protocol/media.js";
 import { Control } from "./Control.js";
 import { PersistentMap } from "./PersistentMap.js";
+import type { Reduction, SessionEffect } from "./sessionEffects.js";
 
 /** The control map: control id to record, structurally shared between states. */
 export type ControlMap = PersistentMap<Control>;
@@ -45,6 +46,7 @@ export interface AppStateFields {
 }
 
 const zeroSize: PageSize = Object.freeze({ width: 0, height: 0 });
+const noEffects: readonly SessionEffect[] = Object.freeze([]);
 
 /** Everything of a state but the control map: shared by the states one update apart. */
 type SessionFields = Readonly<Omit<AppStateFields, "controls">>;
@@ -53,12 +55,24 @@ type SessionFields = Readonly<Omit<AppStateFields, "controls">>;
  * The whole client state: session status, page metrics and the control map. Immutable.
  * Only the control map changes with most messages, so the other fields live in one shared record
  * and a new state is two fields, not fourteen.
+ *
+ * A state is also the reduction that tells the session nothing, so the per-message path of the
+ * reducer returns the new state itself instead of a wrapper made for every message.
  */
-export class AppState implements Readonly<AppStateFields> {
+export class AppState implements Readonly<AppStateFields>, Reduction {
   private constructor(
     private readonly session: SessionFields,
     readonly controls: ControlMap,
   ) {}
+
+  /** This state, as the state of a reduction without effects. */
+  get state(): AppState {
+    return this;
+  }
+  /** No effects: see the class note. */
+  get effects(): readonly SessionEffect[] {
+    return noEffects;
+  }
 
   /** The UI server's address (the page URL), as text. */
   get pageUri(): string | undefined {

@@ -215,9 +215,17 @@ export function cleanControls(map: ControlMapDraft, ids: readonly string[]): voi
   }
 }
 
+/** A mutable copy of a record's attributes. */
+function copyAttrs(attrs: ReadonlyMap<string, string>): Map<string, string> {
+  // one set per entry: `new Map(map)` goes through the generic iterable path, about twice as slow
+  const out = new Map<string, string>();
+  for (const [k, v] of attrs) out.set(k, v);
+  return out;
+}
+
 /** The record with one props object applied: an absent or empty value removes the attribute. */
 export function withChangedProps(control: Control, p: ControlPropsJson): Control {
-  const attrs = new Map(control.attrs);
+  const attrs = copyAttrs(control.attrs);
   for (const key in p) {
     if (key === "i" || !Object.hasOwn(p, key)) continue;
     const v = p[key];
@@ -240,7 +248,7 @@ export function appendProps(map: ControlMapDraft, props: readonly ControlPropsJs
   for (const p of props) {
     const control = map.get(p.i);
     if (control === undefined) continue;
-    const attrs = new Map(control.attrs);
+    const attrs = copyAttrs(control.attrs);
     for (const key of Object.keys(p)) {
       if (key === "i") continue;
       attrs.set(key, (attrs.get(key) ?? "") + (p[key] ?? ""));

@@ -39,11 +39,9 @@ export interface Reduction {
   readonly effects: readonly SessionEffect[];
 }
 
-const noEffects: readonly SessionEffect[] = Object.freeze([]);
-
-/** A reduction that tells the session nothing. */
+/** A reduction that tells the session nothing: the state itself (it has no effects). */
 export function stateOnly(state: AppState): Reduction {
-  return { state, effects: noEffects };
+  return state;
 }
 
 function errorText(e: unknown): string {
