@@ -258,19 +258,14 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   const running = launcher.main();
   // Loading the bridge takes the main thread for a while: do it once the interpreter is on its way.
   await Promise.race([started, running]);
+  // From here on the program's own choices of signal handling do not bind the host. Started before
+  // the program can run, so the handlers it keeps are ours.
+  guardSignalHandlers(signals);
   try {
     bridge = await startBridge({ port: options.port, appDir: () => launcher?.appDir ?? "", directories });
   } catch (e) {
     throw portError(e, options.port);
   }
-  // From here on the program's own choices of signal handling do not bind the host. (Started
-  // now rather than earlier: the FFI module is on the main thread by now anyway.)
-  guardSignalHandlers(signals, () => {
-    for (const s of signals) {
-      process.off(s, onSignal);
-      process.on(s, onSignal);
-    }
-  });
   if (lastState) bridge.publishLauncherState(lastState);
   process.stdout.write(`Quon UI: ${bridge.url}\n`);
   bridge.onExit?.((code) => void shutdown(code));

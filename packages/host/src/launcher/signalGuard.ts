@@ -9,15 +9,12 @@ const POINTER = 8;
 /**
  * Keeps the host's own handlers of `signals` in force while the Python program runs. The program's
  * thread is Python's main thread, so its `signal.signal` calls are accepted and replace the
- * process-wide handler (an ignored SIGTERM would leave the host unstoppable). `reinstall` puts the
- * host's handlers back the ordinary way once; from then on any change is undone within
- * `intervalMs`. Returns the stop.
+ * process-wide handler (an ignored SIGTERM would leave the host unstoppable). Call it before the
+ * program can run: the handlers in force then are the host's, and any change to them is undone
+ * within `intervalMs`. (Putting them back through `process.off` and `process.on` instead would drop
+ * a signal that had arrived and was not dispatched yet.) Returns the stop.
  */
-export function guardSignalHandlers(
-  signals: readonly NodeJS.Signals[],
-  reinstall: () => void,
-  intervalMs = 100,
-): () => void {
+export function guardSignalHandlers(signals: readonly NodeJS.Signals[], intervalMs = 100): () => void {
   if (process.platform === "win32") return () => {};
   let sigaction: (sig: number, act: Buffer | null, old: Buffer | null) => number;
   try {
@@ -27,7 +24,6 @@ export function guardSignalHandlers(
     debugPrint(`Signal handlers are not guarded: ${e instanceof Error ? e.message : String(e)}`);
     return () => {};
   }
-  reinstall();
   const guarded = signals.map((name) => {
     const saved = Buffer.alloc(SIGACTION_SIZE);
     sigaction(constants.signals[name], null, saved);

@@ -37,7 +37,10 @@ function retainLibrary(libPath: string): Promise<unknown> {
 
 let runStartListeners: (() => void)[] = [];
 
-/** Resolves once the next run has been handed to its worker thread. */
+/**
+ * Resolves once the next run is on its way to its worker thread, and before its program can run:
+ * the run waits a turn of the event loop after telling its listeners.
+ */
 export function nextRunStarted(): Promise<void> {
   return new Promise((resolve) => runStartListeners.push(resolve));
 }
@@ -122,16 +125,19 @@ async function runOnWorker(
     early.logPipe?.close();
   }
   early = null;
+  // Counted from here: an interpreter that is still starting holds its thread in a C call too.
+  active++;
   let logPipe = started ? null : openLogPipe((line) => pythonLog(line));
   const announce = () => {
     const listeners = runStartListeners;
     runStartListeners = [];
     for (const l of listeners) l();
   };
+  // The host may go on with its own start meanwhile (an interpreter started early is on its way).
+  announce();
+  await new Promise((resolve) => setImmediate(resolve));
   let startFailure: unknown = null;
   if (started) {
-    // The interpreter is on its way already: the host may go on with its own start meanwhile.
-    announce();
     try {
       const ready = await started.ready;
       logPipe = started.logPipe;
@@ -141,7 +147,6 @@ async function runOnWorker(
       startFailure = e;
     }
   }
-  active++;
   const text = await new Promise<string>((resolveOnce) => {
     let result: string | undefined;
     let settled = false;
@@ -183,7 +188,6 @@ async function runOnWorker(
       fail(e);
       return;
     }
-    if (!started) announce();
     const held = retainLibrary(libPath);
     worker.on("message", (m: WorkerMessage) => {
       if (m.kind === "log") pythonLog(m.message ?? "");
