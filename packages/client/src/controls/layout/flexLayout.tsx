@@ -9,6 +9,7 @@ import {
   parseScrollMode,
   parseWrapAlignment,
   parseWrapCrossAlignment,
+  type CrossAxisAlignment,
 } from "../../decoding/index.js";
 import { createControls } from "../ControlFactory.js";
 import type { ControlProps } from "../../bindings/controlProps.js";
@@ -16,6 +17,7 @@ import { ScrollableControl } from "../scroll/ScrollableControl.js";
 import { ScrollNotificationControl } from "../scroll/ScrollNotificationControl.js";
 import { constrainedControl } from "../wrappers/constrainedControl.js";
 import { crossAxisToCss, mainAxisToCss } from "../../styles/alignmentCss.js";
+import { flexRuns, runsFit } from "./flexRuns.js";
 import { childContext, controlFillClasses, hasBoundedHeight } from "./layoutCss.js";
 import "./layout.css";
 
@@ -30,6 +32,9 @@ export function FlexLayout({ props, isRow }: { props: ControlProps; isRow: boole
   const spacing = attrDouble(control, "spacing", 10);
   const crossName = isRow ? "verticalAlignment" : "horizontalAlignment";
   const style: CSSProperties = {};
+  // A long column switches to runs (and back) with hysteresis: each switch builds every child anew.
+  const [inRuns, setInRuns] = useState(false);
+  let runsCross: CrossAxisAlignment | undefined;
   if (wrap) {
     const runSpacing = attrDouble(control, "runSpacing", 10);
     style.flexWrap = "wrap";
@@ -41,11 +46,12 @@ export function FlexLayout({ props, isRow }: { props: ControlProps; isRow: boole
     style.columnGap = isRow ? spacing : runSpacing;
     style.rowGap = isRow ? runSpacing : spacing;
   } else {
-    style.justifyContent = mainAxisToCss(parseMainAxisAlignment(attrString(control, "alignment"), "start"));
-    style.alignItems = crossAxisToCss(
-      parseCrossAxisAlignment(attrString(control, crossName), isRow ? "center" : "start"),
-    );
+    const main = parseMainAxisAlignment(attrString(control, "alignment"), "start");
+    const cross = parseCrossAxisAlignment(attrString(control, crossName), isRow ? "center" : "start");
+    style.justifyContent = mainAxisToCss(main);
+    style.alignItems = crossAxisToCss(cross);
     style.gap = spacing;
+    if (!isRow && runsFit(visible, main, cross, inRuns)) runsCross = cross;
   }
   // A wrapping layout always takes its whole main axis; a line does unless it is "tight".
   const fillMain = wrap || !attrBool(control, "tight", false);
@@ -59,7 +65,10 @@ export function FlexLayout({ props, isRow }: { props: ControlProps; isRow: boole
   const [seenMethod, setSeenMethod] = useState(false);
   if (hasMethod && !seenMethod) setSeenMethod(true);
 
-  const children = createControls(control, visible, disabled, adaptive);
+  if ((runsCross !== undefined) !== inRuns) setInRuns(runsCross !== undefined);
+  const children = runsCross
+    ? flexRuns(control, visible, runsCross, disabled, adaptive)
+    : createControls(control, visible, disabled, adaptive);
   const kind = isRow ? "q-flex q-row" : "q-flex q-col";
   if (mode === "none") {
     const view = (

@@ -1,0 +1,141 @@
+// Long columns lay their children out in runs: boxes of a few dozen children each, so that a change
+// to one child makes the browser lay out and walk one run and the list of runs, not every sibling.
+import { memo, type ReactNode } from "react";
+import type { Control } from "@quon/core";
+import type { CrossAxisAlignment, MainAxisAlignment } from "../../decoding/index.js";
+import { createControls } from "../ControlFactory.js";
+import { splitIds } from "../childGroups.js";
+import { isPositioned } from "./layoutCss.js";
+
+/** A column starts using runs at this many visible children… */
+export const RUNS_FROM = 512;
+/** …and keeps them down to this many, so that a list trimmed around the limit is not rebuilt each time. */
+export const RUNS_UNTIL = 256;
+
+/** Runs end where the child groups of this level do: after 64 children on average. */
+const RUN_LEVEL = 1;
+
+/**
+ * Child types whose box sizes the same in a run as directly in the column: none of them resolves a
+ * percentage height against its parent (a run's height is its content's, the column's may be set).
+ */
+const RUN_SAFE_TYPES: ReadonlySet<string> = new Set([
+  "text",
+  "icon",
+  "image",
+  "circleavatar",
+  "container",
+  "card",
+  "column",
+  "row",
+  "stack",
+  "divider",
+  "listtile",
+  "markdown",
+  "elevatedbutton",
+  "filledbutton",
+  "filledtonalbutton",
+  "outlinedbutton",
+  "textbutton",
+  "iconbutton",
+]);
+
+function fitsInRun(c: Control): boolean {
+  const a = c.attrs;
+  // Expanded children share the column's free space; absolute ones are placed against the column.
+  return (
+    RUN_SAFE_TYPES.has(c.type.toLowerCase()) &&
+    !a.has("expand") &&
+    !isPositioned(c) &&
+    !a.has("animateposition")
+  );
+}
+
+/**
+ * True when a column with these children and alignments lays out the same in runs: a run is as wide
+ * as the column and passes on its gap and cross alignment, so only the distributing main-axis
+ * alignments (the free space goes between children) and baseline alignment would tell them apart.
+ */
+export function runsFit(
+  children: readonly Control[],
+  main: MainAxisAlignment,
+  cross: CrossAxisAlignment,
+  inRuns: boolean,
+): boolean {
+  if (children.length < (inRuns ? RUNS_UNTIL : RUNS_FROM)) return false;
+  if (main !== "start" && main !== "center" && main !== "end") return false;
+  if (cross === "baseline") return false;
+  return children.every(fitsInRun);
+}
+
+const isText = (c: Control) => c.type.toLowerCase() === "text";
+
+interface RunProps {
+  parent: Control;
+  controls: readonly Control[];
+  /** As wide as its content rather than the column (see layout.css). */
+  fit: boolean;
+  parentDisabled: boolean;
+  parentAdaptive: boolean | undefined;
+}
+
+function sameControls(a: readonly Control[], b: readonly Control[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i].id !== b[i].id) return false;
+  return true;
+}
+
+/** A run's children build the same when the ids and what they read of the parent are the same. */
+function sameRun(a: RunProps, b: RunProps): boolean {
+  const pa = a.parent;
+  const pb = b.parent;
+  return (
+    (pa === pb || (pa.id === pb.id && pa.type === pb.type && pa.name === pb.name && pa.attrs === pb.attrs)) &&
+    a.parentDisabled === b.parentDisabled &&
+    a.parentAdaptive === b.parentAdaptive &&
+    a.fit === b.fit &&
+    sameControls(a.controls, b.controls)
+  );
+}
+
+const FlexRun = memo(function FlexRun(p: RunProps) {
+  return (
+    <div className={p.fit ? "q-col q-run q-run-fit" : "q-col q-run"}>
+      {createControls(p.parent, p.controls, p.parentDisabled, p.parentAdaptive)}
+    </div>
+  );
+}, sameRun);
+
+/**
+ * The children of a long column in runs. Run boundaries follow from the ids (as the child groups'
+ * do), so an insertion or removal rebuilds the run around it only; a child that lands in another
+ * run is built anew.
+ */
+export function flexRuns(
+  parent: Control,
+  children: readonly Control[],
+  cross: CrossAxisAlignment,
+  parentDisabled: boolean,
+  parentAdaptive: boolean | undefined,
+): ReactNode {
+  // Texts at the start or end of the column lie where they would in a run of their own width, and
+  // such a run keeps its layout when a text in another run makes the column wider.
+  const edge = cross === "start" || cross === "end";
+  let from = 0;
+  return splitIds(
+    children.map((c) => c.id),
+    RUN_LEVEL,
+  ).map((g) => {
+    const controls = children.slice(from, (from += g.ids.length));
+    return (
+      <FlexRun
+        key={g.key ?? "\u0000end"}
+        parent={parent}
+        controls={controls}
+        fit={edge && controls.every(isText)}
+        parentDisabled={parentDisabled}
+        parentAdaptive={parentAdaptive}
+      />
+    );
+  });
+}
