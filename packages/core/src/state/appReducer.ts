@@ -1,6 +1,7 @@
 import { debugPrint } from "../diagnostics.js";
 import { encodeJsonReals, formatDouble } from "../protocol/jsonWrite.js";
 import { PageMediaData } from "../protocol/media.js";
+import type { ControlPropsJson } from "../protocol/controlJson.js";
 import { MessageAction, PageEventName } from "../protocol/wire.js";
 import type {
   AppAction,
@@ -189,18 +190,29 @@ function invokeMethod(state: AppState, a: InvokeMethodAction): Reduction {
   return { state, effects: [{ kind, server: a.server, call: p }] };
 }
 
+/**
+ * The state after an "updateControlProps". Neither this nor its caller makes a closure: a function
+ * whose closures capture its arguments gets a context object on every call, which this
+ * per-message path must not pay.
+ */
+function updateProps(state: AppState, props: readonly ControlPropsJson[]): AppState {
+  if (props.length !== 1) return patchControls(state, "UpdateControlPropsAction", propsChanger(props));
+  // the common case (every local value change): one record, no draft needed
+  const control = state.controls.get(props[0].i);
+  if (control === undefined) return state;
+  const controls = state.controls.set(control.id, withChangedProps(control, props[0]));
+  return controls === state.controls ? state : state.withControls(controls);
+}
+
+function propsChanger(props: readonly ControlPropsJson[]): (draft: ControlMapDraft) => void {
+  return (d) => changeProps(d, props);
+}
+
 /** The next state for an action that tells the session nothing: the control-map patches and the plain flags. */
 function nextState(state: AppState, action: StateAction): AppState {
   switch (action.type) {
-    case "UpdateControlPropsAction": {
-      const props = action.payload.props;
-      if (props.length !== 1) return patchControls(state, action.type, (d) => changeProps(d, props));
-      // the common case (every local value change): one record, no draft needed
-      const control = state.controls.get(props[0].i);
-      if (control === undefined) return state;
-      const controls = state.controls.set(control.id, withChangedProps(control, props[0]));
-      return controls === state.controls ? state : state.withControls(controls);
-    }
+    case "UpdateControlPropsAction":
+      return updateProps(state, action.payload.props);
     case "RemoveControlAction":
       return patchControls(state, action.type, (d) => removeControls(d, action.payload.ids));
     case "CleanControlAction":
@@ -257,6 +269,7 @@ export function appReducer(state: AppState, action: AppAction): Reduction {
   switch (action.type) {
     // the per-message path first
     case "UpdateControlPropsAction":
+      return updateProps(state, action.payload.props);
     case "AppendControlPropsAction":
     case "AddPageControlsAction":
     case "PageControlsBatchAction":

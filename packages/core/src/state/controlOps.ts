@@ -215,11 +215,16 @@ export function cleanControls(map: ControlMapDraft, ids: readonly string[]): voi
   }
 }
 
+function putAttr(this: Map<string, string>, value: string, key: string): void {
+  this.set(key, value);
+}
+
 /** A mutable copy of a record's attributes. */
 function copyAttrs(attrs: ReadonlyMap<string, string>): Map<string, string> {
-  // one set per entry: `new Map(map)` goes through the generic iterable path, about twice as slow
+  // `new Map(map)` takes the generic iterable path, making an entry pair per attribute, and a
+  // for-of loop makes them too; forEach with a fixed callback makes nothing but the new map
   const out = new Map<string, string>();
-  for (const [k, v] of attrs) out.set(k, v);
+  attrs.forEach(putAttr, out);
   return out;
 }
 
