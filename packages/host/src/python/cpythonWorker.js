@@ -139,7 +139,7 @@ function logForwardingScript(fd) {
   return `import sys
 if getattr(sys, "__brumalt_python_logcat_configured__", False) is not True:
     sys.__brumalt_python_logcat_configured__ = True
-    import logging, os
+    import os
     _brumalt_fd = ${fd}
     os.set_inheritable(_brumalt_fd, False)
     class _BrumaltLogWriter:
@@ -155,14 +155,41 @@ if getattr(sys, "__brumalt_python_logcat_configured__", False) is not True:
             return len(message)
         def flush(self):
             pass
-    sys.stdout = sys.stderr = _BrumaltLogWriter()
-    _root = logging.getLogger()
-    for _h in list(_root.handlers):
-        _root.removeHandler(_h)
-    _handler = logging.StreamHandler(sys.stderr)
-    _handler.setFormatter(logging.Formatter("%(levelname)s %(message)s"))
-    _root.addHandler(_handler)
-    _root.setLevel(logging.ERROR)
+    _brumalt_writer = _BrumaltLogWriter()
+    sys.stdout = sys.stderr = _brumalt_writer
+    # The writer is bound here: the program may rebind the names of this namespace.
+    def _brumalt_configure_logging(logging, writer=_brumalt_writer):
+        root = logging.getLogger()
+        for handler in list(root.handlers):
+            root.removeHandler(handler)
+        handler = logging.StreamHandler(writer)
+        handler.setFormatter(logging.Formatter("%(levelname)s %(message)s"))
+        root.addHandler(handler)
+        root.setLevel(logging.ERROR)
+    class _BrumaltLoggingHook:
+        # Sets logging up as it is first imported: most programs never log, and importing it up
+        # front costs start-up time.
+        done = False
+        def __init__(self, configure):
+            self.configure = configure
+        def find_spec(self, name, path=None, target=None):
+            if name != "logging" or self.done:
+                return None
+            self.done = True
+            import importlib.util
+            spec = importlib.util.find_spec(name)
+            if spec is None or spec.loader is None or not hasattr(spec.loader, "exec_module"):
+                return spec
+            exec_module, configure = spec.loader.exec_module, self.configure
+            def exec_and_configure(module):
+                exec_module(module)
+                configure(module)
+            spec.loader.exec_module = exec_and_configure
+            return spec
+    if "logging" in sys.modules:
+        _brumalt_configure_logging(sys.modules["logging"])
+    else:
+        sys.meta_path.insert(0, _BrumaltLoggingHook(_brumalt_configure_logging))
 `;
 }
 

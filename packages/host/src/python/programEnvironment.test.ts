@@ -18,6 +18,18 @@ describe.each([
   beforeAll(() => (restore = setDebugPrint(() => {})));
   afterAll(() => restore());
 
+  function desktopWith(extraSearchPaths: string[] = []) {
+    if (early) prewarmPythonWorker();
+    return new BrumaltPythonDesktop({
+      libPath,
+      bundleDir: null,
+      appVersion: null,
+      extractFileZip: () => Promise.reject(new Error("not reached")),
+      extraSearchPaths,
+      startEarly: early,
+    });
+  }
+
   it("gives the program the launcher's variables, in the process too, and its folder first on the path", async () => {
     const extra = makeApp({ "extra_mod.py": "WHERE = 'extra'\n" });
     const app = makeApp({
@@ -27,15 +39,7 @@ describe.each([
       "extra_mod.py": "WHERE = 'app shadows extra'\n",
     });
     const out = path.join(app, "seen.json");
-    if (early) prewarmPythonWorker();
-    const desktop = new BrumaltPythonDesktop({
-      libPath,
-      bundleDir: null,
-      appVersion: null,
-      extractFileZip: () => Promise.reject(new Error("not reached")),
-      extraSearchPaths: [extra],
-      startEarly: early,
-    });
+    const desktop = desktopWith([extra]);
     const script = [
       "import json, os, subprocess, sys, app_mod, extra_mod",
       "child = subprocess.run(['sh', '-c', 'printf %s \"$QUON_A|$QUON_B\"'], capture_output=True, text=True).stdout",
@@ -65,5 +69,34 @@ describe.each([
       mods: ["app", "app shadows extra"],
     });
     expect(process.env.QUON_C).toBe("ünï");
+  });
+
+  it("sends the program's log records from ERROR up to the host's log, wherever stderr points", async () => {
+    const lines: string[] = [];
+    const restoreLines = setDebugPrint((line) => lines.push(line));
+    try {
+      const app = makeApp({ "main.py": "" });
+      const script = [
+        "import os, sys",
+        // Logging comes in after the program has pointed stderr elsewhere and is set up its own way.
+        "sys.stderr = open(os.devnull, 'w')",
+        "import logging",
+        "logging.basicConfig(level=logging.DEBUG)",
+        "logging.getLogger('app').info('an info record')",
+        "logging.getLogger('app').error('an error record')",
+      ].join("\n");
+      const result = await desktopWith().run({
+        appPath: path.join(app, "main.pyc"),
+        script,
+        environmentVariables: new Map(),
+      });
+      expect(result).toBe("");
+      for (let i = 0; i < 100 && !lines.some((l) => l.endsWith("ERROR an error record")); i++) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      expect(lines.filter((l) => l.includes(" record"))).toEqual(["[brumalt_python] ERROR an error record"]);
+    } finally {
+      restoreLines();
+    }
   });
 });
