@@ -159,6 +159,35 @@ describe("batched notifications", () => {
     expect(seen).toEqual([]);
   });
 
+  // the first action's own map tells its change; from the second on, the store logs them
+  it.each([
+    {
+      actions: [update("r1", { label: "a" }), new RemoveControlAction({ ids: ["snack"] })],
+      ids: "col off page r1 snack",
+    },
+    {
+      actions: [new RemoveControlAction({ ids: ["snack"] }), update("r1", { label: "a" })],
+      ids: "col off page r1 snack",
+    },
+    {
+      actions: [update("r1", { label: "a" }), update("r1", { label: "b" }), update("other", { label: "c" })],
+      ids: "col other page r1",
+    },
+    { actions: [update("ghost", { label: "a" }), update("other", { label: "c" })], ids: "other page" },
+  ])("a flush after $ids tells each of them once, and no other", ({ actions, ids }) => {
+    const { store, flushes } = batchedStore();
+    const calls = new Map<string, number>();
+    for (const j of fixture) store.subscribeIds([j.i], () => calls.set(j.i, (calls.get(j.i) ?? 0) + 1));
+    let affected: readonly string[] = [];
+    store.subscribe((c) => (affected = c.affectedIds));
+    for (const a of actions) store.dispatchBatched(a);
+    expect(calls.size).toBe(0);
+    flushes[0]();
+    expect([...calls.keys()].sort().join(" ")).toBe(ids);
+    expect([...calls.values()].every((n) => n === 1)).toBe(true);
+    expect([...new Set(affected)].sort().join(" ")).toBe(ids);
+  });
+
   it("a plain dispatch notifies the waiting batch with its own change, and the later flush has nothing left", () => {
     const { store, flushes } = batchedStore();
     const seen: string[] = [];

@@ -1,5 +1,5 @@
 import type { AppAction, Dispatch } from "./actions.js";
-import type { AppState } from "./AppState.js";
+import type { AppState, ControlMap } from "./AppState.js";
 import type { Control } from "./Control.js";
 import type { DiffSink } from "./PersistentMap.js";
 import { runSessionEffect, type Reduction } from "./sessionEffects.js";
@@ -25,6 +25,18 @@ interface KeyedEntry {
 const noIds: readonly string[] = [];
 const noEntries: readonly KeyedEntry[] = [];
 
+/**
+ * The control changes of the actions since the last notification, as (id, before, after) triples
+ * in order; an id may come more than once, its before then being an in-between record.
+ */
+type ChangeLog = (string | Control | undefined)[];
+
+/** Calls `out` for each triple of `log`. */
+function replay(log: ChangeLog, out: DiffSink<Control>): void {
+  for (let i = 0; i < log.length; i += 3)
+    out(log[i] as string, log[i + 1] as Control | undefined, log[i + 2] as Control | undefined);
+}
+
 /** A change whose id list is made only when a listener reads it. */
 class Change implements StoreChange {
   private ids: readonly string[] | undefined = undefined;
@@ -32,10 +44,19 @@ class Change implements StoreChange {
   constructor(
     readonly previous: AppState,
     readonly state: AppState,
+    /**
+     * What the actions of this change recorded; undefined: the maps tell it (the new one was made
+     * from the old one directly) or are diffed.
+     */
+    readonly log: ChangeLog | undefined,
   ) {}
 
   get affectedIds(): readonly string[] {
-    return (this.ids ??= affectedControlIds(this.previous, this.state));
+    if (this.ids !== undefined) return this.ids;
+    if (this.log === undefined) return (this.ids = affectedControlIds(this.previous, this.state));
+    const out: string[] = [];
+    replay(this.log, (id, a, b) => addAffected(out, id, a, b));
+    return (this.ids = out);
   }
 }
 
@@ -94,6 +115,17 @@ export class AppStore {
   private reducing = false;
   private readonly pending: AppAction[] = [];
   private stateVersion = 0;
+  /**
+   * Changes since `notified` once a second action changed the controls before the notification,
+   * kept while each action's map can tell its own; undefined once one could not (the notification
+   * then diffs the states); null while at most one action did, whose map tells its changes
+   * itself, so a notified-at-once update logs nothing. Many batched actions between two
+   * notifications would otherwise cost two diffs of the whole batch.
+   */
+  private log: ChangeLog | null | undefined = null;
+  private readonly record: DiffSink<Control> = (id, before, after) => {
+    this.log!.push(id, before, after);
+  };
 
   constructor(
     initialState: AppState,
@@ -157,6 +189,7 @@ export class AppStore {
       if (state !== previous) {
         this.state = state;
         this.stateVersion++;
+        if (state.controls !== previous.controls) this.track(previous.controls, state.controls);
       }
       // the effects see the committed state; the views hear of it after the session did
       for (let i = 0; i < effects.length; i++) runSessionEffect(effects[i]);
@@ -228,11 +261,29 @@ export class AppStore {
     }
   }
 
+  /** Logs the change of the control map from `before` to `after` when the log is needed (see `log`). */
+  private track(before: ControlMap, after: ControlMap): void {
+    if (this.log === undefined) return;
+    if (this.log === null) {
+      const notified = this.notified.controls;
+      if (before === notified) return;
+      // a second change before the notification: the log starts with the first
+      this.log = [];
+      if (!before.changesSince(notified, this.record)) {
+        this.log = undefined;
+        return;
+      }
+    }
+    if (!after.changesSince(before, this.record)) this.log = undefined;
+  }
+
   private notifyNow(): void {
     const previous = this.notified;
     // set first: a listener that dispatches notifies only what came after
     this.notified = this.state;
-    this.notify(new Change(previous, this.state));
+    const log = this.log;
+    this.log = null;
+    this.notify(new Change(previous, this.state, log ?? undefined));
   }
 
   private notify(change: Change): void {
@@ -244,8 +295,10 @@ export class AppStore {
     const before = change.previous.controls;
     const after = change.state.controls;
     // only keyed entries need the changed ids; no subscriber, no walk
-    if (this.keyed.size > 0 && before !== after && !after.changesSince(before, this.queueChanged))
-      before.diff(after, this.queueChanged);
+    if (this.keyed.size > 0 && before !== after) {
+      if (change.log !== undefined) replay(change.log, this.queueChanged);
+      else if (!after.changesSince(before, this.queueChanged)) before.diff(after, this.queueChanged);
+    }
     const page = this.pageLevel;
     for (let i = 0; i < page.length; i++) calls[this.queuedCount++] = page[i];
     const count = this.queuedCount;
