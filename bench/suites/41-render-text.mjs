@@ -3,7 +3,8 @@
 // then a MessageChannel post). Initial: a registration response holding 10,000 texts in a column,
 // until all are in the DOM. Update: one "updateControlProps" changing one text's "value", with 1,000
 // and 10,000 texts on the page. Baseline: the same DOM built and changed by hand after parsing the
-// same messages (vanilla). Variants are interleaved round by round in one browser session.
+// same messages (vanilla), and that DOM with the texts in runs of 64 as a long column lays them out
+// (vanilla.text.update.runs). Variants are interleaved round by round in one browser session.
 import { buildBenchPage, measurePage } from "../browser.mjs";
 import { report } from "../stats.mjs";
 
@@ -70,8 +71,9 @@ async function oursUpdate(n, k) {
   return timed(() => platform.push(frame), () => texts()[index].textContent === value);
 }
 
-// The same DOM by hand: page, view, column and one text element per control.
-function buildVanilla(text) {
+// The same DOM by hand: page, view, column and one text element per control, straight in the
+// column or in runs of \`runSize\` (positioned boxes of the texts' width, as ours).
+function buildVanilla(text, runSize = 0) {
   const controls = JSON.parse(text).payload.session.controls;
   const page = document.createElement("div");
   page.className = "q-page";
@@ -81,22 +83,31 @@ function buildVanilla(text) {
   col.className = "q-column";
   col.style.cssText = "display:flex;flex-direction:column;overflow:auto;height:100%";
   vanillaById = new Map();
-  for (const id of controls["col"].c) {
+  let run = col;
+  controls["col"].c.forEach((id, i) => {
+    if (runSize > 0 && i % runSize === 0) {
+      run = document.createElement("div");
+      run.style.cssText = "display:flex;flex-direction:column;position:relative;max-width:100%";
+      col.append(run);
+    }
     const el = document.createElement("div");
     el.className = "q-text";
     el.textContent = controls[id].value;
     vanillaById.set(id, el);
-    col.append(el);
-  }
+    run.append(el);
+  });
   view.append(col);
   page.append(view);
   return page;
 }
 
-async function vanillaInitial(n) {
+async function vanillaInitial(n, runSize = 0) {
   freshHost();
   const frame = encodeFrame(registrationText(n));
-  return timed(() => host.append(buildVanilla(decoder.decode(frame.subarray(4)))), () => texts().length >= n);
+  return timed(
+    () => host.append(buildVanilla(decoder.decode(frame.subarray(4)), runSize)),
+    () => texts().length >= n,
+  );
 }
 
 async function vanillaUpdate(n, k) {
@@ -130,6 +141,10 @@ async function round(updates) {
   add("vanilla.text.initial.n10k", await vanillaInitial(10000));
   await afterFrame();
   for (let k = 1; k <= updates; k++) add("vanilla.text.update", await vanillaUpdate(10000, k));
+  gc();
+  await vanillaInitial(10000, 64);
+  await afterFrame();
+  for (let k = 1; k <= updates; k++) add("vanilla.text.update.runs", await vanillaUpdate(10000, k));
   freshHost();
   return out;
 }
@@ -175,6 +190,7 @@ for (const name of [
   "render.text.update.n10k",
   "vanilla.text.initial.n10k",
   "vanilla.text.update",
+  "vanilla.text.update.runs",
   "render.text.update.n1k.script",
   "render.text.update.n10k.script",
   "vanilla.text.update.script",
@@ -185,3 +201,4 @@ const ratio = (a, b) => report(`${a}/${b}`, m[a] / m[b], "x");
 ratio("render.text.initial.n10k", "vanilla.text.initial.n10k");
 ratio("render.text.update.n10k", "render.text.update.n1k");
 ratio("render.text.update.n10k", "vanilla.text.update");
+ratio("render.text.update.n10k", "vanilla.text.update.runs");
