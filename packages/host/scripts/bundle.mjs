@@ -8,24 +8,44 @@
 // worker file) come out the same. dist/cli.js, the bin, only loads it.
 import { build } from "esbuild";
 import { chmodSync, copyFileSync, rmSync, writeFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const pkg = fileURLToPath(new URL("..", import.meta.url));
 const out = `${pkg}dist/bundle`;
 
-rmSync(out, { recursive: true, force: true });
-await build({
+// The prewarm module is a file of its own, which the command's chunks import rather than bundle:
+// the bin starts the interpreter's thread from it before the rest of the command loads, and one
+// file with no imports of ours loads soonest.
+const PREWARM = "src/python/prewarm.ts";
+const prewarmExternal = {
+  name: "prewarm-external",
+  setup(b) {
+    b.onResolve({ filter: /\/prewarm\.js$/ }, (args) =>
+      resolve(args.resolveDir, args.path.replace(/\.js$/, ".ts")) === resolve(pkg, PREWARM)
+        ? { path: "./prewarm.js", external: true }
+        : undefined,
+    );
+  },
+};
+const common = {
   absWorkingDir: pkg,
-  // The prewarm module is an entry of its own, shared with the command's: the bin starts the
-  // interpreter's thread from it before the rest of the command loads.
-  entryPoints: { cli: "src/cli.ts", prewarm: "src/python/prewarm.ts" },
   outdir: out,
   bundle: true,
-  // Each `import()` of the command stays a chunk of its own, loaded only when it is reached.
-  splitting: true,
   format: "esm",
   platform: "node",
   target: "node20.19",
+  logLevel: "warning",
+};
+
+rmSync(out, { recursive: true, force: true });
+await build({ ...common, entryPoints: { prewarm: PREWARM } });
+await build({
+  ...common,
+  entryPoints: { cli: "src/cli.ts" },
+  plugins: [prewarmExternal],
+  // Each `import()` of the command stays a chunk of its own, loaded only when it is reached.
+  splitting: true,
   chunkNames: "[name]-[hash]",
   // A native add-on: it loads its binary from its own package folder.
   external: ["koffi"],
@@ -33,7 +53,6 @@ await build({
   banner: {
     js: 'import { createRequire as __quonCreateRequire } from "node:module";\nconst require = __quonCreateRequire(import.meta.url);',
   },
-  logLevel: "warning",
 });
 // Started by URL, beside the module that starts it.
 copyFileSync(`${pkg}src/python/cpythonWorker.js`, `${out}/cpythonWorker.js`);
@@ -44,12 +63,13 @@ writeFileSync(
   `#!/usr/bin/env node
 // Entry of the \`quon\` command: the bundle built by scripts/bundle.mjs.
 import module from "node:module";
+import { prewarmPythonWorker } from "./bundle/prewarm.js";
 try {
   module.enableCompileCache?.();
 } catch {
   // Without the cache the command only starts more slowly.
 }
-if (process.argv[2] === "run") (await import("./bundle/prewarm.js")).prewarmPythonWorker();
+if (process.argv[2] === "run") prewarmPythonWorker();
 await import("./bundle/cli.js");
 `,
 );
