@@ -88,9 +88,16 @@ describe("Launcher with the embedded interpreter", () => {
     expect(last.status).toBe("running");
   });
 
-  it("shows the console log with the traceback after an uncaught exception", async () => {
+  it.each([
+    { name: "", setup: "" },
+    // The traceback module is imported only once it is needed; the interpreter's printer stands in.
+    {
+      name: " that leaves no traceback module to import",
+      setup: "import sys\nsys.modules['traceback'] = None\n",
+    },
+  ])("shows the console log with the traceback after an uncaught exception$name", async ({ setup }) => {
     const { exitCode, last } = await launch(
-      "print('before')\ndef f():\n    raise KeyError('missing')\nf()\n",
+      `${setup}print('before')\ndef f():\n    raise KeyError('missing')\nf()\n`,
     );
     expect(exitCode).toBeNull();
     expect(last.status).toBe("runFailed");

@@ -2,7 +2,7 @@
  * Template of the Python script that starts the app: it sends the program's output to the console
  * log, reports the exit code over the callback socket and runs the app's main module.
  */
-export const BOOTSTRAP_TEMPLATE = `import os, runpy, socket, sys, traceback
+export const BOOTSTRAP_TEMPLATE = `import os, runpy, socket, sys
 
 os.environ["CRYPTOGRAPHY_OPENSSL_NO_LEGACY"] = "1"
 os.environ["OPENBLAS_NUM_THREADS"] = "1"
@@ -128,7 +128,13 @@ except SystemExit as e:
         _quon_code = 1
 except BaseException as e:
     _quon_error = e
-    traceback.print_exc()
+    # Imported only now: it takes a few milliseconds, and most runs end without a traceback.
+    try:
+        import traceback
+    except BaseException:
+        sys.__excepthook__(type(e), e, e.__traceback__)
+    else:
+        traceback.print_exc()
 
 if _quon_code is not None:
     sys.exit(_quon_code)
