@@ -6,6 +6,7 @@
 // worker file; it sits one folder below dist/ like every source folder, so that the paths the
 // sources compute from their own location (the repository's Python side, the client bundle, the
 // worker file) come out the same. dist/cli.js, the bin, only loads it.
+import { spawnSync } from "node:child_process";
 import { build } from "esbuild";
 import { chmodSync, copyFileSync, rmSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
@@ -56,6 +57,14 @@ await build({
 });
 // Started by URL, beside the module that starts it.
 copyFileSync(`${pkg}src/python/cpythonWorker.js`, `${out}/cpythonWorker.js`);
+
+// The host's Python side, compiled ahead: the interpreter runs with PYTHONDONTWRITEBYTECODE, so it
+// would compile it again on every start. The files record their source's time and size, and an
+// interpreter of another version or a changed source compiles afresh; without python3 nothing is lost.
+spawnSync("python3", ["-m", "compileall", "-q", fileURLToPath(new URL("../../../python", import.meta.url))], {
+  stdio: "ignore",
+  timeout: 60_000,
+});
 
 // The bin. Node 22.1 and later can keep the compiled code between runs; Node 20 has no such cache.
 writeFileSync(
