@@ -1,7 +1,8 @@
 // Start-up of `quon run examples/counter`: from spawning the built command to the Python side's UI
 // socket accepting a connection, beside the same interpreter running an empty script on its own.
 // The host is given that interpreter's library (QUON_LIBPYTHON, unless already set); the ".lookup"
-// figure is a warm start that finds the library itself, as a plain `quon run` does.
+// figure is a warm start that finds the library itself, as a plain `quon run` does. "node.start.raw"
+// is the bare Node start beside them: the floor of any host start.
 import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import net from "node:net";
@@ -51,7 +52,12 @@ async function hostStart(dataDir, env = hostEnv, command = cli) {
   }
   const ms = performance.now() - t0;
   child.kill("SIGTERM");
-  await exited;
+  // A host that does not end would hold the whole run: it fails the suite instead.
+  const ended = await Promise.race([exited.then(() => true), sleep(10_000).then(() => false)]);
+  if (!ended) {
+    child.kill("SIGKILL");
+    throw new Error(`the host did not end on SIGTERM:\n${log}`);
+  }
   return { ms, unpacked: log.includes("Start unpacking archive") };
 }
 
@@ -63,10 +69,13 @@ function pythonInstallation() {
   return { executable, lib };
 }
 
-function rawStart(python) {
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms).unref());
+
+/** ms from spawning `command` with `args` to its exit. */
+function rawStart(command, args) {
   return new Promise((resolve, reject) => {
     const t0 = performance.now();
-    const child = spawn(python, ["-c", ""], { stdio: "ignore" });
+    const child = spawn(command, args, { stdio: "ignore" });
     child.once("error", reject);
     child.once("exit", () => resolve(performance.now() - t0));
   });
@@ -77,6 +86,9 @@ const hostEnv = { ...process.env, QUON_LIBPYTHON: process.env.QUON_LIBPYTHON || 
 const lookupEnv = { ...process.env };
 delete lookupEnv.QUON_LIBPYTHON;
 const raw = [];
+// The Node that runs the host, starting with nothing to do: the part of the start that no host code
+// takes (in the same environment: NODE_EXTRA_CA_CERTS, say, is read before any of it runs).
+const nodeRaw = [];
 const cold = [];
 const warm = [];
 const lookup = [];
@@ -91,7 +103,8 @@ for (let i = 0; i < SAMPLES; i++) {
     rmSync(coldDir, { recursive: true, force: true });
     baseline.warm.push((await hostStart(warmDir, hostEnv, baselineCli)).ms);
   }
-  raw.push(await rawStart(python));
+  raw.push(await rawStart(python, ["-c", ""]));
+  nodeRaw.push(await rawStart(process.execPath, ["-e", "0"]));
   const coldDir = mkdtempSync(path.join(os.tmpdir(), "quon-bench-cold-"));
   cold.push((await hostStart(coldDir)).ms);
   rmSync(coldDir, { recursive: true, force: true });
@@ -106,11 +119,15 @@ rmSync(warmDir, { recursive: true, force: true });
 if (warmUnpacked)
   throw new Error(`a warm start unpacked the archive again (${warmUnpacked} of ${2 * SAMPLES})`);
 report("python.start.raw", median(raw), "ms");
+report("node.start.raw", median(nodeRaw), "ms");
 report("host.start", median(cold), "ms");
 report("host.start.warm", median(warm), "ms");
 report("host.start.warm.lookup", median(lookup), "ms");
 report("host.start.ratio", median(cold) / median(raw), "x");
 report("host.start.warm.ratio", median(warm) / median(raw), "x");
+report("node.start.ratio", median(nodeRaw) / median(raw), "x");
+if (process.env.NODE_EXTRA_CA_CERTS)
+  console.log("# NODE_EXTRA_CA_CERTS is set: every Node start above reads it");
 if (baselineCli) {
   report("host.start.baseline", median(baseline.cold), "ms");
   report("host.start.warm.baseline", median(baseline.warm), "ms");
