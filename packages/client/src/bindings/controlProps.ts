@@ -46,6 +46,12 @@ export interface ControlProps {
  */
 export type ControlRenderer = ((props: ControlProps) => ReactNode) & {
   childDependency?: "records" | "structure";
+  /**
+   * True on a renderer that keeps no hook state (it may read contexts, and render components that
+   * do): the factory calls it as part of the control's view instead of giving it an element of
+   * its own, one fibre less for every update of a control that a stream of messages changes.
+   */
+  stateless?: boolean;
 };
 
 /** The record an extension factory receives: the same inputs a built-in renderer gets. */

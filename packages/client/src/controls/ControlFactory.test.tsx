@@ -374,3 +374,37 @@ describe("families that load on first use", () => {
     expect(partial.container.querySelector(".q-error")?.textContent).toContain("Unknown control: counter");
   });
 });
+
+describe("a control that fails to build", () => {
+  // Throws while its "value" is "bad"; a sibling shows that only the failed place is replaced.
+  const Fragile: ControlRenderer = (p) => {
+    const value = p.control.attrs.get("value");
+    if (value === "bad") throw new Error("bad value");
+    return <span data-id={p.control.id}>{value}</span>;
+  };
+
+  it("shows the error box in its own place, and builds again when a new record arrives", () => {
+    const { services } = createTestServices({
+      controls: [
+        page("col"),
+        ctl("col", "page", "column", {}, ["f", "s"]),
+        ctl("f", "col", "fragile", { value: "bad" }),
+        ctl("s", "col", "fragile", { value: "sibling" }),
+      ],
+      renderers: { ...renderers, fragile: Fragile },
+    });
+    mounted = mountWithServices(services, createControl(null, "page", false));
+    const box = () => mounted!.container.querySelector(".q-error");
+    expect(box()?.textContent).toContain("Error displaying fragile");
+    expect(box()?.textContent).toContain("bad value");
+    expect(mounted.container.querySelector('[data-id="s"]')?.textContent).toBe("sibling");
+
+    const update = (value: string) =>
+      act(() => services.store.dispatch(new UpdateControlPropsAction({ props: [{ i: "f", value }] })));
+    update("good");
+    expect(box()).toBeNull();
+    expect(mounted.container.querySelector('[data-id="f"]')?.textContent).toBe("good");
+    update("bad");
+    expect(box()?.textContent).toContain("bad value");
+  });
+});

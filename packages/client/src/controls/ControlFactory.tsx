@@ -2,6 +2,7 @@ import {
   Component,
   memo,
   useCallback,
+  useState,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -12,7 +13,7 @@ import {
 } from "react";
 import { debugPrint, type Control } from "@quon/core";
 import type { AppServices } from "../bindings/appServices.js";
-import { useQuonAppServices } from "../bindings/servicesContext.js";
+import { QuonAppServicesContext, useQuonAppServices } from "../bindings/servicesContext.js";
 import { useStoreControlView, type ChildDependency } from "../bindings/useControlViewModel.js";
 import { controlKeyFromText, type ControlKey } from "../bindings/controlKeys.js";
 import type { ControlProps, CreateControlFactory } from "../bindings/controlProps.js";
@@ -42,7 +43,7 @@ export function createControl(
   parentAdaptive?: boolean,
 ): ReactElement {
   return (
-    <ControlView
+    <ControlSlot
       key={id}
       parent={parent}
       id={id}
@@ -146,7 +147,7 @@ export function createRenderer(props: ControlProps, registry: ControlRegistry): 
   if (registry.isLazy(type)) return <LazyRenderer registry={registry} type={type} props={props} />;
   const Renderer = registry.get(type);
   if (Renderer === undefined) return <ErrorControl message={"Unknown control: " + props.control.type} />;
-  return <Renderer {...props} />;
+  return Renderer.stateless === true ? Renderer(props) : <Renderer {...props} />;
 }
 
 interface LazyRendererProps {
@@ -221,7 +222,7 @@ function onPath(path: BuildPath | null, id: string, app: AppServices): boolean {
   return false;
 }
 
-const ControlView = memo(function ControlView(props: ControlViewProps) {
+function ControlView(props: ControlViewProps) {
   const services = useQuonAppServices();
   const registry = services.controlRegistry;
   const view = useStoreControlView(services.store, props.id, childDependencyOf(registry));
@@ -255,52 +256,56 @@ const ControlView = memo(function ControlView(props: ControlViewProps) {
     nextChild: props.nextChild,
     server: services.server,
   };
-  const built = (
-    <ControlErrorBoundary control={control}>
-      {renderWithFactories(services.createControlFactories, registry, rendererProps)}
-    </ControlErrorBoundary>
-  );
+  const built = renderWithFactories(services.createControlFactories, registry, rendererProps);
   if (props.id === "page" || !hasSubtreeTheme(control)) return built;
   return <SubtreeTheme control={control}>{built}</SubtreeTheme>;
-}, sameView);
-
-interface BoundaryProps {
-  control: Control;
-  children: ReactNode;
 }
 
-interface BoundaryState {
+interface SlotState {
   error: Error | null;
-  control: Control | null;
 }
 
 /**
- * Confines a failure while building one control (a malformed attribute, a renderer fault) to that
- * control's place; a new record of the control tries again.
+ * One control's place in its parent: confines a failure while building the control (a malformed
+ * attribute, a renderer fault) to that place, showing the error box until a new record of the
+ * control arrives. It sits above the view, so a control's own updates do not rebuild it.
  */
-class ControlErrorBoundary extends Component<BoundaryProps, BoundaryState> {
-  override state: BoundaryState = { error: null, control: null };
+class ControlSlot extends Component<ControlViewProps, SlotState> {
+  static override contextType = QuonAppServicesContext;
+  declare context: AppServices | null;
+  override state: SlotState = { error: null };
 
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
+  static getDerivedStateFromError(error: unknown): Partial<SlotState> {
     return { error: error instanceof Error ? error : new Error(String(error)) };
   }
 
-  static getDerivedStateFromProps(props: BoundaryProps, state: BoundaryState): Partial<BoundaryState> | null {
-    if (state.control === props.control) return null;
-    return { control: props.control, error: null };
+  override shouldComponentUpdate(next: ControlViewProps, nextState: SlotState): boolean {
+    return nextState !== this.state || !sameView(this.props, next);
   }
 
   override componentDidCatch(error: Error, _info: ErrorInfo): void {
-    debugPrint(
-      `Error building control ${this.props.control.id} (${this.props.control.type}): ${error.message}`,
-    );
+    const type = this.context?.store.getState().controls.get(this.props.id)?.type ?? "?";
+    debugPrint(`Error building control ${this.props.id} (${type}): ${error.message}`);
   }
+
+  private readonly retry = (): void => this.setState({ error: null });
 
   override render(): ReactNode {
     const error = this.state.error;
-    if (error !== null) {
-      return <ErrorControl message={`Error displaying ${this.props.control.type}`} details={error.message} />;
-    }
-    return this.props.children;
+    if (error === null) return <ControlView {...this.props} />;
+    return <FailedControl id={this.props.id} error={error} retry={this.retry} />;
   }
+}
+
+/** The error box of a control that failed to build; a new record of the control builds it again. */
+function FailedControl({ id, error, retry }: { id: string; error: Error; retry: () => void }) {
+  const services = useQuonAppServices();
+  const view = useStoreControlView(services.store, id, childDependencyOf(services.controlRegistry));
+  const control = view?.control;
+  // the record seen first is the one that failed: the store cannot change within one render
+  const [failed] = useState(control);
+  useLayoutEffect(() => {
+    if (control !== failed) retry();
+  }, [control, failed, retry]);
+  return <ErrorControl message={`Error displaying ${control?.type ?? id}`} details={error.message} />;
 }

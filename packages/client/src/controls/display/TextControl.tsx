@@ -175,3 +175,5 @@ export function TextControl(props: ControlProps) {
   if (props.control.childIds.length > 0) return <RichText props={props} theme={theme} />;
   return build({ props, theme, spans: null });
 }
+// Only context reads at its own level: rich and selectable texts are components of their own.
+TextControl.stateless = true;
