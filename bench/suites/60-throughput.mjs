@@ -7,7 +7,9 @@
 // throughput.raw.web / throughput.raw.host: the same messages over the same relay into a page that
 // only counts them in `onmessage` (the producer's and relay's pace). Rounds of the variants are
 // interleaved in one browser; the page's JS heap after a forced collection is reported after the
-// warm-up round and after the last round.
+// warm-up round and after the last round. <variant>.main_us_per_msg: the page's main-thread task
+// time over a round per message; the raw pages' figure is the browser's own cost of handing a
+// message to a script, so a raw page whose figure nears its 1e6/rate is bound by the browser.
 import { spawn } from "node:child_process";
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { createServer as createNetServer, connect } from "node:net";
@@ -261,8 +263,24 @@ const variants = [
   },
 ];
 
+/** The page's main-thread task time so far, in ms (the browser's own count, not sampled). */
+async function taskMs(v) {
+  v.cdp ??= await v.page.context().newCDPSession(v.page);
+  if (!v.cdpOn) {
+    await v.cdp.send("Performance.enable");
+    v.cdpOn = true;
+  }
+  const { metrics } = await v.cdp.send("Performance.getMetrics");
+  return metrics.find((m) => m.name === "TaskDuration").value * 1000;
+}
+
+// Main-thread time per message of each round, by variant: the raw pages' figure is what the
+// browser itself spends to hand one WebSocket message to a script.
+const taskUs = {};
+
 async function runRound(v, round) {
   await v.page.bringToFront();
+  const before = await taskMs(v);
   const last = COUNT - 1;
   const shown = v.arm((last * 7919) % TEXTS, `r${round}-${last}`);
   // the page's observer is in place before the Python side starts
@@ -270,6 +288,7 @@ async function runRound(v, round) {
   v.py.sock.write(`go ${v.sid} ${round} ${COUNT}\n`);
   const [, , start] = await take(v.py, "sent", (l) => l[1] === String(round));
   const end = await withTimeout(shown, `the last update on the page (${v.name})`);
+  (taskUs[v.name] ??= []).push(((await taskMs(v)) - before) * (1000 / COUNT));
   return (COUNT / (end - Number(start))) * 1000;
 }
 
@@ -281,7 +300,8 @@ for (const v of variants) if (!v.name.includes("raw")) heapBefore[v.name] = awai
 // Profiling aids, each over one more round of ours in web mode (QUON_BENCH_PROFILE_HOST=1: host mode):
 // QUON_BENCH_PROFILE=<file> writes a Chromium CPU profile, QUON_BENCH_TRACE=<file> a trace of the
 // categories in QUON_BENCH_TRACE_CATS (comma-separated).
-const profiled = variants[process.env.QUON_BENCH_PROFILE_HOST ? 2 : 0];
+const profiled =
+  variants[Number(process.env.QUON_BENCH_PROFILE_VARIANT ?? (process.env.QUON_BENCH_PROFILE_HOST ? 2 : 0))];
 if (process.env.QUON_BENCH_PROFILE) {
   const cdp = await profiled.page.context().newCDPSession(profiled.page);
   await cdp.send("Profiler.enable");
@@ -306,6 +326,7 @@ for (let r = 0; r < ROUNDS; r++) {
   }
 }
 for (const v of variants) report(v.name, median(results[v.name]), "msg/s");
+for (const v of variants) report(`${v.name}.main_us_per_msg`, median(taskUs[v.name]), "us");
 for (const mode of ["web", "host"])
   report(
     `throughput.${mode}.n10k/throughput.raw.${mode}`,
