@@ -33,10 +33,9 @@ function sameChildren(a: readonly Control[], b: readonly Control[], mode: ChildD
   return true;
 }
 
-function computeControlView(state: AppState, id: string): ControlView | null {
-  const controls = state.controls;
-  const control = controls.get(id);
+function computeControlView(state: AppState, id: string, control: Control | undefined): ControlView | null {
   if (control === undefined) return null;
+  const controls = state.controls;
   const ids = control.childIds;
   let childControls = EMPTY;
   if (ids.length > 0) {
@@ -61,10 +60,33 @@ export function controlViewSelection(
   dependency: (type: string) => ChildDependency,
 ): StoreSelection<ControlView | null> {
   const watched = [id];
+  // One store change asks for the record up to three times (may it change, is it gone, compute);
+  // the map is looked up once. Held only within that change, so no old state is kept alive.
+  let seenState: AppState | undefined;
+  let seen: Control | undefined;
+  const record = (state: AppState): Control | undefined => {
+    if (state !== seenState) {
+      seenState = state;
+      seen = state.controls.get(id);
+    }
+    return seen;
+  };
+  const forget = (): void => {
+    seenState = undefined;
+    seen = undefined;
+  };
   return new StoreSelection<ControlView | null>(store, {
     watch: () => watched,
-    compute: (state) => computeControlView(state, id),
-    ignore: (state) => !state.controls.has(id),
+    compute: (state) => {
+      const view = computeControlView(state, id, record(state));
+      forget();
+      return view;
+    },
+    ignore: (state) => {
+      if (record(state) !== undefined) return false;
+      forget();
+      return true;
+    },
     equals: (a, b) =>
       a !== null &&
       b !== null &&
@@ -72,9 +94,10 @@ export function controlViewSelection(
       sameChildren(a.childControls, b.childControls, dependency(b.control.type)),
     mayChange: (change: BindingStoreChange, current) => {
       if (current === null) return true;
-      const next = change.state.controls.get(id);
+      const next = record(change.state);
+      if (next !== undefined && next !== current.control) return true;
+      forget();
       if (next === undefined) return false;
-      if (next !== current.control) return true;
       // Own record untouched: only a child of ours can matter.
       const mode = dependency(next.type);
       for (const a of change.affectedIds) {
