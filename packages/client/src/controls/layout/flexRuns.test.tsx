@@ -54,7 +54,7 @@ function withAndWithoutRuns(f: LayoutFixture) {
   const flex = flexOf(f);
   const inRuns = geometry(f, flex);
   const flat = flex.cloneNode(false) as HTMLElement;
-  for (const child of flex.querySelectorAll(":scope > .q-run > *")) flat.append(child.cloneNode(true));
+  for (const child of flex.querySelectorAll(".q-run > :not(.q-run)")) flat.append(child.cloneNode(true));
   flex.replaceWith(flat);
   const direct = geometry(f, flat);
   flat.replaceWith(flex);

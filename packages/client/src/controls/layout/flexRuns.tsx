@@ -1,5 +1,6 @@
-// Long columns lay their children out in runs: boxes of a few dozen children each, so that a change
-// to one child makes the browser lay out and walk one run and the list of runs, not every sibling.
+// Long columns lay their children out in runs: boxes of about 8 children, in boxes of about 8 runs,
+// so that a change to one child makes the browser lay out and walk those two runs and the list of
+// outer runs, not every sibling; many changes in one frame still leave most small runs untouched.
 import { memo, type ReactNode } from "react";
 import type { Control } from "@quon/core";
 import type { CrossAxisAlignment, MainAxisAlignment } from "../../decoding/index.js";
@@ -12,7 +13,10 @@ export const RUNS_FROM = 512;
 /** …and keeps them down to this many, so that a list trimmed around the limit is not rebuilt each time. */
 export const RUNS_UNTIL = 256;
 
-/** Runs end where the child groups of this level do: after 64 children on average. */
+/**
+ * The outer runs end where the child groups of this level do (after 64 children on average), the
+ * inner runs where those of the level below do (after 8).
+ */
 const RUN_LEVEL = 1;
 
 /**
@@ -70,11 +74,13 @@ export function runsFit(
 
 const isText = (c: Control) => c.type.toLowerCase() === "text";
 
-interface RunProps {
+interface RunsProps {
   parent: Control;
   controls: readonly Control[];
-  /** As wide as its content rather than the column (see layout.css). */
-  fit: boolean;
+  /** The group level the runs end at; below 0 the controls themselves. */
+  level: number;
+  /** The column's cross alignment is its start or its end. */
+  edge: boolean;
   parentDisabled: boolean;
   parentAdaptive: boolean | undefined;
 }
@@ -86,29 +92,45 @@ function sameControls(a: readonly Control[], b: readonly Control[]): boolean {
 }
 
 /** A run's children build the same when the ids and what they read of the parent are the same. */
-function sameRun(a: RunProps, b: RunProps): boolean {
+function sameRun(a: RunsProps, b: RunsProps): boolean {
   const pa = a.parent;
   const pb = b.parent;
   return (
     (pa === pb || (pa.id === pb.id && pa.type === pb.type && pa.name === pb.name && pa.attrs === pb.attrs)) &&
     a.parentDisabled === b.parentDisabled &&
     a.parentAdaptive === b.parentAdaptive &&
-    a.fit === b.fit &&
+    a.level === b.level &&
+    a.edge === b.edge &&
     sameControls(a.controls, b.controls)
   );
 }
 
-const FlexRun = memo(function FlexRun(p: RunProps) {
+/** The controls split into runs that end at `level`'s group boundaries. */
+function runsOf(p: RunsProps): ReactNode {
+  if (p.level < 0) return createControls(p.parent, p.controls, p.parentDisabled, p.parentAdaptive);
+  let from = 0;
+  return splitIds(
+    p.controls.map((c) => c.id),
+    p.level,
+  ).map((g) => (
+    <FlexRun key={g.key ?? "\u0000end"} {...p} controls={p.controls.slice(from, (from += g.ids.length))} />
+  ));
+}
+
+const FlexRun = memo(function FlexRun(p: RunsProps) {
+  // Texts at the start or end of the column lie where they would in a run of their own width, and
+  // such a run keeps its layout when a text in another run makes the column wider.
+  const fit = p.edge && p.controls.every(isText);
   return (
-    <div className={p.fit ? "q-col q-run q-run-fit" : "q-col q-run"}>
-      {createControls(p.parent, p.controls, p.parentDisabled, p.parentAdaptive)}
+    <div className={fit ? "q-col q-run q-run-fit" : "q-col q-run"}>
+      {runsOf({ ...p, level: p.level - 1 })}
     </div>
   );
 }, sameRun);
 
 /**
  * The children of a long column in runs. Run boundaries follow from the ids (as the child groups'
- * do), so an insertion or removal rebuilds the run around it only; a child that lands in another
+ * do), so an insertion or removal rebuilds the runs around it only; a child that lands in another
  * run is built anew.
  */
 export function flexRuns(
@@ -118,24 +140,6 @@ export function flexRuns(
   parentDisabled: boolean,
   parentAdaptive: boolean | undefined,
 ): ReactNode {
-  // Texts at the start or end of the column lie where they would in a run of their own width, and
-  // such a run keeps its layout when a text in another run makes the column wider.
   const edge = cross === "start" || cross === "end";
-  let from = 0;
-  return splitIds(
-    children.map((c) => c.id),
-    RUN_LEVEL,
-  ).map((g) => {
-    const controls = children.slice(from, (from += g.ids.length));
-    return (
-      <FlexRun
-        key={g.key ?? "\u0000end"}
-        parent={parent}
-        controls={controls}
-        fit={edge && controls.every(isText)}
-        parentDisabled={parentDisabled}
-        parentAdaptive={parentAdaptive}
-      />
-    );
-  });
+  return runsOf({ parent, controls: children, level: RUN_LEVEL, edge, parentDisabled, parentAdaptive });
 }
