@@ -150,8 +150,8 @@ async function round(updates) {
 }
 
 // Profiling aid: mounts ours with n texts (count 0; "view" attributes go on the view), or applies
-// count updates, one a frame; with "forceLayout" each is followed by a forced style and layout
-// pass. Gives the script, forced style-and-layout and whole times of each.
+// count updates, "perFrame" (1) a frame; with "forceLayout" each is followed by a forced style and
+// layout pass. Gives the script, forced style-and-layout and whole times of each.
 async function profileUpdates(n, count, options = {}) {
   if (count === 0) {
     await oursInitial(n, options.view);
@@ -159,11 +159,15 @@ async function profileUpdates(n, count, options = {}) {
     return [];
   }
   const out = [];
+  const perFrame = options.perFrame ?? 1;
   for (let k = 1; k <= count; k++) {
-    const index = (k * 7919) % n;
-    const frame = encodeFrame(updateText("c" + index, "Changed " + k + " " + Math.random()));
+    const frames = [];
+    for (let j = 0; j < perFrame; j++) {
+      const u = (k - 1) * perFrame + j + 1;
+      frames.push(encodeFrame(updateText("c" + ((u * 7919) % n), "Changed " + u + " " + Math.random())));
+    }
     const t0 = performance.now();
-    platform.push(frame);
+    for (const frame of frames) platform.push(frame);
     const t1 = await afterScript();
     if (options.forceLayout) void document.body.offsetHeight;
     const t2 = performance.now();
