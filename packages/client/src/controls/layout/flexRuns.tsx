@@ -5,7 +5,6 @@ import { memo, type ReactNode } from "react";
 import type { Control } from "@quon/core";
 import type { CrossAxisAlignment, MainAxisAlignment } from "../../decoding/index.js";
 import { createControls } from "../ControlFactory.js";
-import { splitIds } from "../childGroups.js";
 import { isPositioned } from "./layoutCss.js";
 
 /** A column starts using runs at this many visible children… */
@@ -14,10 +13,19 @@ export const RUNS_FROM = 512;
 export const RUNS_UNTIL = 256;
 
 /**
- * The outer runs end where the child groups of this level do (after 64 children on average), the
- * inner runs where those of the level below do (after 8).
+ * The run levels a child ends: 2 (its inner and outer runs) for one child in 64, 1 (its inner run)
+ * for one in 8 of the others, 0 for the rest. A hash of the id, so that an insertion or removal
+ * moves no run boundary but its own.
  */
-const RUN_LEVEL = 1;
+function runEnds(id: string): number {
+  let h = 0;
+  for (let i = 0; i < id.length; i++) h = (Math.imul(h, 31) + id.charCodeAt(i)) | 0;
+  // Mixed so that ids differing in their last character spread over the low bits.
+  h = Math.imul(h ^ (h >>> 16), 0x7feb352d);
+  h = Math.imul(h ^ (h >>> 15), 0x846ca68b);
+  h ^= h >>> 16;
+  return (h & 63) === 0 ? 2 : (h & 7) === 0 ? 1 : 0;
+}
 
 /**
  * Child types whose box sizes the same in a run as directly in the column: none of them resolves a
@@ -77,7 +85,7 @@ const isText = (c: Control) => c.type.toLowerCase() === "text";
 interface RunsProps {
   parent: Control;
   controls: readonly Control[];
-  /** The group level the runs end at; below 0 the controls themselves. */
+  /** 2: outer runs, 1: inner runs, 0: the controls themselves. */
   level: number;
   /** The column's cross alignment is its start or its end. */
   edge: boolean;
@@ -105,16 +113,20 @@ function sameRun(a: RunsProps, b: RunsProps): boolean {
   );
 }
 
-/** The controls split into runs that end at `level`'s group boundaries. */
+/** The controls in runs of `level`, each ending after a child that ends that level. */
 function runsOf(p: RunsProps): ReactNode {
-  if (p.level < 0) return createControls(p.parent, p.controls, p.parentDisabled, p.parentAdaptive);
+  if (p.level === 0) return createControls(p.parent, p.controls, p.parentDisabled, p.parentAdaptive);
+  const runs: ReactNode[] = [];
   let from = 0;
-  return splitIds(
-    p.controls.map((c) => c.id),
-    p.level,
-  ).map((g) => (
-    <FlexRun key={g.key ?? "\u0000end"} {...p} controls={p.controls.slice(from, (from += g.ids.length))} />
-  ));
+  p.controls.forEach((c, i) => {
+    const last = i === p.controls.length - 1;
+    if (!last && runEnds(c.id) < p.level) return;
+    // The last run is keyed by its place, so that appending to the column keeps it.
+    const key = last && runEnds(c.id) < p.level ? "\u0000end" : c.id;
+    runs.push(<FlexRun key={key} {...p} controls={p.controls.slice(from, i + 1)} />);
+    from = i + 1;
+  });
+  return runs;
 }
 
 const FlexRun = memo(function FlexRun(p: RunsProps) {
@@ -129,9 +141,8 @@ const FlexRun = memo(function FlexRun(p: RunsProps) {
 }, sameRun);
 
 /**
- * The children of a long column in runs. Run boundaries follow from the ids (as the child groups'
- * do), so an insertion or removal rebuilds the runs around it only; a child that lands in another
- * run is built anew.
+ * The children of a long column in runs. Run boundaries follow from the ids, so an insertion or
+ * removal rebuilds the runs around it only; a child that lands in another run is built anew.
  */
 export function flexRuns(
   parent: Control,
@@ -141,5 +152,5 @@ export function flexRuns(
   parentAdaptive: boolean | undefined,
 ): ReactNode {
   const edge = cross === "start" || cross === "end";
-  return runsOf({ parent, controls: children, level: RUN_LEVEL, edge, parentDisabled, parentAdaptive });
+  return runsOf({ parent, controls: children, level: 2, edge, parentDisabled, parentAdaptive });
 }
