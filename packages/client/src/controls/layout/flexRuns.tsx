@@ -133,8 +133,9 @@ const FlexRun = memo(function FlexRun(p: RunsProps) {
   // Texts at the start or end of the column lie where they would in a run of their own width, and
   // such a run keeps its layout when a text in another run makes the column wider.
   const fit = p.edge && p.controls.every(isText);
+  // role "none": assistive technologies see the column's children as the column's, as without runs.
   return (
-    <div className={fit ? "q-col q-run q-run-fit" : "q-col q-run"}>
+    <div className={fit ? "q-col q-run q-run-fit" : "q-col q-run"} role="none">
       {runsOf({ ...p, level: p.level - 1 })}
     </div>
   );
