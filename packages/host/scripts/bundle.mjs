@@ -66,19 +66,19 @@ spawnSync("python3", ["-m", "compileall", "-q", fileURLToPath(new URL("../../../
   timeout: 60_000,
 });
 
-// The bin. Node 22.1 and later can keep the compiled code between runs; Node 20 has no such cache.
+// The bin.
 writeFileSync(
   `${pkg}dist/cli.js`,
   `#!/usr/bin/env node
-// Entry of the \`quon\` command: the bundle built by scripts/bundle.mjs.
-import module from "node:module";
-import { prewarmPythonWorker } from "./bundle/prewarm.js";
+// Entry of the \`quon\` command: the bundle built by scripts/bundle.mjs. No static imports: Node
+// runs a module that has some only after loading them, and the interpreter's thread starts first.
+if (process.argv[2] === "run") (await import("./bundle/prewarm.js")).prewarmPythonWorker();
+// Node 22.1 and later can keep the compiled code between runs; Node 20 has no such cache.
 try {
-  module.enableCompileCache?.();
+  (await import("node:module")).default.enableCompileCache?.();
 } catch {
   // Without the cache the command only starts more slowly.
 }
-if (process.argv[2] === "run") prewarmPythonWorker();
 await import("./bundle/cli.js");
 `,
 );
