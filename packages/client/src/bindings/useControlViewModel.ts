@@ -99,17 +99,13 @@ export function controlViewSelection(
       forget();
       if (next === undefined) return false;
       // Own record untouched: only a child of ours can matter.
-      const mode = dependency(next.type);
-      for (const a of change.affectedIds) {
-        if (a === id) continue;
-        const before = change.previous.controls.get(a);
-        const after = change.state.controls.get(a);
-        // A listed parent of a changed record, itself unchanged.
-        if (before === after) continue;
-        if (before?.pid !== id && after?.pid !== id) continue;
-        if (mode === "records" || !sameStructure(before, after)) return true;
-      }
-      return false;
+      const records = dependency(next.type) === "records";
+      let child = false;
+      change.forEachChange((_a, before, after) => {
+        if (child || (before?.pid !== id && after?.pid !== id)) return;
+        if (records || !sameStructure(before, after)) child = true;
+      });
+      return child;
     },
   });
 }

@@ -179,13 +179,25 @@ describe("batched notifications", () => {
     const calls = new Map<string, number>();
     for (const j of fixture) store.subscribeIds([j.i], () => calls.set(j.i, (calls.get(j.i) ?? 0) + 1));
     let affected: readonly string[] = [];
-    store.subscribe((c) => (affected = c.affectedIds));
+    // each changed id's steps, which must lead from its notified record to its current one
+    let chained = true;
+    store.subscribe((c) => {
+      affected = c.affectedIds;
+      const at = new Map<string, Control | undefined>();
+      c.forEachChange((id, before, after) => {
+        const from = at.has(id) ? at.get(id) : c.previous.controls.get(id);
+        if (before !== from) chained = false;
+        at.set(id, after);
+      });
+      for (const [id, last] of at) if (last !== c.state.controls.get(id)) chained = false;
+    });
     for (const a of actions) store.dispatchBatched(a);
     expect(calls.size).toBe(0);
     flushes[0]();
     expect([...calls.keys()].sort().join(" ")).toBe(ids);
     expect([...calls.values()].every((n) => n === 1)).toBe(true);
     expect([...new Set(affected)].sort().join(" ")).toBe(ids);
+    expect(chained).toBe(true);
   });
 
   it("a plain dispatch notifies the waiting batch with its own change, and the later flush has nothing left", () => {

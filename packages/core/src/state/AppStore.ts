@@ -13,6 +13,12 @@ export interface StoreChange {
   readonly state: AppState;
   /** Ids whose record was added, removed or replaced, plus the parents of those records (an id may repeat). */
   readonly affectedIds: readonly string[];
+  /**
+   * Calls `out` with each added, removed or replaced record (before, after). An id may come more
+   * than once, one step of its way each time; between them the steps lead from its record in
+   * `previous` to its record in `state`.
+   */
+  forEachChange(out: DiffSink<Control>): void;
 }
 
 interface KeyedEntry {
@@ -57,6 +63,13 @@ class Change implements StoreChange {
     const out: string[] = [];
     replay(this.log, (id, a, b) => addAffected(out, id, a, b));
     return (this.ids = out);
+  }
+
+  forEachChange(out: DiffSink<Control>): void {
+    if (this.log !== undefined) return replay(this.log, out);
+    const before = this.previous.controls;
+    const after = this.state.controls;
+    if (before !== after && !after.changesSince(before, out)) before.diff(after, out);
   }
 }
 
