@@ -68,7 +68,7 @@ interface ControlGroupProps {
  * parent's type, name and attributes, never its child list: a parent whose children changed (an
  * insertion, a removal) keeps its attribute map, and its other children need not rebuild.
  */
-function sameParent(a: Control | null, b: Control | null): boolean {
+export function sameParent(a: Control | null, b: Control | null): boolean {
   if (a === b) return true;
   if (a === null || b === null) return false;
   return a.id === b.id && a.type === b.type && a.name === b.name && a.attrs === b.attrs;

@@ -4,7 +4,7 @@
 import { memo, type ReactNode } from "react";
 import type { Control } from "@quon/core";
 import type { CrossAxisAlignment, MainAxisAlignment } from "../../decoding/index.js";
-import { createControls } from "../ControlFactory.js";
+import { createControls, sameParent } from "../ControlFactory.js";
 import { isPositioned } from "./layoutCss.js";
 
 /** A column starts using runs at this many visible children… */
@@ -101,10 +101,8 @@ function sameControls(a: readonly Control[], b: readonly Control[]): boolean {
 
 /** A run's children build the same when the ids and what they read of the parent are the same. */
 function sameRun(a: RunsProps, b: RunsProps): boolean {
-  const pa = a.parent;
-  const pb = b.parent;
   return (
-    (pa === pb || (pa.id === pb.id && pa.type === pb.type && pa.name === pb.name && pa.attrs === pb.attrs)) &&
+    sameParent(a.parent, b.parent) &&
     a.parentDisabled === b.parentDisabled &&
     a.parentAdaptive === b.parentAdaptive &&
     a.level === b.level &&
