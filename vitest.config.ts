@@ -67,6 +67,9 @@ export default defineConfig({
           name: "client-browser",
           root: "packages/client",
           retry,
+          // Test files running side by side share the browser's focus: one file's typing or focus
+          // call took it from another's keyboard test, which then failed however often it retried.
+          fileParallelism: false,
           include: ["src/**/*.test.tsx"],
           setupFiles: ["./src/testing/setup.ts"],
           browser: {
