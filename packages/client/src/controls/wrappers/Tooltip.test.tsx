@@ -1,18 +1,8 @@
 import { act } from "react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { userEvent } from "vitest/browser";
+import { afterEach, describe, expect, it } from "vitest";
 import { ctl, holdPointer, waitFor } from "../../testing/harness.js";
 import { cleanupOverlays, renderOverlays } from "../../testing/overlaysKit.js";
 
-// The real mouse may rest where an earlier test left it: over the next button, it would hover it
-// and show its tooltip. Park it in the far corner first.
-beforeEach(async () => {
-  const corner = document.createElement("div");
-  corner.style.cssText = "position: fixed; right: 0; bottom: 0; width: 4px; height: 4px";
-  document.body.append(corner);
-  await userEvent.hover(corner);
-  corner.remove();
-});
 afterEach(cleanupOverlays);
 
 const tip = (attrs: Record<string, string | number | boolean>) =>
