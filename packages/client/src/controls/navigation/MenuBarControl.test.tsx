@@ -176,8 +176,8 @@ describe("an open submenu", () => {
     act(() => f.el("file").click());
     await waitFor(() => f.container.querySelector(".q-submenu") !== null);
     const menu = f.container.querySelector<HTMLElement>(".q-submenu")!;
-    const gap = () =>
-      Math.round(menu.getBoundingClientRect().top - f.el("file").getBoundingClientRect().bottom);
+    // Positions may be fractional, and scrolling may round them a pixel either way.
+    const gap = () => menu.getBoundingClientRect().top - f.el("file").getBoundingClientRect().bottom;
     const before = gap();
     let scroller: HTMLElement | null = f.el("bar");
     while (scroller !== null && scroller.scrollHeight <= scroller.clientHeight + 1)
@@ -188,7 +188,7 @@ describe("an open submenu", () => {
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     });
     expect(f.el("file").getBoundingClientRect().top).toBeLessThan(0);
-    expect(gap()).toBe(before);
+    expect(Math.abs(gap() - before)).toBeLessThanOrEqual(1);
   });
 
   it.each([
