@@ -76,7 +76,8 @@ describe("session over a Unix socket to a Python peer", () => {
     server.triggerControlEvent("page", "stop");
     await waitFor(() => received().some((m) => m.payload.eventData === "données"), "the event");
     server.disconnect();
-    await new Promise((r) => peer.once("exit", r));
+    // the peer may be gone already ("stop" ends it): an exit listener added now would wait forever
+    if (peer.exitCode === null && peer.signalCode === null) await new Promise((r) => peer.once("exit", r));
   });
 });
 
@@ -112,6 +113,8 @@ describe("session over WebSocket", () => {
     sockets[0].terminate();
     await waitFor(() => registrations.length === 2, "the second registration");
     expect(registrations[1].sessionId).toBe("w1");
+    // the reply, not the request, ends the reconnect series: wait for it to arrive
+    await waitFor(() => !store.getState().isLoading, "the reply to the second registration");
     expect(store.getState().reconnectDelayMs).toBe(0);
   });
 });
