@@ -5,7 +5,9 @@
 // message per frame; throughput.host.n10k: the client through `quon run` and its socket relay. Each
 // is messages per second from the Python side's first send to the DOM showing the last update.
 // throughput.raw.web / throughput.raw.host: the same messages over the same relay into a page that
-// only counts them in `onmessage` (the producer's and relay's pace). Rounds of the variants are
+// only counts them in `onmessage` (the producer's and relay's pace). throughput.vanilla.web: a
+// hand-written page of the same texts that parses every message and writes the DOM once per frame,
+// the browser's own floor for showing every update within a frame. Rounds of the variants are
 // interleaved in one browser; the page's JS heap after a forced collection is reported after the
 // warm-up round and after the last round. <variant>.main_us_per_msg: the page's main-thread task
 // time over a round per message; the raw pages' figure is the browser's own cost of handing a
@@ -88,6 +90,55 @@ ws.onmessage = () => { if (++count === want) done(performance.timeOrigin + perfo
 window.arm = (n) => new Promise((r) => { count = 0; want = n; done = r; });
 </script></body></html>`;
 
+// The browser's floor for this page: the same texts laid out as ours (a column of runs of 8 in runs
+// of 64), each message parsed and its values written to the DOM once per frame. Not counted: the
+// registration response, which builds the page.
+const VANILLA_PAGE = `<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>vanilla</title><style>
+html,body{margin:0;height:100%}.col{display:flex;flex-direction:column;overflow:auto;height:100%}
+.run{display:flex;flex-direction:column;position:relative;max-width:100%}.run>.run{position:static}
+</style></head><body><script>
+const ws = new WebSocket((location.protocol === "https:" ? "wss://" : "ws://") + location.host + "/ws");
+const byId = new Map();
+const pending = new Map();
+let count = 0, want = -1, done = null, built = false, queued = false;
+ws.onopen = () => ws.send(JSON.stringify({ action: "registerWebClient", payload: { pageName: "vanilla" } }));
+function build(controls) {
+  const col = document.createElement("div");
+  col.className = "col";
+  let outer = null, inner = null;
+  controls.col.c.forEach((id, i) => {
+    if (i % 64 === 0) col.append((outer = Object.assign(document.createElement("div"), { className: "run" })));
+    if (i % 8 === 0) outer.append((inner = Object.assign(document.createElement("div"), { className: "run" })));
+    const el = document.createElement("div");
+    el.className = "q-text";
+    el.textContent = controls[id].value;
+    byId.set(id, el);
+    inner.append(el);
+  });
+  document.body.append(col);
+}
+function flush() {
+  queued = false;
+  // the text node's data, not textContent: the node stays, as it does under React
+  for (const [id, v] of pending) byId.get(id).firstChild.data = v;
+  pending.clear();
+}
+ws.onmessage = (ev) => {
+  const m = JSON.parse(ev.data);
+  if (!built) {
+    built = true;
+    return build(m.payload.session.controls);
+  }
+  for (const p of m.payload.props) pending.set(p.i, p.value);
+  if (!queued) {
+    queued = true;
+    requestAnimationFrame(flush);
+  }
+  count++;
+};
+window.arm = (n) => new Promise((r) => { count = 0; want = n; done = r; });
+</script></body></html>`;
+
 const webPython = spawn("python3", [path.join(appDir, "main.py")], {
   env,
   stdio: ["ignore", "inherit", "inherit"],
@@ -103,6 +154,7 @@ cpSync(process.env.QUON_BENCH_CLIENT_DIR ?? path.join(root, "packages/client/dis
   recursive: true,
 });
 writeFileSync(path.join(webDir, "raw.html"), RAW_PAGE);
+writeFileSync(path.join(webDir, "vanilla.html"), VANILLA_PAGE);
 const web = await serveFolder(webDir, false);
 cleanups.push(() => web.close());
 const wss = new WebSocketServer({ server: web, path: "/ws" });
@@ -184,7 +236,7 @@ async function oursPage(url, py) {
   await page.goto(url);
   // QUON_BENCH_CSS: extra CSS on our pages, for trying layout rules (containment) in place
   if (process.env.QUON_BENCH_CSS) await page.addStyleTag({ content: process.env.QUON_BENCH_CSS });
-  const [, sid] = await take(py, "reg", (l) => l[2] !== "raw");
+  const [, sid] = await take(py, "reg", (l) => l[2] !== "raw" && l[2] !== "vanilla");
   await page.waitForFunction((n) => document.getElementsByClassName("q-text").length >= n, TEXTS, {
     timeout: 60_000,
   });
@@ -197,6 +249,16 @@ async function rawPage(url, py, setup) {
   if (setup) await page.evaluate(setup.fn, setup.arg);
   const [, sid] = await take(py, "reg", (l) => l[2] === "raw");
   return { page, sid, arm: () => page.evaluate((n) => window.arm(n), COUNT) };
+}
+
+async function vanillaPage(url, py) {
+  const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
+  await page.goto(url);
+  const [, sid] = await take(py, "reg", (l) => l[2] === "vanilla");
+  await page.waitForFunction((n) => document.getElementsByClassName("q-text").length >= n, TEXTS, {
+    timeout: 60_000,
+  });
+  return { page, sid, arm: (i, v) => page.evaluate(armText, [i, v]).then((x) => x) };
 }
 
 // In host mode the raw page sits on the bridge's origin (a missing file: no client starts) and
@@ -252,6 +314,7 @@ relay.searchParams.set("token", uiUrl.searchParams.get("token") ?? "");
 const variants = [
   { name: "throughput.web.n10k", py: webPy, ...(await oursPage(`${webOrigin}/?url=${webOrigin}/`, webPy)) },
   { name: "throughput.raw.web", py: webPy, ...(await rawPage(`${webOrigin}/raw.html`, webPy)) },
+  { name: "throughput.vanilla.web", py: webPy, ...(await vanillaPage(`${webOrigin}/vanilla.html`, webPy)) },
   { name: "throughput.host.n10k", py: hostPy, ...(await oursPage(uiUrl.href, hostPy)) },
   {
     name: "throughput.raw.host",
@@ -333,8 +396,13 @@ for (const mode of ["web", "host"])
     median(results[`throughput.${mode}.n10k`]) / median(results[`throughput.raw.${mode}`]),
     "x",
   );
+report(
+  "throughput.web.n10k/throughput.vanilla.web",
+  median(results["throughput.web.n10k"]) / median(results["throughput.vanilla.web"]),
+  "x",
+);
 for (const v of variants) {
-  if (v.name.includes("raw")) continue;
+  if (v.name.includes("raw") || v.name.includes("vanilla")) continue;
   report(`${v.name}.heap.before`, heapBefore[v.name], "MB");
   report(`${v.name}.heap.after`, await heapMb(v.page), "MB");
 }
