@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, requestAnimationFrame */
 // Throughput of the whole message path. A Python side (bench/throughput/app) holds a page of 10,000
 // texts and, when asked, sends 40,000 single-text "updateControlProps" as fast as its socket takes
 // them. throughput.web.n10k: the built client in web mode, behind a WebSocket relay that sends one
@@ -7,7 +7,8 @@
 // throughput.raw.web / throughput.raw.host: the same messages over the same relay into a page that
 // only counts them in `onmessage` (the producer's and relay's pace). throughput.vanilla.web: a
 // hand-written page of the same texts that parses every message and writes the DOM once per frame,
-// the browser's own floor for showing every update within a frame. Rounds of the variants are
+// the browser's own floor for showing every update within a frame (throughput.vanilla.host: the
+// same on the host's relay). Rounds of the variants are
 // interleaved in one browser; the page's JS heap after a forced collection is reported after the
 // warm-up round and after the last round. <variant>.main_us_per_msg: the page's main-thread task
 // time over a round per message; the raw pages' figure is the browser's own cost of handing a
@@ -90,55 +91,6 @@ ws.onmessage = () => { if (++count === want) done(performance.timeOrigin + perfo
 window.arm = (n) => new Promise((r) => { count = 0; want = n; done = r; });
 </script></body></html>`;
 
-// The browser's floor for this page: the same texts laid out as ours (a column of runs of 8 in runs
-// of 64), each message parsed and its values written to the DOM once per frame. Not counted: the
-// registration response, which builds the page.
-const VANILLA_PAGE = `<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>vanilla</title><style>
-html,body{margin:0;height:100%}.col{display:flex;flex-direction:column;overflow:auto;height:100%}
-.run{display:flex;flex-direction:column;position:relative;max-width:100%}.run>.run{position:static}
-</style></head><body><script>
-const ws = new WebSocket((location.protocol === "https:" ? "wss://" : "ws://") + location.host + "/ws");
-const byId = new Map();
-const pending = new Map();
-let count = 0, want = -1, done = null, built = false, queued = false;
-ws.onopen = () => ws.send(JSON.stringify({ action: "registerWebClient", payload: { pageName: "vanilla" } }));
-function build(controls) {
-  const col = document.createElement("div");
-  col.className = "col";
-  let outer = null, inner = null;
-  controls.col.c.forEach((id, i) => {
-    if (i % 64 === 0) col.append((outer = Object.assign(document.createElement("div"), { className: "run" })));
-    if (i % 8 === 0) outer.append((inner = Object.assign(document.createElement("div"), { className: "run" })));
-    const el = document.createElement("div");
-    el.className = "q-text";
-    el.textContent = controls[id].value;
-    byId.set(id, el);
-    inner.append(el);
-  });
-  document.body.append(col);
-}
-function flush() {
-  queued = false;
-  // the text node's data, not textContent: the node stays, as it does under React
-  for (const [id, v] of pending) byId.get(id).firstChild.data = v;
-  pending.clear();
-}
-ws.onmessage = (ev) => {
-  const m = JSON.parse(ev.data);
-  if (!built) {
-    built = true;
-    return build(m.payload.session.controls);
-  }
-  for (const p of m.payload.props) pending.set(p.i, p.value);
-  if (!queued) {
-    queued = true;
-    requestAnimationFrame(flush);
-  }
-  count++;
-};
-window.arm = (n) => new Promise((r) => { count = 0; want = n; done = r; });
-</script></body></html>`;
-
 const webPython = spawn("python3", [path.join(appDir, "main.py")], {
   env,
   stdio: ["ignore", "inherit", "inherit"],
@@ -154,7 +106,7 @@ cpSync(process.env.QUON_BENCH_CLIENT_DIR ?? path.join(root, "packages/client/dis
   recursive: true,
 });
 writeFileSync(path.join(webDir, "raw.html"), RAW_PAGE);
-writeFileSync(path.join(webDir, "vanilla.html"), VANILLA_PAGE);
+writeFileSync(path.join(webDir, "blank.html"), `<!doctype html><html lang="en"><title>blank</title></html>`);
 const web = await serveFolder(webDir, false);
 cleanups.push(() => web.close());
 const wss = new WebSocketServer({ server: web, path: "/ws" });
@@ -251,14 +203,100 @@ async function rawPage(url, py, setup) {
   return { page, sid, arm: () => page.evaluate((n) => window.arm(n), COUNT) };
 }
 
-async function vanillaPage(url, py) {
+async function vanillaPage(url, py, arg) {
   const page = await browser.newPage({ viewport: { width: 1000, height: 800 } });
   await page.goto(url);
+  await page.evaluate(vanillaSetup, arg);
   const [, sid] = await take(py, "reg", (l) => l[2] === "vanilla");
   await page.waitForFunction((n) => document.getElementsByClassName("q-text").length >= n, TEXTS, {
     timeout: 60_000,
   });
   return { page, sid, arm: (i, v) => page.evaluate(armText, [i, v]).then((x) => x) };
+}
+
+// The browser's floor for this page: the same texts laid out as ours (a column of runs of 8 in runs
+// of 64), each message parsed and its values written to the DOM once per frame. `relay`: the host's
+// relay (length-prefixed frames, many to a WebSocket message); else the web relay (one message
+// each). The registration response, which builds the page, is not counted.
+function vanillaSetup({ url, framed }) {
+  const style = document.createElement("style");
+  style.textContent = `html,body{margin:0;height:100%}.col{display:flex;flex-direction:column;overflow:auto;height:100%}
+.run{display:flex;flex-direction:column;position:relative;max-width:100%}.run>.run{position:static}`;
+  document.head.append(style);
+  const byId = new Map();
+  const pending = new Map();
+  let built = false;
+  let queued = false;
+  const build = (controls) => {
+    const col = document.createElement("div");
+    col.className = "col";
+    let outer = null;
+    let inner = null;
+    controls.col.c.forEach((id, i) => {
+      if (i % 64 === 0)
+        col.append((outer = Object.assign(document.createElement("div"), { className: "run" })));
+      if (i % 8 === 0)
+        outer.append((inner = Object.assign(document.createElement("div"), { className: "run" })));
+      const el = document.createElement("div");
+      el.className = "q-text";
+      el.textContent = controls[id].value;
+      byId.set(id, el);
+      inner.append(el);
+    });
+    document.body.append(col);
+  };
+  const flush = () => {
+    queued = false;
+    // the text node's data, not textContent: the node stays, as it does under React
+    for (const [id, v] of pending) byId.get(id).firstChild.data = v;
+    pending.clear();
+  };
+  const onText = (text) => {
+    const m = JSON.parse(text);
+    if (!built) {
+      built = true;
+      return build(m.payload.session.controls);
+    }
+    for (const p of m.payload.props) pending.set(p.i, p.value);
+    if (!queued) {
+      queued = true;
+      requestAnimationFrame(flush);
+    }
+  };
+  const ws = new WebSocket(url);
+  const hello = JSON.stringify({ action: "registerWebClient", payload: { pageName: "vanilla" } });
+  if (!framed) {
+    ws.onopen = () => ws.send(hello);
+    ws.onmessage = (ev) => onText(ev.data);
+    return;
+  }
+  ws.binaryType = "arraybuffer";
+  const decoder = new TextDecoder();
+  ws.onopen = () => {
+    const body = new TextEncoder().encode(hello);
+    const f = new Uint8Array(4 + body.length);
+    new DataView(f.buffer).setUint32(0, body.length);
+    f.set(body, 4);
+    ws.send(f);
+  };
+  let rest = new Uint8Array(0);
+  ws.onmessage = (ev) => {
+    let b = new Uint8Array(ev.data);
+    if (rest.length > 0) {
+      const joined = new Uint8Array(rest.length + b.length);
+      joined.set(rest);
+      joined.set(b, rest.length);
+      b = joined;
+    }
+    let pos = 0;
+    while (b.length - pos >= 4) {
+      const n = ((b[pos] << 24) | (b[pos + 1] << 16) | (b[pos + 2] << 8) | b[pos + 3]) >>> 0;
+      if (b.length - pos - 4 < n) break;
+      onText(decoder.decode(b.subarray(pos + 4, pos + 4 + n)));
+      pos += 4 + n;
+    }
+    rest = b.slice(pos);
+  };
 }
 
 // In host mode the raw page sits on the bridge's origin (a missing file: no client starts) and
@@ -314,7 +352,14 @@ relay.searchParams.set("token", uiUrl.searchParams.get("token") ?? "");
 const variants = [
   { name: "throughput.web.n10k", py: webPy, ...(await oursPage(`${webOrigin}/?url=${webOrigin}/`, webPy)) },
   { name: "throughput.raw.web", py: webPy, ...(await rawPage(`${webOrigin}/raw.html`, webPy)) },
-  { name: "throughput.vanilla.web", py: webPy, ...(await vanillaPage(`${webOrigin}/vanilla.html`, webPy)) },
+  {
+    name: "throughput.vanilla.web",
+    py: webPy,
+    ...(await vanillaPage(`${webOrigin}/blank.html`, webPy, {
+      url: `ws://${web.address().address}:${web.address().port}/ws`,
+      framed: false,
+    })),
+  },
   { name: "throughput.host.n10k", py: hostPy, ...(await oursPage(uiUrl.href, hostPy)) },
   {
     name: "throughput.raw.host",
@@ -323,6 +368,11 @@ const variants = [
       fn: hostRawSetup,
       arg: { relay: relay.href },
     })),
+  },
+  {
+    name: "throughput.vanilla.host",
+    py: hostPy,
+    ...(await vanillaPage(new URL("/no-client-here", uiUrl).href, hostPy, { url: relay.href, framed: true })),
   },
 ];
 
@@ -364,7 +414,7 @@ for (const v of variants) if (!v.name.includes("raw")) heapBefore[v.name] = awai
 // QUON_BENCH_PROFILE=<file> writes a Chromium CPU profile, QUON_BENCH_TRACE=<file> a trace of the
 // categories in QUON_BENCH_TRACE_CATS (comma-separated).
 const profiled =
-  variants[Number(process.env.QUON_BENCH_PROFILE_VARIANT ?? (process.env.QUON_BENCH_PROFILE_HOST ? 2 : 0))];
+  variants[Number(process.env.QUON_BENCH_PROFILE_VARIANT ?? (process.env.QUON_BENCH_PROFILE_HOST ? 3 : 0))];
 if (process.env.QUON_BENCH_PROFILE) {
   const cdp = await profiled.page.context().newCDPSession(profiled.page);
   await cdp.send("Profiler.enable");
@@ -396,11 +446,12 @@ for (const mode of ["web", "host"])
     median(results[`throughput.${mode}.n10k`]) / median(results[`throughput.raw.${mode}`]),
     "x",
   );
-report(
-  "throughput.web.n10k/throughput.vanilla.web",
-  median(results["throughput.web.n10k"]) / median(results["throughput.vanilla.web"]),
-  "x",
-);
+for (const mode of ["web", "host"])
+  report(
+    `throughput.${mode}.n10k/throughput.vanilla.${mode}`,
+    median(results[`throughput.${mode}.n10k`]) / median(results[`throughput.vanilla.${mode}`]),
+    "x",
+  );
 for (const v of variants) {
   if (v.name.includes("raw") || v.name.includes("vanilla")) continue;
   report(`${v.name}.heap.before`, heapBefore[v.name], "MB");
