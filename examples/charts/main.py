@@ -22,17 +22,10 @@ for candidate in (
         break
 
 from quon_peer import Control, run
+from quon_peer.event_log import log
 
-LOG = os.environ.get("QUON_E2E_LOG")
-_lock = threading.Lock()
 LIVE_POINTS = 60
 TICK_SECONDS = 0.1
-
-
-def log(kind, **data):
-    if LOG:
-        with _lock, open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
 
 
 def text(value, **attrs):

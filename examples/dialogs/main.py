@@ -4,10 +4,8 @@ a snack bar with "Undo", and a date and a time picker that write their values in
 With QUON_E2E_LOG set, every event is also written there, one JSON object a line.
 """
 
-import json
 import os
 import sys
-import threading
 
 # The repository's Python side, next to this example (a packaged copy carries it beside main.py).
 for candidate in (
@@ -19,15 +17,7 @@ for candidate in (
         break
 
 from quon_peer import Control, run
-
-LOG = os.environ.get("QUON_E2E_LOG")
-_log_lock = threading.Lock()
-
-
-def log(kind, **data):
-    if LOG:
-        with _log_lock, open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
+from quon_peer.event_log import log
 
 
 def text(value, **attrs):

@@ -25,15 +25,7 @@ for candidate in (
         break
 
 from quon_peer import Control, run
-
-LOG = os.environ.get("QUON_E2E_LOG")
-_log_lock = threading.Lock()
-
-
-def log(kind, **data):
-    if LOG:
-        with _log_lock, open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
+from quon_peer.event_log import log
 
 
 UPLOADS = tempfile.mkdtemp(prefix="quon-uploads-")

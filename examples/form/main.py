@@ -22,18 +22,11 @@ for candidate in (
         break
 
 from quon_peer import Control, run
+from quon_peer.event_log import log
 
 ECHO_SECONDS = float(os.environ.get("QUON_FORM_ECHO_MS", "50")) / 1000
-LOG = os.environ.get("QUON_E2E_LOG")
-_log_lock = threading.Lock()
 
 COUNTRIES = [("fr", "France"), ("de", "Germany"), ("it", "Italy"), ("jp", "Japan"), ("ca", "Canada")]
-
-
-def log(kind, **data):
-    if LOG:
-        with _log_lock, open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
 
 
 def text(value, **attrs):

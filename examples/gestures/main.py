@@ -9,7 +9,6 @@ import json
 import os
 import struct
 import sys
-import threading
 import zlib
 
 # The repository's Python side, next to this example (a packaged copy carries it beside main.py).
@@ -22,15 +21,7 @@ for candidate in (
         break
 
 from quon_peer import Control, run
-
-LOG = os.environ.get("QUON_E2E_LOG")
-_lock = threading.Lock()
-
-
-def log(kind, **data):
-    if LOG:
-        with _lock, open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
+from quon_peer.event_log import log
 
 
 def picture_png(width=320, height=200):

@@ -13,10 +13,9 @@ for candidate in (os.path.dirname(os.path.abspath(__file__)), os.path.join(os.pa
         break
 
 from quon_peer import Control, run
+from quon_peer.event_log import log
 
 # Tests read the events Python handled from this file, one JSON object a line.
-LOG = os.environ.get("QUON_E2E_LOG")
-_log_lock = threading.Lock()
 MESSAGES = int(os.environ.get("QUON_LISTS_MESSAGES", "10000"))
 APPEND_SECONDS = float(os.environ.get("QUON_LISTS_APPEND_MS", "100")) / 1000
 APPEND_LIMIT = 5000
@@ -31,12 +30,6 @@ FRUIT = [
     ("Elderberries", 80, 0.10),
     ("Figs", 16, 0.90),
 ]
-
-
-def log(kind, **data):
-    if LOG:
-        with _log_lock, open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
 
 
 def text(value, **attrs):

@@ -3,20 +3,9 @@
 The handlers echo each choice into a text, so the test also sees Python's answer on the screen.
 """
 
-import json
-import os
-import threading
 
 from quon_peer import Control, run
-
-LOG = os.environ.get("QUON_E2E_LOG")
-_lock = threading.Lock()
-
-
-def log(kind, **data):
-    if LOG:
-        with _lock, open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
+from quon_peer.event_log import log
 
 
 def main(page):

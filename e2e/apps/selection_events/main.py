@@ -4,20 +4,9 @@ Each entry carries the event's data and the control's value as Python holds it w
 so the test sees that the write-back came first.
 """
 
-import json
-import os
-import threading
 
 from quon_peer import Control, run
-
-LOG = os.environ.get("QUON_E2E_LOG")
-_lock = threading.Lock()
-
-
-def log(kind, **data):
-    if LOG:
-        with _lock, open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
+from quon_peer.event_log import log
 
 
 def main(page):

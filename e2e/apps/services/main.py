@@ -4,12 +4,11 @@ The answers arrive in the file named by QUON_E2E_LOG, one JSON object a line.
 """
 
 import json
-import os
 import threading
 
 from quon_peer import Control, run
+from quon_peer.event_log import log
 
-LOG = os.environ.get("QUON_E2E_LOG")
 
 CALLS = [
     ("clientStorage:set", {"key": "e2e.name", "value": "ada"}),
@@ -20,12 +19,6 @@ CALLS = [
     ("clientStorage:remove", {"key": "e2e.name"}),
     ("clientStorage:get", {"key": "e2e.name"}),
 ]
-
-
-def log(kind, **data):
-    if LOG:
-        with open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
 
 
 def main(page):

@@ -3,20 +3,10 @@
 Every page event and the registration arrive in the file named by QUON_E2E_LOG, one JSON object a line.
 """
 
-import json
-import os
 import threading
 
 from quon_peer import Control, run
-
-LOG = os.environ.get("QUON_E2E_LOG")
-_lock = threading.Lock()
-
-
-def log(kind, **data):
-    if LOG:
-        with _lock, open(LOG, "a", encoding="utf-8") as f:
-            f.write(json.dumps(dict(kind=kind, **data)) + "\n")
+from quon_peer.event_log import log
 
 
 def main(page):
