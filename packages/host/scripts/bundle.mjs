@@ -2,33 +2,18 @@
 // hundred small modules takes a good part off the command's start-up, which decides how soon the
 // Python program runs. The library entry (dist/index.js and its declarations) stays as tsc wrote it.
 //
-// Layout: dist/bundle/ holds the command's entry, its lazily loaded chunks and the interpreter's
-// worker file; it sits one folder below dist/ like every source folder, so that the paths the
-// sources compute from their own location (the repository's Python side, the client bundle, the
-// worker file) come out the same. dist/cli.js, the bin, only loads it.
+// Layout: dist/bundle/ holds the command's entry and its lazily loaded chunks; it sits one folder
+// below dist/ like every source folder, so that the paths the sources compute from their own
+// location (the repository's Python side, the client bundle) come out the same.
+// dist/cli.js, the bin, only loads it.
 import { spawnSync } from "node:child_process";
 import { build } from "esbuild";
-import { chmodSync, copyFileSync, rmSync, writeFileSync } from "node:fs";
-import { resolve } from "node:path";
+import { chmodSync, rmSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 
 const pkg = fileURLToPath(new URL("..", import.meta.url));
 const out = `${pkg}dist/bundle`;
 
-// The prewarm module is a file of its own, which the command's chunks import rather than bundle:
-// the bin starts the interpreter's thread from it before the rest of the command loads, and one
-// file with no imports of ours loads soonest.
-const PREWARM = "src/python/prewarm.ts";
-const prewarmExternal = {
-  name: "prewarm-external",
-  setup(b) {
-    b.onResolve({ filter: /\/prewarm\.js$/ }, (args) =>
-      resolve(args.resolveDir, args.path.replace(/\.js$/, ".ts")) === resolve(pkg, PREWARM)
-        ? { path: "./prewarm.js", external: true }
-        : undefined,
-    );
-  },
-};
 const common = {
   absWorkingDir: pkg,
   outdir: out,
@@ -40,11 +25,9 @@ const common = {
 };
 
 rmSync(out, { recursive: true, force: true });
-await build({ ...common, entryPoints: { prewarm: PREWARM } });
 await build({
   ...common,
   entryPoints: { cli: "src/cli.ts" },
-  plugins: [prewarmExternal],
   // Each `import()` of the command stays a chunk of its own, loaded only when it is reached.
   splitting: true,
   chunkNames: "[name]-[hash]",
@@ -55,8 +38,6 @@ await build({
     js: 'import { createRequire as __quonCreateRequire } from "node:module";\nconst require = __quonCreateRequire(import.meta.url);',
   },
 });
-// Started by URL, beside the module that starts it.
-copyFileSync(`${pkg}src/python/cpythonWorker.js`, `${out}/cpythonWorker.js`);
 
 // The host's Python side, compiled ahead: the interpreter runs with PYTHONDONTWRITEBYTECODE, so it
 // would compile it again on every start. The files record their source's time and size, and an
@@ -71,8 +52,7 @@ writeFileSync(
   `${pkg}dist/cli.js`,
   `#!/usr/bin/env node
 // Entry of the \`quon\` command: the bundle built by scripts/bundle.mjs. No static imports: Node
-// runs a module that has some only after loading them, and the interpreter's thread starts first.
-if (process.argv[2] === "run") (await import("./bundle/prewarm.js")).prewarmPythonWorker();
+// runs a module that has some only after loading them.
 // Node 22.1 and later can keep the compiled code between runs; Node 20 has no such cache.
 try {
   (await import("node:module")).default.enableCompileCache?.();

@@ -1,11 +1,8 @@
 #!/usr/bin/env node
 // Entry of the `quon` command.
 import path from "node:path";
-import { prewarmPythonWorker } from "./python/prewarm.js";
 import type { RunAppOptions } from "./launcher/runApp.js";
 
-// The interpreter's thread starts while the rest of the host loads.
-if (process.argv[2] === "run") prewarmPythonWorker();
 const { runApp, UserError } = await import("./launcher/runApp.js");
 
 // An error nobody caught still ends the command, with one line and a non-zero code: left to
@@ -65,6 +62,8 @@ async function main(argv: string[]): Promise<void> {
       python: options.get("--python") as string | undefined,
       args: rest,
     };
+    // The interpreter starts as soon as its library and home are known, while the app is prepared.
+    (await import("./python/runQueue.js")).allowEarlyStart();
     // Loaded while the program starts (see runApp).
     await runApp(run, async (o) => (await import("./launcher/hostBridge.js")).startHostBridge(o));
     return;

@@ -46,9 +46,70 @@ describe("runPythonProgramFFI", () => {
     expect(text).toContain("boom.py");
   });
 
-  it("reports no exception when the script's own error was printed and cleared", async () => {
-    const text = await runPythonProgramFFI("/nowhere/main.pyc", "raise RuntimeError('x')", libPath);
-    expect(text).toBe("Unknown Python error (no exception set).");
+  // SystemExit included: an exit that escaped the interpreter's code would end the whole host.
+  it.each([["raise RuntimeError('x')"], ["raise SystemExit(3)"], ["raise KeyboardInterrupt"]])(
+    "reports no exception when the script's own error was printed and cleared (%s)",
+    async (script) => {
+      const text = await runPythonProgramFFI("/nowhere/main.pyc", script, libPath);
+      expect(text).toBe("Unknown Python error (no exception set).");
+      // The queue goes on with a fresh interpreter.
+      expect(await runPythonProgramFFI("/nowhere/main.pyc", "pass", libPath)).toBe("");
+    },
+  );
+
+  it("runs the program on Python's main thread, where signal handlers can be set", async () => {
+    const app = makeApp({});
+    const out = path.join(app, "seen.json");
+    const script = [
+      "import asyncio, json, signal, threading",
+      "seen = {'main': threading.current_thread() is threading.main_thread()}",
+      "old = signal.signal(signal.SIGUSR2, lambda *a: None)",
+      "signal.signal(signal.SIGUSR2, old)",
+      "seen['signal'] = True",
+      "async def use_loop_signals():",
+      "    loop = asyncio.get_running_loop()",
+      "    loop.add_signal_handler(signal.SIGUSR2, lambda: None)",
+      "    return loop.remove_signal_handler(signal.SIGUSR2)",
+      "seen['asyncio'] = asyncio.run(use_loop_signals())",
+      `json.dump(seen, open(${JSON.stringify(out)}, 'w'))`,
+    ].join("\n");
+    expect(await runPythonProgramFFI("/nowhere/main.pyc", script, libPath)).toBe("");
+    expect(JSON.parse(readFileSync(out, "utf8"))).toEqual({ main: true, signal: true, asyncio: true });
+  });
+
+  it("starts the interpreter as an embedded start does, whatever the command line of its thread", async () => {
+    const app = makeApp({ "main.py": "" });
+    const out = path.join(app, "seen.json");
+    const desktop = new BrumaltPythonDesktop({
+      libPath,
+      bundleDir: null,
+      appVersion: null,
+      extractFileZip: noExtract,
+      startEarly: false,
+    });
+    const script = [
+      "import json, os, sys",
+      "env = {k: os.environ.get(k) for k in ('PYTHONINSPECT', 'PYTHONUTF8', 'PYTHONCOERCECLOCALE')}",
+      `json.dump({'argv': sys.argv, 'cwd_first': sys.path[0] in ('', os.getcwd()), 'env': env, 'utf8': sys.flags.utf8_mode}, open(${JSON.stringify(out)}, 'w'))`,
+    ].join("\n");
+    const result = await desktop.run({
+      appPath: path.join(app, "main.pyc"),
+      script,
+      environmentVariables: new Map(),
+    });
+    expect(result).toBe("");
+    expect(JSON.parse(readFileSync(out, "utf8"))).toEqual({
+      argv: [""],
+      cwd_first: false,
+      env: {
+        PYTHONINSPECT: "1",
+        PYTHONUTF8: process.env.PYTHONUTF8 ?? null,
+        PYTHONCOERCECLOCALE: process.env.PYTHONCOERCECLOCALE ?? null,
+      },
+      utf8: process.env.PYTHONUTF8 === "1" ? 1 : 0,
+    });
+    // Only while the interpreter started did the host's own environment differ.
+    expect(process.env.PYTHONINSPECT).toBe("1");
   });
 
   it("forwards early stdout lines to the diagnostics with the prefix", async () => {

@@ -5,8 +5,7 @@ import { lazyKoffi } from "./lazyKoffi.js";
 import { pythonPrefixOf } from "./libpython.js";
 import { MethodChannel, type MethodCallHandler } from "./MethodChannel.js";
 import { pythonLog } from "./pythonLog.js";
-import { hasPrewarmedWorker } from "./prewarm.js";
-import { runPythonProgramFFI, startInterpreterEarly } from "./runQueue.js";
+import { earlyStartAllowed, runPythonProgramFFI, startInterpreterEarly } from "./runQueue.js";
 
 /** Unpacks a zip file (hash check off) and returns its folder; the archive module's `extractFileZip`. */
 export type ExtractFileZip = (filePath: string, key: string | null, targetName: string) => Promise<string>;
@@ -23,8 +22,8 @@ export interface DesktopPythonOptions {
   /** Folders searched after the others (the host's own Python side, for example). */
   extraSearchPaths?: readonly string[];
   /**
-   * Whether the interpreter may be started on the prewarmed worker as soon as its home and search
-   * folders are known, before the run's own variables are (default true; only without a bundle).
+   * Whether the interpreter may be started as soon as its home and search folders are known, before
+   * the run's own variables are (default true; only without a bundle, and where the command allows it).
    */
   startEarly?: boolean;
 }
@@ -76,7 +75,7 @@ export class BrumaltPythonDesktop implements BrumaltPythonPlatform {
       (options.startEarly ?? true) &&
       options.bundleDir == null &&
       !existsSync(path.join(nativeDir, "libpythonsitepackages.so")) &&
-      hasPrewarmedWorker()
+      earlyStartAllowed()
     ) {
       this.early = this.startEarly();
     }

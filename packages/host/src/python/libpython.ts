@@ -1,9 +1,8 @@
 import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { lazyKoffi } from "./lazyKoffi.js";
+import { loadInterpreterLibrary } from "./interpreterThread.js";
 import { locateInterpreter } from "./libpythonLookup.js";
-import { checkLibraryOnPrewarmedWorker } from "./prewarm.js";
 
 /** Interpreters asked for their shared library, in order of preference. */
 const CANDIDATES = ["python3.13", "python3.12", "python3"];
@@ -59,15 +58,10 @@ export function pythonPrefixOf(libPath: string): string {
   return path.dirname(path.dirname(path.resolve(libPath)));
 }
 
-/**
- * Why `libPath` cannot be loaded as the interpreter's library, or null when it can. The prewarmed
- * worker is asked when there is one (it loads the FFI module anyway, and keeps the library for the run).
- */
+/** Why `libPath` cannot be loaded as the interpreter's library, or null when it can (it stays loaded). */
 export async function libPythonLoadFailure(libPath: string): Promise<string | null> {
-  const answer = await checkLibraryOnPrewarmedWorker(libPath);
-  if (answer !== undefined) return answer;
   try {
-    lazyKoffi().load(libPath, { global: true }).func("const char *Py_GetVersion()");
+    loadInterpreterLibrary(libPath);
     return null;
   } catch (e) {
     return e instanceof Error ? e.message : String(e);

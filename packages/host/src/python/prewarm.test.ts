@@ -4,16 +4,16 @@ import { setDebugPrint } from "@quon/core";
 import { afterEach, describe, expect, it } from "vitest";
 import { makeApp, testLibPython } from "../test/pythonFixture.js";
 import { BrumaltPythonDesktop } from "./BrumaltPythonDesktop.js";
-import { prewarmPythonWorker } from "./prewarm.js";
+import { allowEarlyStart } from "./runQueue.js";
 
 // In a file of its own: one interpreter per process keeps the home folder it started with.
 const libPath = await testLibPython();
 
-describe("a run on the prewarmed worker, its interpreter started early", () => {
+describe("a run whose interpreter started early", () => {
   let restore = () => {};
   afterEach(() => restore());
 
-  // Regression: the worker's messages were held back until its thread ended, so the host saw
+  // Regression: the interpreter's messages were held back until its thread ended, so the host saw
   // nothing of a running program (and a program waiting for the host waited forever).
   it("passes the worker's lines on while the program still runs", async () => {
     const app = makeApp({ "main.py": "" });
@@ -21,7 +21,7 @@ describe("a run on the prewarmed worker, its interpreter started early", () => {
     restore = setDebugPrint((line) => {
       if (line.includes("programDirPath")) writeFileSync(seen, "");
     });
-    prewarmPythonWorker();
+    allowEarlyStart();
     const desktop = new BrumaltPythonDesktop({
       libPath,
       bundleDir: null,

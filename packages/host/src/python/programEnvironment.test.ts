@@ -4,7 +4,7 @@ import { setDebugPrint } from "@quon/core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { makeApp, testLibPython } from "../test/pythonFixture.js";
 import { BrumaltPythonDesktop } from "./BrumaltPythonDesktop.js";
-import { prewarmPythonWorker } from "./prewarm.js";
+import { allowEarlyStart } from "./runQueue.js";
 
 // In a file of its own: an interpreter started again in the same process keeps the home folder of
 // the one before it, and the bundle tests use homes of their own.
@@ -12,14 +12,14 @@ const libPath = await testLibPython();
 
 describe.each([
   { early: false, name: "started with its run" },
-  { early: true, name: "started early on the prewarmed worker" },
+  { early: true, name: "started early, before its run" },
 ])("BrumaltPythonDesktop without a bundle, interpreter $name", ({ early }) => {
   let restore = () => {};
   beforeAll(() => (restore = setDebugPrint(() => {})));
   afterAll(() => restore());
 
   function desktopWith(extraSearchPaths: string[] = []) {
-    if (early) prewarmPythonWorker();
+    if (early) allowEarlyStart();
     return new BrumaltPythonDesktop({
       libPath,
       bundleDir: null,

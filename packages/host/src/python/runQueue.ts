@@ -1,51 +1,46 @@
-import type { Worker } from "node:worker_threads";
-import { lazyKoffi } from "./lazyKoffi.js";
-import { openLogPipe, readLogPipe, type LogPipe } from "./logPipe.js";
+import path from "node:path";
+import { logForwardingScript, lateSettingsScript } from "./interpreterScripts.js";
 import {
-  hasPrewarmedWorker,
-  startPrewarmedInterpreter,
-  startPythonWorker,
-  takePrewarmedWorker,
-} from "./prewarm.js";
+  loadInterpreterLibrary,
+  startInterpreterThread,
+  type InterpreterThread,
+} from "./interpreterThread.js";
+import { openLogPipe, type LogPipe } from "./logPipe.js";
 import { pythonLog } from "./pythonLog.js";
 
-/** Prefix of the result text when the worker thread itself fails. */
+/** Prefix of the result text when the interpreter's thread itself fails. */
 export const WORKER_FAILURE_PREFIX = "Python worker thread failed: ";
 
+/** The result of a script whose exception the interpreter printed (and so cleared). */
+const PRINTED_ERROR = "Unknown Python error (no exception set).";
+
 let active = 0;
+let earlyAllowed = false;
 
-// Libraries held open by the main thread for the life of the process: a worker unloads what it
-// loaded when it ends, and unloading the interpreter library crashes some versions (3.13). The
-// worker waits for the host to hold it ("release") before it ends.
-const retained = new Map<string, Promise<unknown>>();
+/**
+ * Lets an interpreter start before its run is queued (see `startInterpreterEarly`): the command
+ * allows it when it is about to run a program anyway.
+ */
+export function allowEarlyStart(): void {
+  earlyAllowed = true;
+}
 
-/** Loads the library on the main thread, a turn later: the run's start does not wait for it. */
-function retainLibrary(libPath: string): Promise<unknown> {
-  let held = retained.get(libPath);
-  if (!held) {
-    held = new Promise((resolve) => setImmediate(resolve)).then(() => {
-      try {
-        return lazyKoffi().load(libPath, { global: true });
-      } catch {
-        return null; // The worker reports the failure to load it.
-      }
-    });
-    retained.set(libPath, held);
-  }
-  return held;
+/** Whether an interpreter may start before its run is queued. */
+export function earlyStartAllowed(): boolean {
+  return earlyAllowed && early === null && active === 0;
 }
 
 let runStartListeners: (() => void)[] = [];
 
 /**
- * Resolves once the next run is on its way to its worker thread, and before its program can run:
+ * Resolves once the next run is on its way to its interpreter, and before its program can run:
  * the run waits a turn of the event loop after telling its listeners.
  */
 export function nextRunStarted(): Promise<void> {
   return new Promise((resolve) => runStartListeners.push(resolve));
 }
 
-/** Whether an interpreter is running (or starting early) on a worker thread now. */
+/** Whether an interpreter is running (or starting early) on its thread now. */
 export function pythonRunning(): boolean {
   return active > 0 || early !== null;
 }
@@ -60,30 +55,55 @@ export interface LateSettings {
   beforeRun?: () => Promise<void>;
 }
 
-interface EarlyStart {
+/** An interpreter on its way up: resolves `ready` with null once it can run, else the run's result. */
+interface Launch {
   libPath: string;
-  /** The pipe of the early output, once the worker has opened it. */
+  thread: InterpreterThread | null;
   logPipe: LogPipe | null;
-  /** Set when a run took another library: a pipe reported later is closed at once. */
-  discarded: boolean;
-  ready: Promise<boolean>;
+  ready: Promise<string | null>;
 }
 
-let early: EarlyStart | null = null;
+/** Starts an interpreter and, once it is up, its output forwarding; throws when the library cannot load. */
+function launch(libPath: string): Launch {
+  pythonLog(`dynamicLibPath: ${libPath}`);
+  if (loadInterpreterLibrary(libPath).isInitialized()) {
+    pythonLog("Python already initialized and another program is running, skipping execution.");
+    return { libPath, thread: null, logPipe: null, ready: Promise.resolve("") };
+  }
+  pythonLog("CPython loaded");
+  const logPipe = openLogPipe((line) => pythonLog(line));
+  let thread: InterpreterThread;
+  try {
+    thread = startInterpreterThread(libPath);
+  } catch (e) {
+    logPipe?.close();
+    throw e;
+  }
+  const ready = thread.started.then(async () => {
+    pythonLog("after Py_Initialize()");
+    const restore = lateSettingsScript(thread.restoredEnvironment, []);
+    const forward = logPipe ? logForwardingScript(logPipe.writeFd) : "";
+    const result = await thread.step("simple", `${restore}${forward}`);
+    return result.ok ? null : result.text || PRINTED_ERROR;
+  });
+  return { libPath, thread, logPipe, ready };
+}
+
+let early: Launch | null = null;
 
 /**
- * Starts the interpreter of the next run on the prewarmed worker now (see
- * `startPrewarmedInterpreter`). The environment it reads at start must be set before the call and
- * left alone until the run's `beforeRun`. False when there is no prewarmed worker (nothing started).
+ * Starts the interpreter of the next run now. The environment it reads at start must be set before
+ * the call and left alone until the run's `beforeRun`. False when it cannot start now.
  */
 export function startInterpreterEarly(libPath: string): boolean {
-  if (early || !hasPrewarmedWorker()) return false;
-  const entry: EarlyStart = { libPath, logPipe: null, discarded: false, ready: Promise.resolve(false) };
-  entry.ready = startPrewarmedInterpreter(libPath, pythonLog, ({ readFd, writeFd }) => {
-    entry.logPipe = readLogPipe(readFd, writeFd, (line) => pythonLog(line));
-    if (entry.discarded) entry.logPipe.close();
-  });
-  early = entry;
+  if (early || active > 0) return false;
+  try {
+    early = launch(libPath);
+  } catch (e) {
+    pythonLog(`Unable to start Python early: ${e instanceof Error ? e.message : String(e)}`);
+    return false;
+  }
+  early.ready.catch(() => undefined);
   return true;
 }
 
@@ -91,7 +111,7 @@ export function startInterpreterEarly(libPath: string): boolean {
 let queue: Promise<unknown> = Promise.resolve();
 
 /**
- * Queues one run of a Python program on its own worker thread and completes with its error text
+ * Queues one run of a Python program on its own interpreter and completes with its error text
  * (empty on success). The next queued run starts only after this one has finished.
  */
 export function runPythonProgramFFI(
@@ -100,18 +120,28 @@ export function runPythonProgramFFI(
   libPath: string,
   late?: LateSettings,
 ): Promise<string> {
-  const step = queue.then(() => runOnWorker(appPath, script, libPath, late));
+  const step = queue.then(() => runOnThread(appPath, script, libPath, late));
   queue = step.catch(() => undefined);
   return step;
 }
 
-interface WorkerMessage {
-  kind: "log" | "done";
-  message?: string;
-  text?: string;
+function failureText(error: unknown): string {
+  const e = error instanceof Error ? error : new Error(String(error));
+  const failure = `${WORKER_FAILURE_PREFIX}${e.message}\n${e.stack ?? ""}`;
+  pythonLog(failure);
+  return failure;
 }
 
-async function runOnWorker(
+/** Ends an interpreter and the forwarding of its output. */
+async function finish(started: Launch): Promise<void> {
+  if (started.thread) {
+    await started.thread.end();
+    pythonLog("after Py_Finalize()");
+  }
+  started.logPipe?.close();
+}
+
+async function runOnThread(
   appPath: string,
   script: string,
   libPath: string,
@@ -119,91 +149,59 @@ async function runOnWorker(
 ): Promise<string> {
   pythonLog(`Python run start (sync=false, script=${script !== ""}, program=${appPath})`);
   // An interpreter started early serves this run only if it is the same library.
-  const started = early?.libPath === libPath ? early : null;
-  if (early && !started) {
-    early.discarded = true;
-    early.logPipe?.close();
-  }
+  let started = early?.libPath === libPath ? early : null;
+  const other = started ? null : early;
   early = null;
   // Counted from here: an interpreter that is still starting holds its thread in a C call too.
   active++;
-  let logPipe = started ? null : openLogPipe((line) => pythonLog(line));
-  const announce = () => {
-    const listeners = runStartListeners;
-    runStartListeners = [];
-    for (const l of listeners) l();
-  };
+  if (other) await finish(other);
+  const listeners = runStartListeners;
+  runStartListeners = [];
+  for (const l of listeners) l();
   // The host may go on with its own start meanwhile (an interpreter started early is on its way).
-  announce();
   await new Promise((resolve) => setImmediate(resolve));
-  let startFailure: unknown = null;
-  if (started) {
-    try {
-      const ready = await started.ready;
-      logPipe = started.logPipe;
-      if (!ready) throw new Error("the interpreter started early is gone");
+  let text: string;
+  try {
+    const startedEarly = started !== null;
+    if (!startedEarly) {
+      // Its variables go in before the interpreter reads the environment.
       await late?.beforeRun?.();
-    } catch (e) {
-      startFailure = e;
+      started = launch(libPath);
     }
+    text = await runProgram(started!, appPath, script, late, startedEarly);
+  } catch (e) {
+    text = failureText(e);
+  } finally {
+    if (started) await finish(started).catch(() => undefined);
   }
-  const text = await new Promise<string>((resolveOnce) => {
-    let result: string | undefined;
-    let settled = false;
-    const resolve = (t: string) => {
-      if (settled) return;
-      settled = true;
-      resolveOnce(t);
-    };
-    const fail = (error: unknown) => {
-      if (settled) return;
-      const e = error instanceof Error ? error : new Error(String(error));
-      const failure = `${WORKER_FAILURE_PREFIX}${e.message}\n${e.stack ?? ""}`;
-      pythonLog(failure);
-      resolve(failure);
-    };
-    const request = {
-      libPath,
-      appPath,
-      script,
-      logFd: logPipe?.writeFd ?? null,
-      environment: late?.environment,
-      pathHead: late?.pathHead,
-    };
-    if (startFailure !== null) {
-      fail(startFailure);
-      return;
-    }
-    let worker: Worker;
-    try {
-      const prewarmed = takePrewarmedWorker();
-      if (started && !prewarmed) throw new Error("the interpreter started early is gone");
-      if (prewarmed) {
-        worker = prewarmed;
-        worker.postMessage(request);
-      } else {
-        worker = startPythonWorker(request);
-      }
-    } catch (e) {
-      fail(e);
-      return;
-    }
-    const held = retainLibrary(libPath);
-    worker.on("message", (m: WorkerMessage) => {
-      if (m.kind === "log") pythonLog(m.message ?? "");
-      else if (m.kind === "done") {
-        result = m.text ?? "";
-        void held.then(() => worker.postMessage({ kind: "release" }));
-      }
-    });
-    worker.on("error", fail);
-    worker.on("exit", (code) => {
-      if (result !== undefined) resolve(result);
-      else fail(new Error(`worker exited with code ${code} before reporting a result`));
-    });
-  });
   active--;
-  logPipe?.close();
   pythonLog(`Python run done (resultLength=${text.length})`);
   return text;
+}
+
+async function runProgram(
+  started: Launch,
+  appPath: string,
+  script: string,
+  late: LateSettings | undefined,
+  startedEarly: boolean,
+): Promise<string> {
+  const startFailure = await started.ready;
+  if (startFailure !== null) return startFailure;
+  const thread = started.thread!;
+  if (startedEarly) await late?.beforeRun?.();
+  const moduleName = path.basename(appPath, path.extname(appPath));
+  pythonLog(`programDirPath: ${path.dirname(appPath)}`);
+  pythonLog(`programModuleName: ${moduleName}`);
+  if (late && (late.environment.length || late.pathHead.length)) {
+    const settled = await thread.step("simple", lateSettingsScript(late.environment, late.pathHead));
+    if (!settled.ok) return settled.text || PRINTED_ERROR;
+  }
+  if (script === "") {
+    const imported = await thread.step("import", moduleName);
+    return imported.ok ? "" : imported.text || PRINTED_ERROR;
+  }
+  const ran = await thread.step("simple", script);
+  pythonLog(`PyRun_SimpleString for script result: ${ran.ok ? 0 : -1}`);
+  return ran.ok ? "" : PRINTED_ERROR;
 }
