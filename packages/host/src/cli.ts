@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Entry of the `quon` command.
 import path from "node:path";
+import { parseArgs, RUN_FLAGS, RUN_VALUE_OPTIONS, UserError } from "./launcher/cliArgs.js";
 import type { RunAppOptions } from "./launcher/runApp.js";
 
-const { runApp, UserError } = await import("./launcher/runApp.js");
+// The interpreter starts while the rest of the command loads, when its settings are known already.
+(await import("./launcher/earlyStart.js")).startInterpreterFromArgs(process.argv.slice(2));
+const { runApp } = await import("./launcher/runApp.js");
 
 // An error nobody caught still ends the command, with one line and a non-zero code: left to
 // itself, the main thread would die while the interpreter's thread keeps the process up.
@@ -18,37 +21,10 @@ const USAGE = `usage:
   quon run <app-or-package-folder> [--no-open] [--port <n>] [--debug] [--data-dir <dir>] [--python <libpython>] [-- <args>]
   quon package <app-folder> --out <dir> [--bundle-python]`;
 
-/** Splits options from positional arguments; values of options that take one are checked. */
-function parseArgs(argv: string[], withValue: Set<string>, flags: Set<string>) {
-  const options = new Map<string, string | true>();
-  const positional: string[] = [];
-  let rest: string[] = [];
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === "--") {
-      rest = argv.slice(i + 1);
-      break;
-    }
-    const [name, inline] = a.startsWith("--") ? a.split(/=(.*)/s, 2) : [a, undefined];
-    if (withValue.has(name)) {
-      const value = inline ?? argv[++i];
-      if (value === undefined) throw new UserError(`${name} needs a value`);
-      options.set(name, value);
-    } else if (flags.has(name)) options.set(name, true);
-    else if (a.startsWith("-")) throw new UserError(`unknown option: ${a}`);
-    else positional.push(a);
-  }
-  return { options, positional, rest };
-}
-
 async function main(argv: string[]): Promise<void> {
   const [command, ...args] = argv;
   if (command === "run") {
-    const { options, positional, rest } = parseArgs(
-      args,
-      new Set(["--port", "--data-dir", "--python"]),
-      new Set(["--no-open", "--debug"]),
-    );
+    const { options, positional, rest } = parseArgs(args, RUN_VALUE_OPTIONS, RUN_FLAGS);
     if (positional.length !== 1) throw new UserError(`quon run takes one folder\n${USAGE}`);
     const portText = (options.get("--port") as string | undefined) ?? "0";
     const port = Number(portText);
@@ -62,10 +38,10 @@ async function main(argv: string[]): Promise<void> {
       python: options.get("--python") as string | undefined,
       args: rest,
     };
-    // The interpreter starts as soon as its library and home are known, while the app is prepared.
-    (await import("./python/runQueue.js")).allowEarlyStart();
-    // Loaded while the program starts (see runApp).
-    await runApp(run, async (o) => (await import("./launcher/hostBridge.js")).startHostBridge(o));
+    // Loaded while the app is prepared, in the main thread's waits for the file system.
+    const bridge = import("./launcher/hostBridge.js");
+    bridge.catch(() => undefined);
+    await runApp(run, async (o) => (await bridge).startHostBridge(o));
     return;
   }
   if (command === "package") {

@@ -2,7 +2,6 @@ import { createHash } from "node:crypto";
 import { accessSync, constants, existsSync, mkdirSync, statSync } from "node:fs";
 import net from "node:net";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { debugPrint, enableDiagnostics } from "@quon/core";
 import {
   appDirectoriesUnder,
@@ -19,14 +18,16 @@ import { BrumaltPythonPlatformRegistry } from "../python/BrumaltPython.js";
 import { BrumaltPythonDesktop } from "../python/BrumaltPythonDesktop.js";
 import { findLibPython, libPythonLoadFailure } from "../python/libpython.js";
 import { exitProcess } from "../python/processExit.js";
-import { nextRunStarted } from "../python/runQueue.js";
+import { nextProgramOnItsWay, nextRunStarted } from "../python/runQueue.js";
+import { UserError } from "./cliArgs.js";
+import { takeEarlyLookup } from "./earlyStart.js";
+import { hostPythonDir } from "./hostPython.js";
 import { Launcher } from "./Launcher.js";
 import { registerPlugins } from "./plugins.js";
 import { guardSignalHandlers } from "./signalGuard.js";
 import type { LauncherState } from "@quon/core";
 
-/** A failure the user caused and can fix: printed as one line, without a stack trace. */
-export class UserError extends Error {}
+export { UserError } from "./cliArgs.js";
 
 /** Options of `quon run`. */
 export interface RunAppOptions {
@@ -58,12 +59,6 @@ export type BridgeStarter = (options: {
   appDir: () => string;
   directories: AppDirectories;
 }) => Promise<HostBridge>;
-
-/** Our Python side next to the host's sources, put on the search path of every app it runs. */
-function hostPythonDir(): string | null {
-  const dir = fileURLToPath(new URL("../../../../python", import.meta.url));
-  return existsSync(path.join(dir, "quon_peer")) ? dir : null;
-}
 
 /** Stable per-app id: the folder's name and a short hash of its absolute path. */
 export function appIdOf(folder: string): string {
@@ -180,7 +175,9 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
   }
   const bundledLib = bundleDir ? manifest?.python?.libpython : undefined;
   const libPath =
-    options.python ?? (bundledLib && existsSync(bundledLib) ? bundledLib : null) ?? (await findLibPython());
+    options.python ??
+    (bundledLib && existsSync(bundledLib) ? bundledLib : null) ??
+    (await (takeEarlyLookup() ?? findLibPython()));
   if (!libPath) {
     await packaging; // its failure, if any, comes first
     throw new UserError("no usable libpython found: set QUON_LIBPYTHON or pass --python <libpython path>");
@@ -255,12 +252,14 @@ export async function runApp(options: RunAppOptions, startBridge: BridgeStarter)
     startArgs,
   );
   const started = nextRunStarted();
+  const onItsWay = nextProgramOnItsWay();
   const running = launcher.main();
-  // Loading the bridge takes the main thread for a while: do it once the interpreter is on its way.
+  // Loading the bridge takes the main thread for a while: do it once the program is on its way.
   await Promise.race([started, running]);
   // From here on the program's own choices of signal handling do not bind the host. Started before
   // the program can run, so the handlers it keeps are ours.
   guardSignalHandlers(signals);
+  await Promise.race([onItsWay, running]);
   try {
     bridge = await startBridge({ port: options.port, appDir: () => launcher?.appDir ?? "", directories });
   } catch (e) {

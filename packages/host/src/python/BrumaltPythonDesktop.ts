@@ -60,24 +60,62 @@ function readPythonVersion(libPath: string): string {
   return lib.func("const char *Py_GetVersion()")() as string;
 }
 
+let earlyStartBegun = false;
+
+/** An interpreter started ahead of the platform side that runs it (see `startAhead`). */
+let ahead: { libPath: string; searchPaths: string; early: Promise<string[] | null> } | null = null;
+
 /** Desktop implementation of the Python host's platform side. */
 export class BrumaltPythonDesktop implements BrumaltPythonPlatform {
   readonly channel = new MethodChannel("android_plugin");
   // Search folders the early-started interpreter began with (the program's own folder comes later).
   private early: Promise<string[] | null> | null = null;
 
+  /**
+   * Starts the interpreter of `libPath` (no bundle) before the platform side that will run it
+   * exists; the first one made for the same library and search folders takes it over.
+   */
+  static startAhead(libPath: string, extraSearchPaths: readonly string[]): void {
+    if (ahead) return;
+    const desktop = new BrumaltPythonDesktop({
+      libPath,
+      bundleDir: null,
+      appVersion: null,
+      extractFileZip: () => Promise.reject(new Error("nothing is unpacked before the run")),
+      extraSearchPaths,
+    });
+    if (desktop.early)
+      ahead = { libPath, searchPaths: extraSearchPaths.join(path.delimiter), early: desktop.early };
+  }
+
   constructor(readonly options: DesktopPythonOptions) {
     this.channel.setMethodCallHandler(desktopPluginHandler(options));
     const nativeDir = path.dirname(path.resolve(options.libPath));
+    const started = ahead;
+    ahead = null;
+    if (
+      started &&
+      (options.startEarly ?? true) &&
+      options.bundleDir == null &&
+      started.libPath === options.libPath &&
+      started.searchPaths === (options.extraSearchPaths ?? []).join(path.delimiter)
+    ) {
+      this.early = started.early;
+      return;
+    }
     // Without archives to unpack the interpreter's settings are known now; the start of the
     // interpreter then overlaps the app's own preparation.
     if (
       (options.startEarly ?? true) &&
       options.bundleDir == null &&
       !existsSync(path.join(nativeDir, "libpythonsitepackages.so")) &&
-      earlyStartAllowed()
+      earlyStartAllowed() &&
+      !earlyStartBegun
     ) {
-      this.early = this.startEarly();
+      // One at a time: a second start would change the environment under the first one (once the
+      // first has started, the run queue holds it until its run).
+      earlyStartBegun = true;
+      this.early = this.startEarly().finally(() => (earlyStartBegun = false));
     }
   }
 

@@ -6,7 +6,9 @@
  * `<kind> <length>\n<UTF-8 text>`. A step is `<mode> <length>\n<code>`: "simple" runs code in
  * `__main__` as PyRun_SimpleString does (an exception is printed, and the answer is "fail" with an
  * empty text), "import" imports a module (the answer to a failure is its formatted traceback), and
- * "end" returns, which finalizes the interpreter on its own thread. Nothing escapes the driver: an
+ * "end" returns, which finalizes the interpreter on its own thread. "then-simple" and "then-import"
+ * run only when the step before succeeded (the answer is "skip" otherwise), so that steps can be
+ * sent together. Nothing escapes the driver: an
  * exception leaving `python -c` code would end the whole process.
  */
 export const DRIVER_SCRIPT = `def _quon_driver(cmd_fd, event_fd):
@@ -73,6 +75,7 @@ export const DRIVER_SCRIPT = `def _quon_driver(cmd_fd, event_fd):
                     return "fail", "Unknown Python error (failed to stringify exception)."
 
     send("started")
+    last = "ok"
     while True:
         try:
             mode, code = receive()
@@ -81,7 +84,13 @@ export const DRIVER_SCRIPT = `def _quon_driver(cmd_fd, event_fd):
         if mode is None or mode == "end":
             return
         try:
-            send(*(run_import(code) if mode == "import" else run_simple(code)))
+            if mode.startswith("then-"):
+                if last != "ok":
+                    send("skip")
+                    continue
+                mode = mode[5:]
+            last, text = run_import(code) if mode == "import" else run_simple(code)
+            send(last, text)
         except BaseException:
             return
 

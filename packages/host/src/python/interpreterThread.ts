@@ -96,8 +96,11 @@ export interface InterpreterThread {
    * environment from then on, `START_OVERRIDES` already undone); rejects when it ended first.
    */
   readonly started: Promise<void>;
-  /** Runs one step; steps run in the order they are sent. */
-  step(mode: "simple" | "import", code: string): Promise<StepResult>;
+  /**
+   * Sends one step at once (it runs once the interpreter has started); steps run in the order they
+   * are sent, and a "then-" step only after the step before it succeeded.
+   */
+  step(mode: "simple" | "import" | "then-simple" | "then-import", code: string): Promise<StepResult>;
   /** Has the interpreter finalize and resolves once its thread is free again. */
   end(): Promise<void>;
   /** Resolves once the interpreter's thread is free again, with its exit status. */

@@ -1,4 +1,3 @@
-import { execFile } from "node:child_process";
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { loadInterpreterLibrary } from "./interpreterThread.js";
@@ -11,7 +10,9 @@ const QUERY =
   "import sysconfig as s, os; d=s.get_config_var('LIBDIR') or ''; n=s.get_config_var('LDLIBRARY') or ''; print(os.path.join(d, n))";
 
 /** Asks one interpreter for its shared library; null when it fails or has none. */
-function askInterpreter(exe: string, env: NodeJS.ProcessEnv): Promise<string | null> {
+async function askInterpreter(exe: string, env: NodeJS.ProcessEnv): Promise<string | null> {
+  // Loaded here: most look-ups ask no interpreter, and the command's start-up waits for this module.
+  const { execFile } = await import("node:child_process");
   return new Promise((resolve) => {
     execFile(exe, ["-c", QUERY], { encoding: "utf8", timeout: 10_000, env }, (err, stdout) => {
       const out = err ? "" : stdout.trim();

@@ -31,6 +31,20 @@ export function earlyStartAllowed(): boolean {
 }
 
 let runStartListeners: (() => void)[] = [];
+let programListeners: (() => void)[] = [];
+
+/**
+ * Resolves once the next run's program is on its way to the interpreter, or has to wait for the
+ * interpreter to start (or the run ended first): a host that has main-thread work to do, but not
+ * for the program, does it then, so that the interpreter is not kept waiting for the main thread.
+ */
+export function nextProgramOnItsWay(): Promise<void> {
+  return new Promise((resolve) => programListeners.push(resolve));
+}
+
+function tell(listeners: (() => void)[]): void {
+  for (const l of listeners) l();
+}
 
 /**
  * Resolves once the next run is on its way to its interpreter, and before its program can run:
@@ -61,6 +75,8 @@ interface Launch {
   thread: InterpreterThread | null;
   logPipe: LogPipe | null;
   ready: Promise<string | null>;
+  /** Whether `ready` has resolved. */
+  settled: boolean;
 }
 
 /** Starts an interpreter and, once it is up, its output forwarding; throws when the library cannot load. */
@@ -68,7 +84,7 @@ function launch(libPath: string): Launch {
   pythonLog(`dynamicLibPath: ${libPath}`);
   if (loadInterpreterLibrary(libPath).isInitialized()) {
     pythonLog("Python already initialized and another program is running, skipping execution.");
-    return { libPath, thread: null, logPipe: null, ready: Promise.resolve("") };
+    return { libPath, thread: null, logPipe: null, ready: Promise.resolve(""), settled: true };
   }
   pythonLog("CPython loaded");
   const logPipe = openLogPipe((line) => pythonLog(line));
@@ -79,14 +95,19 @@ function launch(libPath: string): Launch {
     logPipe?.close();
     throw e;
   }
-  const ready = thread.started.then(async () => {
-    pythonLog("after Py_Initialize()");
-    const restore = lateSettingsScript(thread.restoredEnvironment, []);
-    const forward = logPipe ? logForwardingScript(logPipe.writeFd) : "";
-    const result = await thread.step("simple", `${restore}${forward}`);
-    return result.ok ? null : result.text || PRINTED_ERROR;
-  });
-  return { libPath, thread, logPipe, ready };
+  // Sent now: the interpreter runs it as soon as it is up, whatever the main thread is busy with.
+  const restore = lateSettingsScript(thread.restoredEnvironment, []);
+  const forward = logPipe ? logForwardingScript(logPipe.writeFd) : "";
+  const first = thread.step("simple", `${restore}${forward}`);
+  const entry: Launch = { libPath, thread, logPipe, ready: Promise.resolve(null), settled: false };
+  entry.ready = thread.started
+    .then(async () => {
+      pythonLog("after Py_Initialize()");
+      const result = await first;
+      return result.ok ? null : result.text || PRINTED_ERROR;
+    })
+    .finally(() => (entry.settled = true));
+  return entry;
 }
 
 let early: Launch | null = null;
@@ -148,8 +169,9 @@ async function runOnThread(
   late: LateSettings | undefined,
 ): Promise<string> {
   pythonLog(`Python run start (sync=false, script=${script !== ""}, program=${appPath})`);
-  // An interpreter started early serves this run only if it is the same library.
-  let started = early?.libPath === libPath ? early : null;
+  // An interpreter started early serves only a run of the same library that brings the settings
+  // it started without.
+  let started = late && early?.libPath === libPath ? early : null;
   const other = started ? null : early;
   early = null;
   // Counted from here: an interpreter that is still starting holds its thread in a C call too.
@@ -157,7 +179,9 @@ async function runOnThread(
   if (other) await finish(other);
   const listeners = runStartListeners;
   runStartListeners = [];
-  for (const l of listeners) l();
+  tell(listeners);
+  const programOnItsWay = programListeners;
+  programListeners = [];
   // The host may go on with its own start meanwhile (an interpreter started early is on its way).
   await new Promise((resolve) => setImmediate(resolve));
   let text: string;
@@ -168,10 +192,14 @@ async function runOnThread(
       await late?.beforeRun?.();
       started = launch(libPath);
     }
-    text = await runProgram(started!, appPath, script, late, startedEarly);
+    if (!started!.settled) tell(programOnItsWay.splice(0));
+    text = await runProgram(started!, appPath, script, late, startedEarly, () =>
+      tell(programOnItsWay.splice(0)),
+    );
   } catch (e) {
     text = failureText(e);
   } finally {
+    tell(programOnItsWay);
     if (started) await finish(started).catch(() => undefined);
   }
   active--;
@@ -185,6 +213,7 @@ async function runProgram(
   script: string,
   late: LateSettings | undefined,
   startedEarly: boolean,
+  onItsWay: () => void,
 ): Promise<string> {
   const startFailure = await started.ready;
   if (startFailure !== null) return startFailure;
@@ -193,15 +222,20 @@ async function runProgram(
   const moduleName = path.basename(appPath, path.extname(appPath));
   pythonLog(`programDirPath: ${path.dirname(appPath)}`);
   pythonLog(`programModuleName: ${moduleName}`);
-  if (late && (late.environment.length || late.pathHead.length)) {
-    const settled = await thread.step("simple", lateSettingsScript(late.environment, late.pathHead));
-    if (!settled.ok) return settled.text || PRINTED_ERROR;
-  }
-  if (script === "") {
-    const imported = await thread.step("import", moduleName);
-    return imported.ok ? "" : imported.text || PRINTED_ERROR;
-  }
-  const ran = await thread.step("simple", script);
+  // Sent together: the program's step runs only if its settings went in.
+  const settled =
+    late && (late.environment.length || late.pathHead.length)
+      ? thread.step("simple", lateSettingsScript(late.environment, late.pathHead))
+      : null;
+  const program = thread.step(
+    `${settled ? "then-" : ""}${script === "" ? "import" : "simple"}`,
+    script === "" ? moduleName : script,
+  );
+  onItsWay();
+  const settledResult = await settled;
+  if (settledResult && !settledResult.ok) return settledResult.text || PRINTED_ERROR;
+  const ran = await program;
+  if (script === "") return ran.ok ? "" : ran.text || PRINTED_ERROR;
   pythonLog(`PyRun_SimpleString for script result: ${ran.ok ? 0 : -1}`);
   return ran.ok ? "" : PRINTED_ERROR;
 }
