@@ -53,13 +53,24 @@ writeFileSync(
   `#!/usr/bin/env node
 // Entry of the \`quon\` command: the bundle built by scripts/bundle.mjs. No static imports: Node
 // runs a module that has some only after loading them.
+const { createRequire, enableCompileCache } = process.getBuiltinModule("node:module");
 // Node 22.1 and later can keep the compiled code between runs; Node 20 has no such cache.
 try {
-  (await import("node:module")).default.enableCompileCache?.();
+  enableCompileCache?.();
 } catch {
   // Without the cache the command only starts more slowly.
 }
-await import("./bundle/cli.js");
+const cli = import("./bundle/cli.js");
+// \`quon run\` starts the interpreter first thing, through the FFI module: it loads while the
+// command's files are read.
+if (process.argv[2] === "run") {
+  try {
+    createRequire(import.meta.url)("koffi");
+  } catch {
+    // The run reports it.
+  }
+}
+await cli;
 `,
 );
 chmodSync(`${pkg}dist/cli.js`, 0o755);

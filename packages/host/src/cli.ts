@@ -2,11 +2,14 @@
 // Entry of the `quon` command.
 import path from "node:path";
 import { parseArgs, RUN_FLAGS, RUN_VALUE_OPTIONS, UserError } from "./launcher/cliArgs.js";
+import { startInterpreterFromArgs } from "./launcher/earlyStart.js";
 import type { RunAppOptions } from "./launcher/runApp.js";
 
-// The interpreter starts while the rest of the command loads, when its settings are known already.
-(await import("./launcher/earlyStart.js")).startInterpreterFromArgs(process.argv.slice(2));
-const { runApp } = await import("./launcher/runApp.js");
+// The rest of the command is read from disk while the interpreter starts (when its settings are
+// known already), and compiled after.
+const runAppModule = import("./launcher/runApp.js");
+startInterpreterFromArgs(process.argv.slice(2));
+const { runApp } = await runAppModule;
 
 // An error nobody caught still ends the command, with one line and a non-zero code: left to
 // itself, the main thread would die while the interpreter's thread keeps the process up.

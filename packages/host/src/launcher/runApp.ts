@@ -26,6 +26,7 @@ import { Launcher } from "./Launcher.js";
 import { registerPlugins } from "./plugins.js";
 import { guardSignalHandlers } from "./signalGuard.js";
 import type { LauncherState } from "@quon/core";
+import type * as ExtractModule from "../archive/extract.js";
 
 export { UserError } from "./cliArgs.js";
 
@@ -75,9 +76,10 @@ function isFolder(p: string): boolean {
   }
 }
 
-// The archive reader is loaded when the launcher unpacks, which is after the interpreter has
-// started on its thread: the command's main thread has less to load before that.
-const loadExtract = () => import("../archive/extract.js");
+// The archive reader is loaded once the run has begun (the interpreter starts before), and read
+// from disk while the app is packaged: the main thread has less to load before the interpreter.
+let extractModule: Promise<typeof ExtractModule> | null = null;
+const loadExtract = () => (extractModule ??= import("../archive/extract.js"));
 
 /** Whether `folder` is a package folder already (true) or an app folder to package on the fly (false). */
 function isPackageFolder(folder: string): boolean {
@@ -151,6 +153,7 @@ async function checkLibPython(libPath: string): Promise<void> {
  */
 export async function runApp(options: RunAppOptions, startBridge: BridgeStarter): Promise<void> {
   enableDiagnostics(options.debug);
+  loadExtract().catch(() => undefined);
   const appId = appIdOf(options.path);
   const directories = options.dataDir
     ? appDirectoriesUnder(path.resolve(options.dataDir))
