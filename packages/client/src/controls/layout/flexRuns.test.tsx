@@ -19,6 +19,24 @@ function texts(n: number, from = 0, short = false): TestControl[] {
   });
 }
 
+/**
+ * Texts of every kind a run meets among plain ones: styled, clamped, selectable, labelled, empty,
+ * sized, with a tooltip, and of white space only.
+ */
+function mixedTexts(n: number): TestControl[] {
+  const kinds: ((i: number) => TestControl)[] = [
+    (i) => ctl("t" + i, "text", { value: "big " + i, size: "24", weight: "bold" }),
+    (i) => ctl("t" + i, "text", { value: "word ".repeat(30), maxLines: "2", overflow: "ellipsis" }),
+    (i) => ctl("t" + i, "text", { value: "selectable " + i, selectable: "true" }),
+    (i) => ctl("t" + i, "text", { value: "labelled", semanticsLabel: "a label " + i }),
+    (i) => ctl("t" + i, "text", { value: "" }),
+    (i) => ctl("t" + i, "text", { value: "sized", width: "60", height: "30" }),
+    (i) => ctl("t" + i, "text", { value: "with a tip", tooltip: JSON.stringify({ message: "tip" }) }),
+    (i) => ctl("t" + i, "text", { value: "  \n  " }),
+  ];
+  return texts(n).map((t, i) => (i % 41 === 7 ? kinds[(i >> 3) % kinds.length](i) : t));
+}
+
 const column = (attrs: Record<string, string>, children: TestControl[] = texts(N)) =>
   ctl("col", "column", attrs, children);
 
@@ -105,7 +123,22 @@ describe("a long column lays out the same in runs", () => {
         ]),
       ],
     ],
+    [
+      "at the start, in a row aligned on baselines",
+      () => [
+        ctl("row", "row", { verticalAlignment: "baseline" }, [
+          txt("big", "Big"),
+          column({}, mixedTexts(N)),
+          content("after", 30, 30),
+        ]),
+      ],
+    ],
     ["scrolling", () => [column({ scroll: "auto", height: "400" })]],
+    ["with texts of every kind, at the start", () => [column({}, mixedTexts(N))]],
+    [
+      "with texts of every kind, stretched",
+      () => [column({ horizontalAlignment: "stretch" }, mixedTexts(N))],
+    ],
   ])("%s", (_name, controls) => {
     const f = renderLayout(...controls());
     expect(runs(f)).toBeGreaterThan(1);
