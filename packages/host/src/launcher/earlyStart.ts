@@ -25,7 +25,6 @@ export function takeEarlyLookup(): Promise<string | null> | null {
  */
 export function startInterpreterFromArgs(argv: string[]): void {
   if (argv[0] !== "run" || begun) return;
-  begun = true;
   allowEarlyStart();
   let folder: string;
   let python: string | true | undefined;
@@ -42,6 +41,7 @@ export function startInterpreterFromArgs(argv: string[]): void {
   // A bundled interpreter is unpacked first, and its package names its library. (The name is
   // PACKAGE_LAYOUT.pythonBundle: the packager's module is not loaded this early.)
   if (existsSync(path.join(folder, "lib", "libpythonbundle.so"))) return;
+  begun = true;
   const extra = hostPythonDir();
   if (typeof python !== "string") lookup = findLibPython();
   void (typeof python === "string" ? Promise.resolve(python) : lookup!).then(

@@ -152,6 +152,7 @@ export function startInterpreterThread(libPath: string): InterpreterThread {
       if (kind === "started") {
         restoreEnv();
         onStarted?.resolve();
+        onStarted = null;
       } else waiting.shift()?.({ ok: kind === "ok", text });
     }
   });
@@ -178,8 +179,10 @@ export function startInterpreterThread(libPath: string): InterpreterThread {
       late.unref();
       void eventsDone.then(() => {
         clearTimeout(late);
-        restoreEnv();
-        onStarted?.reject(new Error("the interpreter ended before it started"));
+        if (onStarted) {
+          restoreEnv();
+          onStarted.reject(new Error("the interpreter ended before it started"));
+        }
         for (const w of waiting.splice(0)) w({ ok: false, text: "" });
         resolve(error ? -1 : code);
       });
