@@ -2,7 +2,8 @@
 // socket accepting a connection, beside the same interpreter running an empty script on its own.
 // The host is given that interpreter's library (QUON_LIBPYTHON, unless already set); the ".lookup"
 // figure is a warm start that finds the library itself, as a plain `quon run` does. "node.start.raw"
-// is the bare Node start beside them: the floor of any host start.
+// is the bare Node start beside them: the floor of any host start ("host.start.minus.node" is the
+// rest).
 import { execFileSync, spawn } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import net from "node:net";
@@ -126,6 +127,9 @@ report("host.start.warm.lookup", median(lookup), "ms");
 report("host.start.ratio", median(cold) / median(raw), "x");
 report("host.start.warm.ratio", median(warm) / median(raw), "x");
 report("node.start.ratio", median(nodeRaw) / median(raw), "x");
+// What the host adds to Node's own start: the figure that host code can move, whatever Node's
+// start costs on the machine.
+report("host.start.minus.node", median(cold) - median(nodeRaw), "ms");
 if (process.env.NODE_EXTRA_CA_CERTS)
   console.log("# NODE_EXTRA_CA_CERTS is set: every Node start above reads it");
 if (baselineCli) {
