@@ -62,6 +62,10 @@ const FD_CLOEXEC = 1;
 /** An OS pipe whose ends no child process inherits (the end of the pipe is how a run's end shows). */
 function openPipe(): { read: number; write: number } {
   if (!libc) {
+    // The pipes come from the C library the interpreter shares; on Windows that would be the
+    // interpreter's own runtime, which this runner does not reach yet: say so rather than fail to load.
+    if (process.platform === "win32")
+      throw new Error("running a Python program is not supported on Windows yet");
     const lib = lazyKoffi().load(process.platform === "darwin" ? "libSystem.B.dylib" : "libc.so.6");
     libc = {
       pipe: lib.func("int pipe(int *fds)") as Libc["pipe"],
