@@ -41,6 +41,7 @@ export default defineConfig({
           root: "packages/client",
           environment: "node",
           include: ["src/**/*.test.ts"],
+          setupFiles: ["./src/testing/unitSetup.ts"],
         },
       },
       {
