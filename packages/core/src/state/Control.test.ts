@@ -36,6 +36,12 @@ describe("Control", () => {
     const b = a.copyWith({ attrs: new Map([["text", "new"]]) });
     expect(b.state.get("drawerOpened")).toBe(true);
     expect(b.childIds).toBe(a.childIds);
+    // copies made before any value was kept share it too, whichever of them keeps it
+    const c = Control.fromJson(json());
+    const d = c.copyWith({ childIds: [] });
+    const e = d.copyWith({ childIds: ["z"] });
+    e.state.set("scroll", 40);
+    expect([c.state.get("scroll"), d.state.get("scroll")]).toEqual([40, 40]);
   });
 
   it.each([

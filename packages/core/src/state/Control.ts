@@ -63,7 +63,8 @@ export class Control {
   readonly name: string | undefined;
   readonly childIds: readonly string[];
   readonly attrs: ReadonlyMap<string, string>;
-  readonly state: Map<string, unknown>;
+  // Made on first use: most records never hold client-side values, and a page registers thousands.
+  private ownState: Map<string, unknown> | undefined;
 
   constructor(init: ControlInit, state?: Map<string, unknown>) {
     if (init === copying) {
@@ -75,7 +76,7 @@ export class Control {
       this.name = c.name;
       this.childIds = c.childIds;
       this.attrs = c.attrs;
-      this.state = state!;
+      this.ownState = state;
       return;
     }
     this.id = init.id;
@@ -90,7 +91,12 @@ export class Control {
         : attrs instanceof Map
           ? (attrs as ReadonlyMap<string, string>)
           : new Map(Object.entries(attrs));
-    this.state = state ?? new Map<string, unknown>();
+    this.ownState = state;
+  }
+
+  /** The client-side values renderers keep across patches; every patched copy shares the one map. */
+  get state(): Map<string, unknown> {
+    return (this.ownState ??= new Map<string, unknown>());
   }
 
   /** Builds a record from a checked control object: every key besides i/p/t/n/c is an attribute. */
