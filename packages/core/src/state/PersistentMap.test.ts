@@ -139,6 +139,28 @@ describe("PersistentMap", () => {
     expect(m2.delete(a).delete(b).keys().sort()).toEqual([d, "x"].sort());
   });
 
+  it("builds a map from distinct keys, and refuses a repeated key or a missing value", () => {
+    const keys = Array.from({ length: 3000 }, (_, i) => `c${i}`);
+    const bulk = PersistentMap.fromDistinct(
+      keys,
+      keys.map((_, i) => i),
+    );
+    let grown = PersistentMap.empty<number>();
+    keys.forEach((k, i) => (grown = grown.set(k, i)));
+    expect(bulk.size).toBe(3000);
+    expect(bulk.equals(grown, (a, b) => a === b)).toBe(true);
+    const differ: string[] = [];
+    bulk.diff(grown.set("c7", -1), (k) => differ.push(k));
+    expect(differ).toEqual(["c7"]);
+    // "ab8hy7g" and "tevgt6f" share a hash: a repeat is found where equal hashes meet
+    expect(() => PersistentMap.fromDistinct(["ab8hy7g", "tevgt6f", "x", "ab8hy7g"], [1, 2, 3, 4])).toThrow(
+      RangeError,
+    );
+    expect(() => PersistentMap.fromDistinct(["a", "a"], [1, 2])).toThrow(/distinct/);
+    expect(() => PersistentMap.fromDistinct(["a", "b"], [1])).toThrow(RangeError);
+    expect(PersistentMap.fromDistinct([], [])).toBe(PersistentMap.empty());
+  });
+
   it("tells the change that made a version from its base, and only from its base", () => {
     fc.assert(
       fc.property(fc.array(op, { maxLength: 60 }), op, (first, last) => {

@@ -357,6 +357,36 @@ function diffIn<V>(a: Node<V> | undefined, b: Node<V> | undefined, out: DiffSink
   for (const [k, v] of before) out(k, v, undefined);
 }
 
+/**
+ * The canonical trie of `leaves` (distinct keys), built level by level: what setting them one by
+ * one would give, without the copies and inserts of growing it.
+ */
+function buildIn<V>(leaves: readonly Leaf<V>[], shift: number): Node<V> {
+  if (leaves.length === 1) return leaves[0];
+  const hash = leaves[0].hash;
+  let same = true;
+  for (let i = 1; i < leaves.length && same; i++) same = leaves[i].hash === hash;
+  if (same) {
+    // a repeated key has the same hash, so it always ends up here
+    const keys = new Set(leaves.map((l) => l.key));
+    if (keys.size < leaves.length) throw new RangeError("the keys of a map must be distinct");
+    return new Collision(null, hash, leaves.slice());
+  }
+  const buckets: (Leaf<V>[] | undefined)[] = new Array<Leaf<V>[] | undefined>(32).fill(undefined);
+  let bitmap = 0;
+  for (const leaf of leaves) {
+    const i = (leaf.hash >>> shift) & MASK;
+    const bucket = buckets[i];
+    if (bucket === undefined) {
+      buckets[i] = [leaf];
+      bitmap |= 1 << i;
+    } else bucket.push(leaf);
+  }
+  const nodes: Node<V>[] = [];
+  for (const bucket of buckets) if (bucket !== undefined) nodes.push(buildIn(bucket, shift + BITS));
+  return new Branch(null, bitmap, nodes);
+}
+
 /** Replaced values kept beside the trie before they are written into it (see `set`). */
 const TAIL_MAX = 8;
 const noKeys: readonly string[] = [];
@@ -429,9 +459,20 @@ export class PersistentMap<V> {
 
   /** Builds a map from entries in one pass (later duplicates win). */
   static from<V>(entries: Iterable<readonly [string, V]>): PersistentMap<V> {
-    const d = PersistentMap.empty<V>().edit();
-    for (const [k, v] of entries) d.set(k, v);
-    return d.freeze();
+    const last = new Map<string, V>();
+    for (const [k, v] of entries) last.set(k, v);
+    return PersistentMap.fromDistinct([...last.keys()], [...last.values()]);
+  }
+
+  /**
+   * A map of `keys[i]` → `values[i]`; the keys must be distinct. Several times faster than
+   * setting them one by one, for the thousands of records of a page's registration.
+   */
+  static fromDistinct<V>(keys: readonly string[], values: readonly V[]): PersistentMap<V> {
+    if (keys.length !== values.length) throw new RangeError("as many values as keys are needed");
+    if (keys.length === 0) return PersistentMap.empty<V>();
+    const leaves = keys.map((k, i) => new Leaf(hashText(k), k, values[i]));
+    return new PersistentMap(buildIn(leaves, 0), keys.length, noKeys, noValues);
   }
 
   /** @internal A map of a draft's trie. */

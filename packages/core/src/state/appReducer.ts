@@ -150,16 +150,23 @@ function registered(state: AppState, a: RegisterWebClientAction): Reduction {
   let controls: PersistentMap<Control>;
   try {
     const old = state.controls;
-    const draft = PersistentMap.empty<Control>().edit();
-    for (const [id, json] of Object.entries(r.session.controls)) {
-      const fresh = Control.fromJson(json);
-      const prev = old.get(id);
+    const json = r.session.controls;
+    const ids = Object.keys(json);
+    const records: Control[] = new Array<Control>(ids.length);
+    // the cycle walk looks every record up: a plain map answers that fastest
+    const byId = new Map<string, Control>();
+    for (let i = 0; i < ids.length; i++) {
+      const id = ids[i];
+      const fresh = Control.fromJson(json[id]);
+      const prev = old.size === 0 ? undefined : old.get(id);
       // an unchanged record keeps its identity (and client-side state), so its view is not rebuilt
-      draft.set(id, prev !== undefined && prev.equals(fresh) ? prev : fresh);
+      const record = prev !== undefined && prev.equals(fresh) ? prev : fresh;
+      records[i] = record;
+      byId.set(id, record);
     }
-    controls = draft.freeze();
     // a whole new map: every record is new, so every one is a place a cycle could start
-    refuseCycles(controls, Object.keys(r.session.controls));
+    refuseCycles(byId, ids);
+    controls = PersistentMap.fromDistinct(ids, records);
   } catch (e) {
     debugPrint(`RegisterWebClientAction not applied: ${errorText(e)}`);
     return stateOnly(state);
