@@ -1,6 +1,7 @@
 import {
   asList,
   asObject,
+  isJsonObject,
   keyPath,
   optString,
   reqString,
@@ -37,8 +38,37 @@ function attrError(path: string, key: string, allowNull: boolean): ProtocolError
   return new ProtocolError(`"${p}" must be ${allowNull ? "a text or null" : "a text"}`, p);
 }
 
+/**
+ * True when `value` is a sound control object. The same checks as `readControlJson`, without
+ * building the key paths an error would name: a registration checks thousands of controls.
+ */
+function isSoundControl(value: unknown): value is ControlJson {
+  if (!isJsonObject(value)) return false;
+  const v = value as Record<string, unknown>;
+  if (typeof v.i !== "string" || typeof v.p !== "string" || typeof v.t !== "string") return false;
+  if (v.n !== undefined && v.n !== null && typeof v.n !== "string") return false;
+  const c = v.c;
+  if (!Array.isArray(c)) return false;
+  for (let i = 0; i < c.length; i++) if (typeof c[i] !== "string") return false;
+  for (const key in v) {
+    if (isControlKey(key) || typeof v[key] === "string" || !Object.hasOwn(v, key)) continue;
+    return false;
+  }
+  return true;
+}
+
 /** Checks one control object. */
 export function readControlJson(value: unknown, path: string): ControlJson {
+  return isSoundControl(value) ? value : readFaultyControl(value, path);
+}
+
+/** Checks the control object under `key` of `parent`'s value; the path is made only for an error. */
+export function readControlAt(value: unknown, parent: string, key: string | number): ControlJson {
+  return isSoundControl(value) ? value : readFaultyControl(value, keyPath(parent, key));
+}
+
+/** Throws the error naming the first bad key of a control object. */
+function readFaultyControl(value: unknown, path: string): ControlJson {
   const obj = asObject(value, path);
   reqString(obj, ControlKey.id, path);
   reqString(obj, ControlKey.pid, path);
@@ -66,5 +96,5 @@ export function readControlProps(obj: JsonObject, path: string): ControlPropsJso
 /** Checks a required list of control objects under `key`. */
 export function readControlList(obj: JsonObject, key: string, parent = ""): readonly ControlJson[] {
   const path = keyPath(parent, key);
-  return asList(obj[key], path).map((item, i) => readControlJson(item, keyPath(path, i)));
+  return asList(obj[key], path).map((item, i) => readControlAt(item, path, i));
 }

@@ -1,7 +1,7 @@
 // Readers of the payloads the server sends. Each `X.fromJson` checks the keys it needs and
 // throws one `ProtocolError` naming the first bad key; nothing is half-read.
 import {
-  readControlJson,
+  readControlAt,
   readControlList,
   readControlProps,
   type ControlJson,
@@ -37,7 +37,7 @@ export const SessionPayload = {
     const id = reqString(obj, P.id, path);
     const controlsPath = keyPath(path, P.controls);
     const map = asObject(obj[P.controls], controlsPath);
-    for (const key of Object.keys(map)) readControlJson(map[key], keyPath(controlsPath, key));
+    for (const key of Object.keys(map)) readControlAt(map[key], controlsPath, key);
     return { id, controls: map as Readonly<Record<string, ControlJson>> };
   },
 };
