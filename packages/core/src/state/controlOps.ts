@@ -138,16 +138,14 @@ function walkFrom(map: ControlLookup, id: string, start: Control, seen: Map<stri
     if (childId === PAGE_ID) {
       throw new ControlMapError(`control "${ids[top]}" lists the root "${PAGE_ID}" as a child`);
     }
+    // a record without children is on no path and leads nowhere: most of a page, left unmarked
+    const child = map.get(childId);
+    if (child === undefined || child.childIds.length === 0) continue;
     const mark = seen.get(childId);
     if (mark === DONE) continue;
     if (mark === ON_PATH) {
       const loop = [...ids.slice(ids.indexOf(childId)), childId].join(" → ");
       throw new ControlMapError(`control "${childId}" would be its own descendant (${loop})`);
-    }
-    const child = map.get(childId);
-    if (child === undefined || child.childIds.length === 0) {
-      seen.set(childId, DONE);
-      continue;
     }
     seen.set(childId, ON_PATH);
     ids.push(childId);
