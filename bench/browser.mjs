@@ -72,6 +72,17 @@ export async function measurePage(dir, { suite, rounds, updates, isolated = fals
       for (const [k, v] of Object.entries(out)) (all[k] ??= []).push(...v);
     }
     const medians = Object.fromEntries(Object.entries(all).map(([k, v]) => [k, median(v)]));
+    // QUON_BENCH_PROFILE=<file>: a Chromium CPU profile of one more round (QUON_BENCH_MINIFY=0 for names)
+    if (process.env.QUON_BENCH_PROFILE) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Profiler.enable");
+      await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+      await cdp.send("Profiler.start");
+      await page.evaluate((u) => globalThis.benchRound(u), updates);
+      const { profile } = await cdp.send("Profiler.stop");
+      const { writeFile } = await import("node:fs/promises");
+      await writeFile(process.env.QUON_BENCH_PROFILE, JSON.stringify(profile));
+    }
     if (after) await after(page);
     return medians;
   } finally {

@@ -228,7 +228,13 @@ await build({
       "@tanstack/react-virtual": path.join(root, "node_modules/@tanstack/react-virtual"),
     },
   },
-  build: { outDir, emptyOutDir: true, target: "es2022", chunkSizeWarningLimit: 8192 },
+  build: {
+    outDir,
+    emptyOutDir: true,
+    target: "es2022",
+    chunkSizeWarningLimit: 8192,
+    minify: process.env.QUON_BENCH_MINIFY !== "0",
+  },
 });
 
 let fling;
