@@ -19,5 +19,13 @@ export default defineConfig({
     // Fonts stay files: the browser fetches a subset only when a text needs it, and the page's
     // CSS stays small instead of carrying every subset inline.
     assetsInlineLimit: (file) => (/\.(woff2?|ttf|otf|eot)$/.test(file) ? false : undefined),
+    rolldownOptions: {
+      // Our modules do nothing when imported but define things (CSS aside), so a module none of
+      // whose exports a chunk uses stays out of it: the decoders' index re-exports every decoder,
+      // and those that load later (the theme's) would otherwise be pinned into the first chunk.
+      treeshake: {
+        moduleSideEffects: [{ test: /\/packages\/(client|core)\/src\/.*\.tsx?$/, sideEffects: false }],
+      },
+    },
   },
 });
