@@ -3,6 +3,7 @@ import { Hct, MaterialDynamicColors, SchemeTonalSpot } from "@material/material-
 import type { DynamicColor } from "@material/material-color-utilities";
 import type { Brightness, Color, ColorScheme } from "../colorScheme.js";
 import type { Swatch } from "../palettes.js";
+import { defaultSeedSchemes } from "./defaultSchemes.data.js";
 
 /** The Material blue swatch's own color (shade 500): the seed of the default theme. */
 export const defaultSeedColor: Color = 0xff2196f3;
@@ -61,6 +62,14 @@ const SEED_ROLES: ReadonlyArray<readonly [Role, DynamicColor]> = [
   ["surfaceContainerLowest", m.surfaceContainerLowest],
 ];
 
+/** The Material 3 tonal-spot scheme of `seed` for `brightness` as the color library computes it. */
+export function tonalSpotScheme(seed: Color, brightness: Brightness): ColorScheme {
+  const dyn = new SchemeTonalSpot(Hct.fromInt(seed | 0), brightness === "dark", 0);
+  const scheme: Record<string, Color | Brightness> = { brightness };
+  for (const [role, color] of SEED_ROLES) scheme[role] = color.getArgb(dyn) >>> 0;
+  return Object.freeze(scheme) as unknown as ColorScheme;
+}
+
 // Generating a scheme costs about a millisecond and themes are rebuilt with their control, so the
 // few seeds an app uses are kept. The result is a frozen value, so sharing it is safe.
 const SEED_CACHE_LIMIT = 32;
@@ -68,13 +77,11 @@ const seedCache = new Map<string, ColorScheme>();
 
 /** The Material 3 tonal-spot scheme of `seed` for `brightness`, with every role set. */
 export function colorSchemeFromSeed(seed: Color, brightness: Brightness): ColorScheme {
+  if (seed >>> 0 === defaultSeedColor) return defaultSeedSchemes[brightness];
   const key = `${seed >>> 0}/${brightness}`;
   const hit = seedCache.get(key);
   if (hit) return hit;
-  const dyn = new SchemeTonalSpot(Hct.fromInt(seed | 0), brightness === "dark", 0);
-  const scheme: Record<string, Color | Brightness> = { brightness };
-  for (const [role, color] of SEED_ROLES) scheme[role] = color.getArgb(dyn) >>> 0;
-  const result = Object.freeze(scheme) as unknown as ColorScheme;
+  const result = tonalSpotScheme(seed, brightness);
   if (seedCache.size >= SEED_CACHE_LIMIT) seedCache.delete(seedCache.keys().next().value as string);
   seedCache.set(key, result);
   return result;
