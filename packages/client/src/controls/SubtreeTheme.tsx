@@ -1,7 +1,7 @@
 import { useMemo, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "@quon/core";
 import { usePlatformBrightness } from "../bindings/usePageViewModels.js";
-import { buildTheme, themeCssVars, type Brightness, type Theme } from "./themeApi.js";
+import { buildTheme, themeCssVars, useThemeDecoders, type Brightness, type Theme } from "./themeApi.js";
 import { ThemeContext, useTheme } from "./ThemeContext.js";
 
 type Mode = "system" | "light" | "dark";
@@ -39,23 +39,27 @@ function FixedModeTheme({
   children: ReactNode;
 }) {
   const parent = useTheme();
+  const decoders = useThemeDecoders();
   const theme = useMemo(() => {
     if (mode === null) {
       const brightness = parent.brightness;
       return buildTheme(control, brightness === "dark" ? "darkTheme" : "theme", brightness, parent);
     }
     return buildTheme(control, mode === "dark" ? "darkTheme" : "theme", mode as Brightness, null);
-  }, [control, mode, parent]);
-  return <ThemeElement theme={theme}>{children}</ThemeElement>;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the decoders' arrival changes the result
+  }, [control, mode, parent, decoders]);
+  return theme && <ThemeElement theme={theme}>{children}</ThemeElement>;
 }
 
 function SystemModeTheme({ control, children }: { control: Control; children: ReactNode }) {
   const brightness = usePlatformBrightness();
+  const decoders = useThemeDecoders();
   const theme = useMemo(
     () => buildTheme(control, brightness === "dark" ? "darkTheme" : "theme", brightness, null),
-    [control, brightness],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the decoders' arrival changes the result
+    [control, brightness, decoders],
   );
-  return <ThemeElement theme={theme}>{children}</ThemeElement>;
+  return theme && <ThemeElement theme={theme}>{children}</ThemeElement>;
 }
 
 /** Provides `theme` to the renderers below and declares its CSS variables on a layout-neutral element. */

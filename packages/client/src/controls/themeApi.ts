@@ -1,18 +1,36 @@
 // The one place where the factory and the page meet the theme decoders and the CSS variables.
+import { useSyncExternalStore } from "react";
 import type { Control } from "@quon/core";
-import { parseTheme, themeFromJson, type Brightness, type Theme } from "../decoding/index.js";
+import {
+  defaultTheme as defaultThemeOf,
+  onThemeDecodersSettled,
+  parseThemeWhenLoaded,
+  themeDecodersState,
+  type Brightness,
+  type Theme,
+  type ThemeDecodersState,
+} from "../decoding/index.js";
 import { themeToCss } from "../theme/themeCss.js";
 
 export type { Brightness, Theme };
 
-/** Builds the theme held in `attrName` of `control` for `brightness`, on top of `parent` when given. */
+/**
+ * Builds the theme held in `attrName` of `control` for `brightness`, on top of `parent` when given;
+ * null while the theme decoders load (`useThemeDecoders` renders again once they are there): the
+ * subtree waits rather than painting in the wrong colors first.
+ */
 export function buildTheme(
   control: Control,
   attrName: string,
   brightness: Brightness,
   parent: Theme | null,
-): Theme {
-  return parseTheme(control, attrName, brightness, parent);
+): Theme | null {
+  return parseThemeWhenLoaded(control, attrName, brightness, parent) ?? null;
+}
+
+/** The state of the theme decoders; the caller renders again when they arrive or fail. */
+export function useThemeDecoders(): ThemeDecodersState {
+  return useSyncExternalStore(onThemeDecodersSettled, themeDecodersState);
 }
 
 /** The theme's CSS custom properties (memoised per theme value). */
@@ -20,9 +38,7 @@ export function themeCssVars(theme: Theme): Readonly<Record<string, string>> {
   return themeToCss(theme);
 }
 
-const defaults: Partial<Record<Brightness, Theme>> = {};
-
 /** The theme in force where no page theme applies: the default theme of that brightness. */
 export function defaultTheme(brightness: Brightness): Theme {
-  return (defaults[brightness] ??= themeFromJson(undefined, brightness, null));
+  return defaultThemeOf(brightness);
 }

@@ -282,7 +282,15 @@ export { typeScaleTextTheme, defaultFontFamily } from "./theme/typography.js";
 export { textThemeStyleNames } from "./textStyles.js";
 export type { Theme, ThemeColors, SystemOverlayStyle, CupertinoTheme } from "./theme/themeTypes.js";
 export type { NewThemeOptions } from "./theme/baseTheme.js";
-export { newTheme, cupertinoThemeOf } from "./theme/baseTheme.js";
+export { defaultTheme, cupertinoThemeOf } from "./theme/baseTheme.js";
+export { newTheme } from "./theme/newTheme.js";
+export type { ThemeDecodersState } from "./theme/themeLoading.js";
+export {
+  loadThemeDecoders,
+  themeDecodersState,
+  onThemeDecodersSettled,
+  parseThemeWhenLoaded,
+} from "./theme/themeLoading.js";
 export {
   themeFromJson,
   parseTheme,

@@ -12,7 +12,13 @@ import {
 import { RoutesViewModel, SetPageRouteAction, debugPrint, type Control } from "@quon/core";
 import { attrBool, attrString, parseThemeMode } from "../decoding/index.js";
 import type { ControlProps } from "../bindings/controlProps.js";
-import { buildTheme, themeCssVars, type Brightness, type Theme } from "../controls/themeApi.js";
+import {
+  buildTheme,
+  themeCssVars,
+  useThemeDecoders,
+  type Brightness,
+  type Theme,
+} from "../controls/themeApi.js";
 import { ThemeContext } from "../controls/ThemeContext.js";
 import { watchPageFonts } from "../services/pageFonts.js";
 import { QuonAppContext, useQuonAppContext, type ThemeMode } from "../bindings/appContext.js";
@@ -107,7 +113,7 @@ function themeFor(
   page: ControlProps["control"],
   mode: ThemeMode | null,
   platformBrightness: Brightness,
-): Theme {
+): Theme | null {
   const dark = mode === "dark" || (mode !== "light" && platformBrightness === "dark");
   return dark
     ? buildTheme(page, page.attrs.has("darktheme") ? "darkTheme" : "theme", "dark", null)
@@ -196,11 +202,14 @@ export function PageControl(props: ControlProps) {
   const onLeaveApp = useCallback(() => life.leaveApp(), [life]);
   const media = usePageMedia();
   debugPrint("Page routed application build: " + page.id);
+  useThemeDecoders();
   const theme = themeFor(page, themeMode, media.displayBrightness);
   const appContext = useMemo(() => ({ themeMode }), [themeMode]);
   const lang = localeTag(locales.currentLocale ?? locales.supportedLocales[0]);
   const showSemantics = attrBool(page, "showSemanticsDebugger", false);
   const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
+  // A page theme waits for its decoders rather than painting in the default colors first.
+  if (theme === null) return null;
 
   return (
     <QuonAppContext.Provider value={appContext}>

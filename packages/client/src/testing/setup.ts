@@ -1,11 +1,14 @@
-// Set-up of every browser test file: icons draw their glyphs at the first build, as they do in an
-// app once the icon tables have arrived. The file that tests the moment before keeps them unloaded.
+// Set-up of every browser test file: icons draw their glyphs and themes apply at the first build,
+// as they do in an app once the icon tables and the theme decoders have arrived. The files that
+// test the moment before keep them unloaded.
 import { beforeAll, beforeEach, expect } from "vitest";
 import { userEvent } from "vitest/browser";
-import { loadIconTables } from "../decoding/index.js";
+import { loadIconTables, loadThemeDecoders } from "../decoding/index.js";
 
 beforeAll(async () => {
-  if (!(expect.getState().testPath ?? "").endsWith("iconTables.test.tsx")) await loadIconTables();
+  const path = expect.getState().testPath ?? "";
+  if (!path.endsWith("iconTables.test.tsx")) await loadIconTables();
+  if (!path.endsWith("themeLoading.test.tsx")) await loadThemeDecoders();
 });
 
 // The real mouse rests where an earlier test, maybe of another file, left it, and the browser sends

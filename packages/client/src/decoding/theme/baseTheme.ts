@@ -1,9 +1,10 @@
-// A new theme made from a seed or a swatch, and the iOS-style theme derived from a finished theme.
+// A new theme made on a color scheme, the default theme, and the iOS-style theme derived from a
+// finished theme. Schemes from other seeds and swatches are made in newTheme.ts, which loads later.
 import type { Brightness, Color, ColorScheme } from "../colorScheme.js";
 import { colorWithOpacity } from "../colors.js";
 import type { Swatch } from "../palettes.js";
 import type { TextStyle } from "../textStyles.js";
-import { colorSchemeFromSeed, colorSchemeFromSwatch, defaultSeedColor } from "./colorSchemes.js";
+import { defaultSeedSchemes } from "./defaultSchemes.data.js";
 import { defaultPageTransitions, standardVisualDensity } from "./themeEnums.js";
 import type { CupertinoTheme, Theme, ThemeColors } from "./themeTypes.js";
 import { defaultFontFamily, typeScaleTextTheme, type TextTheme } from "./typography.js";
@@ -66,12 +67,21 @@ function individualColors(scheme: ColorScheme, material3: boolean, swatch: Swatc
   };
 }
 
-/** A theme without a parent: scheme from the seed (default: the blue seed) or the swatch. */
-export function newTheme(o: NewThemeOptions): Theme {
-  const scheme =
-    o.seed === undefined && o.swatch !== undefined
-      ? colorSchemeFromSwatch(o.swatch, o.brightness)
-      : colorSchemeFromSeed(o.seed ?? defaultSeedColor, o.brightness);
+const defaults: Partial<Record<Brightness, Theme>> = {};
+
+/**
+ * The theme where no theme JSON applies (`newTheme` of the default seed), one value per brightness.
+ * Its schemes come from a table, so it needs neither the color library nor the theme decoders.
+ */
+export function defaultTheme(brightness: Brightness): Theme {
+  return (defaults[brightness] ??= themeOfScheme(defaultSeedSchemes[brightness], {
+    brightness,
+    useMaterial3: true,
+  }));
+}
+
+/** A theme without a parent made on `scheme`, the scheme `o` asks for. */
+export function themeOfScheme(scheme: ColorScheme, o: NewThemeOptions): Theme {
   const [textTheme, primaryTextTheme] = textThemes(o.useMaterial3, o.fontFamily ?? defaultFontFamily, scheme);
   const base = {
     brightness: o.brightness,

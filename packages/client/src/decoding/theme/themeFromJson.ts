@@ -12,7 +12,8 @@ import {
   type JsonObject,
 } from "../scalars.js";
 import { textStyleFromJson, type TextStyle } from "../textStyles.js";
-import { cupertinoThemeOf, newTheme } from "./baseTheme.js";
+import { cupertinoThemeOf, defaultTheme } from "./baseTheme.js";
+import { newTheme } from "./newTheme.js";
 import { parseColorScheme } from "./colorSchemeJson.js";
 import { applyComponentThemes } from "./componentThemes.js";
 import {
@@ -54,7 +55,7 @@ function swatchNamed(text: string): Swatch {
 
 function baseTheme(json: JsonObject | undefined, brightness: Brightness, parent: Theme | undefined): Theme {
   if (parent) return parent;
-  if (!json) return newTheme({ brightness, useMaterial3: true });
+  if (!json) return defaultTheme(brightness);
   // Without a parent there is no theme to resolve role names against.
   const seedText = textAt(json, "color_scheme_seed");
   const seed = seedText === undefined ? undefined : parseColor(undefined, seedText);
