@@ -1,7 +1,14 @@
 import { useMemo, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "@quon/core";
 import { usePlatformBrightness } from "../bindings/usePageViewModels.js";
-import { buildTheme, themeCssVars, useThemeDecoders, type Brightness, type Theme } from "./themeApi.js";
+import {
+  buildTheme,
+  themeCssVars,
+  useDrawnTheme,
+  useThemeDecoders,
+  type Brightness,
+  type Theme,
+} from "./themeApi.js";
 import { ThemeContext, useTheme } from "./ThemeContext.js";
 
 type Mode = "system" | "light" | "dark";
@@ -40,7 +47,7 @@ function FixedModeTheme({
 }) {
   const parent = useTheme();
   const decoders = useThemeDecoders();
-  const theme = useMemo(() => {
+  const built = useMemo(() => {
     if (mode === null) {
       const brightness = parent.brightness;
       return buildTheme(control, brightness === "dark" ? "darkTheme" : "theme", brightness, parent);
@@ -48,17 +55,19 @@ function FixedModeTheme({
     return buildTheme(control, mode === "dark" ? "darkTheme" : "theme", mode as Brightness, null);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the decoders' arrival changes the result
   }, [control, mode, parent, decoders]);
+  const theme = useDrawnTheme(built, true);
   return theme && <ThemeElement theme={theme}>{children}</ThemeElement>;
 }
 
 function SystemModeTheme({ control, children }: { control: Control; children: ReactNode }) {
   const brightness = usePlatformBrightness();
   const decoders = useThemeDecoders();
-  const theme = useMemo(
+  const built = useMemo(
     () => buildTheme(control, brightness === "dark" ? "darkTheme" : "theme", brightness, null),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the decoders' arrival changes the result
     [control, brightness, decoders],
   );
+  const theme = useDrawnTheme(built, true);
   return theme && <ThemeElement theme={theme}>{children}</ThemeElement>;
 }
 

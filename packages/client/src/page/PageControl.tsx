@@ -15,6 +15,7 @@ import type { ControlProps } from "../bindings/controlProps.js";
 import {
   buildTheme,
   themeCssVars,
+  useDrawnTheme,
   useThemeDecoders,
   type Brightness,
   type Theme,
@@ -23,7 +24,7 @@ import { ThemeContext } from "../controls/ThemeContext.js";
 import { watchPageFonts } from "../services/pageFonts.js";
 import { QuonAppContext, useQuonAppContext, type ThemeMode } from "../bindings/appContext.js";
 import { useQuonAppServices } from "../bindings/servicesContext.js";
-import { usePageMedia, usePagePlatform } from "../bindings/usePageViewModels.js";
+import { usePageMedia, usePagePlatform, useRoutesView } from "../bindings/usePageViewModels.js";
 import { keyboardEventData } from "./keyboard.js";
 import { watchLifecycle } from "./lifecycle.js";
 import { localeTag, parseLocaleConfiguration } from "./localeConfiguration.js";
@@ -203,12 +204,13 @@ export function PageControl(props: ControlProps) {
   const media = usePageMedia();
   debugPrint("Page routed application build: " + page.id);
   useThemeDecoders();
-  const theme = themeFor(page, themeMode, media.displayBrightness);
+  const drawn = useRoutesView().views.some((v) => v.childIds.length > 0);
+  const theme = useDrawnTheme(themeFor(page, themeMode, media.displayBrightness), drawn);
   const appContext = useMemo(() => ({ themeMode }), [themeMode]);
   const lang = localeTag(locales.currentLocale ?? locales.supportedLocales[0]);
   const showSemantics = attrBool(page, "showSemanticsDebugger", false);
   const [pageElement, setPageElement] = useState<HTMLDivElement | null>(null);
-  // A page theme waits for its decoders rather than painting in the default colors first.
+  // A page theme that comes with the first content waits for its decoders.
   if (theme === null) return null;
 
   return (

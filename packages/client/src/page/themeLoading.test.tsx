@@ -2,7 +2,7 @@
 // that nothing paints in the default colors first. The set-up leaves them unloaded in this file.
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { ControlJson } from "@quon/core";
+import { UpdateControlPropsAction, type ControlJson } from "@quon/core";
 import type { ControlRenderer } from "../bindings/controlProps.js";
 import { createControl } from "../controls/ControlFactory.js";
 import { defaultTheme, themeCssVars } from "../controls/themeApi.js";
@@ -44,7 +44,9 @@ function mountPage(pageAttrs: Record<string, string>, texts: ControlJson[]) {
   const el = (id: string) => m.container.querySelector<HTMLElement>(`[data-id="${id}"]`);
   const primary = (e: Element | null) =>
     e?.closest<HTMLElement>(".q-theme, .q-page")?.style.getPropertyValue("--q-color-primary");
-  return { el, primary };
+  const update = (props: Record<string, string>) =>
+    act(() => services.store.dispatch(new UpdateControlPropsAction({ props: [props as { i: string }] })));
+  return { el, primary, update };
 }
 
 const text = (i: string, attrs: Record<string, string> = {}): ControlJson => ({
@@ -58,13 +60,20 @@ const text = (i: string, attrs: Record<string, string> = {}): ControlJson => ({
 const RED = '{"color_scheme_seed": "red"}';
 
 describe("themes before their decoders arrive", () => {
-  it("draw at once without theme JSON; a themed page or subtree waits, then draws in its colors", async () => {
+  it("draw at once without theme JSON; new themed content waits, then draws in its colors", async () => {
     expect(themeDecodersState()).toBe("loading");
     const plain = mountPage({}, [text("t0"), text("t1", { theme: RED, thememode: "light" })]);
     expect(plain.primary(plain.el("t0"))).toBe(themeCssVars(defaultTheme("light"))["--q-color-primary"]);
     expect(plain.el("t1")).toBeNull();
     const themed = mountPage({ theme: RED }, [text("t2")]);
     expect(themed.el("t2")).toBeNull();
+    // What is on screen already keeps its look until the decoders are there, rather than going blank.
+    const live = mountPage({}, [text("t3"), text("t4", { thememode: "light" })]);
+    const [t3, t4] = [live.el("t3"), live.el("t4")];
+    live.update({ i: "page", theme: RED });
+    live.update({ i: "t4", theme: RED });
+    expect([live.el("t3"), live.el("t4")]).toEqual([t3, t4]);
+    expect(live.primary(t3)).toBe(themeCssVars(defaultTheme("light"))["--q-color-primary"]);
 
     await act(() => loadThemeDecoders());
     await waitFor(() => plain.el("t1") && themed.el("t2"));
@@ -73,5 +82,8 @@ describe("themes before their decoders arrive", () => {
     expect(plain.primary(plain.el("t1"))).toBe(red);
     expect(themed.primary(themed.el("t2"))).toBe(red);
     expect(plain.el("t0")).not.toBeNull();
+    await waitFor(() => live.primary(t3) === red);
+    expect([live.el("t3"), live.el("t4")]).toEqual([t3, t4]);
+    expect(live.primary(t4)).toBe(red);
   });
 });
