@@ -45,7 +45,11 @@ async function defaultInteraction(page: Page): Promise<void> {
 
 /** Waits until the app's screen is up and its DOM has been still for a moment (at most a few seconds). */
 async function settle(page: Page): Promise<void> {
-  await page.locator(".q-view, .q-launcher:not(:empty)").first().waitFor({ timeout: 30_000 });
+  await page
+    .locator(".q-view, .q-launcher:not(:empty)")
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 30_000 });
   await page.evaluate(
     () =>
       new Promise<void>((resolve) => {

@@ -56,7 +56,11 @@ describe("keyboard focus", () => {
     async (app) => {
       const run = await e2e.start(path.join(root, app));
       const page = await openUi(e2e.browser(), run);
-      await page.locator(".q-view, .q-launcher:not(:empty)").first().waitFor({ timeout: 30_000 });
+      await page
+        .locator(".q-view, .q-launcher:not(:empty)")
+        .filter({ visible: true })
+        .first()
+        .waitFor({ timeout: 30_000 });
       await page.waitForTimeout(1000);
       const unmarked: string[] = [];
       const visited = new Set<string>();
