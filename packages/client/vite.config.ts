@@ -1,12 +1,36 @@
 import { fileURLToPath } from "node:url";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+
+/**
+ * Preloads the text font's regular and medium Latin faces with the page: found by the first texts
+ * only, they would arrive after the first paint, which then drew its texts in a fallback face and
+ * laid them out again when the font came.
+ */
+function preloadTextFonts(): Plugin {
+  return {
+    name: "quon-preload-text-fonts",
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const files = Object.keys(ctx.bundle ?? {}).filter((f) =>
+          /\/roboto-latin-(400|500)-normal-[\w-]+\.woff2$/.test(f),
+        );
+        return files.map((f) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "font", type: "font/woff2", href: `./${f}`, crossorigin: "" },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
 
 // Builds the browser bundle the host serves (dist/app).
 export default defineConfig({
   root: fileURLToPath(new URL(".", import.meta.url)),
   base: "./",
-  plugins: [react()],
+  plugins: [react(), preloadTextFonts()],
   resolve: {
     alias: { "@quon/core": fileURLToPath(new URL("../core/src/index.ts", import.meta.url)) },
   },
